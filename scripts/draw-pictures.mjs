@@ -1,0 +1,92 @@
+// @ts-check
+// Draws the tab bar icons and the empty-list picture (PNG, no dependencies): node scripts/draw-pictures.mjs
+import { writeFileSync, mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+
+const OUT = new URL('../src/static/public/images/', import.meta.url)
+
+/** @param {number} w @param {number} h @param {(x: number, y: number) => [number, number, number, number]} px */
+function png(w, h, px) {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = px(x, y)
+      raw.set([r, g, b, a], y * (w * 4 + 1) + 1 + x * 4)
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  /** @param {Buffer} b */
+  const crc = (b) => {
+    let c = 0xffffffff
+    for (const v of b) c = crcTable[(c ^ v) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  /** @param {string} type @param {Buffer} data */
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const td = Buffer.concat([Buffer.from(type), data])
+    const c = Buffer.alloc(4)
+    c.writeUInt32BE(crc(td))
+    return Buffer.concat([len, td, c])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Shapes on a 0..1 square: each returns true where the point is inside. */
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ring = (cx, cy, r0, r1) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2
+  return d <= r1 * r1 && d >= r0 * r0
+}
+const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
+  const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
+  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
+}
+const union = (...fs) => (x, y) => fs.some((f) => f(x, y))
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
+
+const ICONS = {
+  footer_home: union(tri(0.5, 0.12, 0.1, 0.48, 0.9, 0.48), minus(rect(0.2, 0.46, 0.8, 0.88), rect(0.42, 0.62, 0.58, 0.88))),
+  footer_curriculum: union(minus(rect(0.16, 0.14, 0.84, 0.86), rect(0.24, 0.22, 0.76, 0.78)), rect(0.32, 0.34, 0.68, 0.4), rect(0.32, 0.48, 0.68, 0.54), rect(0.32, 0.62, 0.56, 0.68)),
+  footer_tableclass: union(
+    minus(rect(0.12, 0.18, 0.88, 0.86), rect(0.19, 0.36, 0.81, 0.79)),
+    rect(0.3, 0.1, 0.36, 0.26),
+    rect(0.64, 0.1, 0.7, 0.26),
+    rect(0.27, 0.45, 0.43, 0.56),
+    rect(0.57, 0.45, 0.73, 0.56),
+    rect(0.27, 0.62, 0.43, 0.72),
+  ),
+  footer_sevice: union(rect(0.14, 0.14, 0.44, 0.44), rect(0.56, 0.14, 0.86, 0.44), rect(0.14, 0.56, 0.44, 0.86), circle(0.71, 0.71, 0.16)),
+  footer_me: union(circle(0.5, 0.33, 0.17), minus(circle(0.5, 0.98, 0.38), rect(0, 0.9, 1, 1))),
+}
+
+/** @param {(x: number, y: number) => boolean} shape @param {[number, number, number]} rgb @param {number} size */
+function draw(shape, rgb, size) {
+  const n = 4
+  return png(size, size, (x, y) => {
+    let hit = 0
+    for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) if (shape((x + (i + 0.5) / n) / size, (y + (j + 0.5) / n) / size)) hit++
+    return [...rgb, Math.round((255 * hit) / (n * n))]
+  })
+}
+
+mkdirSync(OUT, { recursive: true })
+for (const [name, shape] of Object.entries(ICONS)) {
+  writeFileSync(new URL(`${name}.png`, OUT), draw(shape, [0x7a, 0x7e, 0x83], 81))
+  writeFileSync(new URL(`${name}_on.png`, OUT), draw(shape, [0x4b, 0xb5, 0x60], 81))
+}
+// An empty tray for lists without rows.
+const empty = union(ring(0.5, 0.42, 0.22, 0.26), rect(0.2, 0.74, 0.8, 0.78), rect(0.36, 0.82, 0.64, 0.85))
+writeFileSync(new URL('item-empty.png', OUT), draw(empty, [0xcc, 0xcc, 0xcc], 240))

@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { launchApp } from './app'
+import { entryPath, loaders, routes, APP_TITLE } from './pages'
+import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
+import { bindDocumentVisibility } from './platform/runtime'
+import { applyDesignUnits } from './utils/design'
+import './static/css/app.css'
+
+configurePageStack({ routes, loaders, defaultTitle: APP_TITLE })
+applyDesignUnits()
+bindDocumentVisibility()
+bindBrowserHistory()
+
+const app = createApp(App)
+app.mount('#app')
+launchApp()
+
+// An address naming a screen opens that screen with its query, as a deep link would.
+async function openFirstScreen(): Promise<void> {
+  const { pathname, search } = window.location
+  const entry = '/' + entryPath
+  const deep = pathname !== entry && findRoute(pathname) ? pathname + search : entry
+  const res = await reLaunch(deep)
+  if (!res.ok && deep !== entry) await reLaunch(entry)
+  document.getElementById('launch')?.remove()
+}
+
+void openFirstScreen()

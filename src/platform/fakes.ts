@@ -1,0 +1,62 @@
+// The one switch that puts test doubles in place of the parts of the platform a test must control.
+// Imported by tests only.
+import { ManualClock, setClock } from './clock'
+import { setSystemInfoOverride, type SystemInfo } from './device'
+import { appEvents } from './events'
+import { setHttpTransport, type HttpTransport } from './http'
+import { resetPageStack, unbindBrowserHistory } from './pageStack'
+import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
+import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
+import { setSocketFactory, type SocketFactory } from './socket'
+import { setStorageBackend } from './storage'
+import { resetUi } from './ui'
+
+export interface FakeOptions {
+  /** A manual clock (true: one starting at 2027-01-01 00:00 UTC). */
+  clock?: ManualClock | boolean
+  http?: HttpTransport
+  socket?: SocketFactory
+  clientId?: string
+  version?: string
+  systemInfo?: Partial<SystemInfo>
+}
+
+export interface Fakes {
+  clock: ManualClock | null
+  push(msg: PushMessage, kind?: PushKind): void
+  runtime: typeof runtimeState
+  /** Puts the real platform back and clears what the test left behind. */
+  restore(): void
+}
+
+export function installFakes(o: FakeOptions = {}): Fakes {
+  const manual = o.clock === true ? new ManualClock() : o.clock || null
+  setClock(manual)
+  setStorageBackend('memory')
+  if (o.http) setHttpTransport(o.http)
+  if (o.socket) setSocketFactory(o.socket)
+  setClientIdSource(async () => o.clientId ?? '')
+  setVersionSource(async () => o.version ?? '1.2.3')
+  setSystemInfoOverride({ platform: 'android', windowWidth: 375, screenWidth: 375, ...o.systemInfo })
+  runtimeState.badge = -1
+  runtimeState.orientation = ''
+  return {
+    clock: manual,
+    push: (msg, kind = 'receive') => deliverPush(msg, kind),
+    runtime: runtimeState,
+    restore() {
+      resetPageStack()
+      unbindBrowserHistory()
+      resetUi()
+      appEvents.clear()
+      clearPushHandlers()
+      clearAppHandlers()
+      setClock(null)
+      setHttpTransport(null)
+      setSocketFactory(null)
+      setClientIdSource(null)
+      setVersionSource(null)
+      setSystemInfoOverride(null)
+    },
+  }
+}

@@ -1,0 +1,42 @@
+// What a screen uses of the page stack: its data record, life-cycle handlers and query.
+import { inject, onBeforeMount, reactive, type InjectionKey } from 'vue'
+import { beginPage, type LifeCycle, type PageEntry, type PageQuery } from './pageStack'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The screen this component belongs to. */
+export function usePage(): PageEntry {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error('usePage() outside a screen')
+  return entry
+}
+
+const started = new WeakSet<PageEntry>()
+
+function register(hook: LifeCycle, fn: (arg?: unknown) => void): void {
+  const entry = usePage()
+  entry.hooks[hook].push(fn)
+  if (!started.has(entry)) {
+    started.add(entry)
+    // load and show run before the screen's first render
+    onBeforeMount(() => beginPage(entry))
+  }
+}
+
+export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn as (a?: unknown) => void)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+
+/**
+ * Registers the screen's data record with the page stack, so that the screen below can be
+ * written by a picker (the hand-back) and a picture fallback can write a field by its path.
+ */
+export function usePageData<T extends object>(initial: T): T {
+  const entry = usePage()
+  const data = reactive(initial) as T
+  entry.data = data as Record<string, unknown>
+  return data
+}

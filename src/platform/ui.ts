@@ -1,0 +1,96 @@
+// Toast, loading indicator and modal dialogs. Toast and loading share one slot, as on the phone;
+// dialogs stack, the newest on top.
+import { reactive } from 'vue'
+import { clock, type TimerId } from './clock'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastState {
+  kind: 'toast' | 'loading'
+  title: string
+  icon: ToastIcon
+  mask: boolean
+  seq: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface DialogEntry extends Required<ModalOptions> {
+  id: number
+  resolve: (r: ModalResult) => void
+}
+
+export const uiState = reactive({
+  overlay: null as ToastState | null,
+  dialogs: [] as DialogEntry[],
+})
+
+let seq = 0
+let toastTimer: TimerId | undefined
+
+export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+  clock.clearTimeout(toastTimer)
+  const id = ++seq
+  uiState.overlay = { kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', mask: opts.mask ?? false, seq: id }
+  toastTimer = clock.setTimeout(() => {
+    if (uiState.overlay?.seq === id) uiState.overlay = null
+  }, opts.duration ?? 1500)
+}
+
+export function hideToast(): void {
+  if (uiState.overlay?.kind === 'toast') uiState.overlay = null
+}
+
+export function showLoading(opts: { title: string; mask?: boolean }): void {
+  clock.clearTimeout(toastTimer)
+  uiState.overlay = { kind: 'loading', title: opts.title, icon: 'loading', mask: opts.mask ?? false, seq: ++seq }
+}
+
+export function hideLoading(): void {
+  if (uiState.overlay?.kind === 'loading') uiState.overlay = null
+}
+
+/** Opens a dialog over any that are open; resolves when the user closes it. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    uiState.dialogs.push({
+      id: ++seq,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      confirmText: opts.confirmText ?? '确定',
+      resolve,
+    })
+  })
+}
+
+/** Closes one dialog as the user would. */
+export function closeModal(id: number, confirm: boolean): void {
+  const i = uiState.dialogs.findIndex((d) => d.id === id)
+  if (i < 0) return
+  const [d] = uiState.dialogs.splice(i, 1)
+  d.resolve({ confirm, cancel: !confirm })
+}
+
+/** A single-button dialog titled "提示". */
+export function alert(content: string, title = '提示'): Promise<ModalResult> {
+  return showModal({ title, content, showCancel: false })
+}
+
+export function resetUi(): void {
+  clock.clearTimeout(toastTimer)
+  uiState.overlay = null
+  uiState.dialogs.splice(0)
+}

@@ -1,0 +1,190 @@
+// The signed-in user's session store, the generic storage calls and small device utilities.
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/device'
+import type { PageEntry } from '@/platform/pageStack'
+import { formatTime } from './time'
+
+export { formatTime }
+
+// ---- session store -----------------------------------------------------------
+
+/** A session key: its value is plain text; an absent key reads as null. */
+function sessionKey(key: string) {
+  return {
+    set(value: unknown): void {
+      setStorage(key, value === null || value === undefined ? '' : String(value))
+    },
+    get(): string | null {
+      const v = getStorage(key)
+      if (v === null || v === undefined) return null
+      return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    },
+    remove(): void {
+      removeStorage(key)
+    },
+  }
+}
+
+export const SESSION_KEYS = [
+  'schoolId',
+  'userName',
+  'portraitPath',
+  'userType',
+  'deptId',
+  'sessionId',
+  'token',
+  'serverUrl',
+  'fileUrl',
+  'wsUrl',
+  'dlRes',
+  'deptDiction',
+  'clientId',
+] as const
+export type SessionKey = (typeof SESSION_KEYS)[number]
+
+export const { set: setSchoolId, get: getSchoolId, remove: removeSchoolId } = sessionKey('schoolId')
+export const { set: setUserName, get: getUserName, remove: removeUserName } = sessionKey('userName')
+export const { set: setPortraitPath, get: getPortraitPath, remove: removePortraitPath } = sessionKey('portraitPath')
+export const { set: setUserType, get: getUserType, remove: removeUserType } = sessionKey('userType')
+export const { set: setDeptId, get: getDeptId, remove: removeDeptId } = sessionKey('deptId')
+export const { set: setSessionId, get: getSessionId, remove: removeSessionId } = sessionKey('sessionId')
+export const { set: setToken, get: getToken, remove: removeToken } = sessionKey('token')
+export const { set: setServerUrl, get: getServerUrl, remove: removeServerUrl } = sessionKey('serverUrl')
+export const { set: setFileUrl, get: getFileUrl, remove: removeFileUrl } = sessionKey('fileUrl')
+export const { set: setWsUrl, get: getWsUrl, remove: removeWsUrl } = sessionKey('wsUrl')
+export const { set: setDlRes, get: getDlRes, remove: removeDlRes } = sessionKey('dlRes')
+export const { set: setDeptDiction, get: getDeptDiction, remove: removeDeptDiction } = sessionKey('deptDiction')
+export const { set: setClientId, get: getClientId, remove: removeClientId } = sessionKey('clientId')
+
+/** Stores a value under any key of the one store. */
+export function setStorageSync(key: string, value: unknown): void {
+  setStorage(key, value)
+}
+
+/** The value stored under any key, or null. */
+export function getStorageSync<T = unknown>(key: string): T | null {
+  return getStorage<T>(key)
+}
+
+export function removeStorageSync(key: string): void {
+  removeStorage(key)
+}
+
+// ---- file icons -------------------------------------------------------------
+
+const ICONS: Array<[string, string[]]> = [
+  ['fa-file-word-o', ['doc', 'docx']],
+  ['fa-file-excel-o', ['xls', 'xlsx']],
+  ['fa-file-powerpoint-o', ['ppt', 'pptx']],
+  ['fa-file-pdf-o', ['pdf']],
+  ['fa-file-zip-o', ['zip', 'rar', '7z', 'gz']],
+  ['fa-file-image-o', ['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico', 'tif', 'tiff']],
+  [
+    'fa-file-video-o',
+    ['mp4', '3gp', 'asf', 'asx', 'avi', 'f4v', 'flv', 'mkv', 'mov', 'mpeg', 'mpg', 'ogg', 'rm', 'rmvb', 'vob', 'webm', 'wmv'],
+  ],
+  ['fa-file-sound-o', ['mid', 'mp3', 'midi', 'm4a', 'wav']],
+]
+const ICON_BY_EXT = new Map(ICONS.flatMap(([cls, exts]) => exts.map((e) => [e, cls] as const)))
+
+/** Icon class of a file extension (lower case, no dot); compared exactly. */
+export function getFileIcon(ext: string | null | undefined): string {
+  return (ext && ICON_BY_EXT.get(ext)) || 'fa-file-archive-o'
+}
+
+// ---- picture fallback -----------------------------------------------------------
+
+export type ImageKind = 'user' | 'res' | 'coz' | 'img' | string
+
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor'])
+
+/** Splits a data path such as "list[3].portraitPath" into its keys. */
+export function parseDataPath(path: string): string[] | null {
+  const keys: string[] = []
+  const re = /([^.[\]]+)|\[(\d+)\]/g
+  let consumed = ''
+  for (let m = re.exec(path); m; m = re.exec(path)) {
+    keys.push(m[1] ?? m[2])
+    consumed += m[0]
+  }
+  if (!keys.length || consumed.length !== path.replace(/\./g, '').length) return null
+  if (keys.some((k) => UNSAFE_KEYS.has(k))) return null
+  return keys
+}
+
+/** Writes a value into a record at a data path; false when the path does not lead anywhere. */
+export function setByPath(record: Record<string, unknown>, path: string, value: unknown): boolean {
+  const keys = parseDataPath(path)
+  if (!keys) return false
+  let cur: unknown = record
+  for (const k of keys.slice(0, -1)) {
+    if (cur === null || typeof cur !== 'object' || !Object.hasOwn(cur, k)) return false
+    cur = (cur as Record<string, unknown>)[k]
+  }
+  if (cur === null || typeof cur !== 'object') return false
+  ;(cur as Record<string, unknown>)[keys[keys.length - 1]] = value
+  return true
+}
+
+/** The picture that stands in for one that failed to load. */
+export function defaultImage(kind: ImageKind): string {
+  if (kind === 'user') return '/images/default-user.png'
+  if (kind === 'res') return `${getStorage<string>('fileUrl') ?? ''}/images/default.jpg`
+  return '/images/default.jpg'
+}
+
+/**
+ * A picture failed to load: writes the default picture of its kind into the screen's data field
+ * named by the picture's `data-err-img` attribute (such as "resultSignLi[2].portraitPath").
+ */
+export function errDefaultImg(event: Event, page: PageEntry | Record<string, unknown>, kind: ImageKind): void {
+  const el = (event.currentTarget ?? event.target) as HTMLElement | null
+  const path = el?.getAttribute?.('data-err-img') ?? el?.dataset?.errImg
+  if (!path) return
+  const record = isPageEntry(page) ? page.data : page
+  // Writing the same default again changes nothing, so a failing default cannot loop.
+  setByPath(record, path, defaultImage(kind))
+}
+
+function isPageEntry(p: unknown): p is PageEntry {
+  return !!p && typeof p === 'object' && 'hooks' in p && 'route' in p && 'data' in p
+}
+
+// ---- small utilities -------------------------------------------------------------
+
+/** Resolves after the given number of seconds. */
+export function sleep(seconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, seconds * 1000))
+}
+
+export interface UserInfo {
+  schoolId: string
+  userName: string
+  portraitPath: string
+  userType: string
+}
+
+let appUserInfo: UserInfo | null = null
+
+/** Sets the user information the application holds. */
+export function setAppUserInfo(info: UserInfo | null): void {
+  appUserInfo = info
+}
+
+/** Hands the callback the user information the application holds, or else the stored session's. */
+export function getUserInfo(callback: (info: UserInfo) => void): void {
+  callback(
+    appUserInfo ?? {
+      schoolId: getSchoolId() ?? '',
+      userName: getUserName() ?? '',
+      portraitPath: getPortraitPath() ?? '',
+      userType: getUserType() ?? '',
+    },
+  )
+}
+
+/** The screen height less the status bar, the title bar (44) and the window height. */
+export function getTabBarHeight(): number {
+  const s = getSystemInfo()
+  return s.screenHeight - s.statusBarHeight - 44 - s.windowHeight
+}

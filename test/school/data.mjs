@@ -1,0 +1,37 @@
+// @ts-check
+// The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
+
+/** @typedef {import('./types.js').DemoData} DemoData */
+/** @typedef {import('./types.js').Account} Account */
+
+/** @type {Account[]} */
+const accounts = [
+  { account: 'teacher', password: 'Teach@2027', userType: '2', defaultPassword: '0', schoolId: 'T2027001', userName: '王老师' },
+  { account: 'student', password: 'Study@2027', userType: '1', defaultPassword: '0', schoolId: 'S2027001', userName: '李同学' },
+  { account: 'newcomer', password: 'Init@2027', userType: '1', defaultPassword: '1', schoolId: 'S2027002', userName: '赵同学' },
+  { account: 'guest', password: 'Guest@2027', userType: '3', defaultPassword: '0', schoolId: 'G2027001', userName: '访客' },
+].map((a, i) => ({ ...a, deptId: `D00${i + 1}`, deptDiction: '院系', portraitPath: '/images/default-user.png' }));
+
+const roles = { teacher: '教师', student: '学生', newcomer: '学生（初始密码，需修改）', guest: '访客（不允许登录）' };
+
+/** For printing at start-up. */
+export const demoAccounts = accounts.map((a) => ({
+  account: a.account,
+  password: a.password,
+  role: roles[/** @type {keyof typeof roles} */ (a.account)],
+}));
+
+/**
+ * @param {{ host: string, port: number }} school
+ * @returns {DemoData}
+ */
+export function createData(school) {
+  return {
+    schools: [
+      { schNm: '演示学校', serverUrl: school.host },
+      { schNm: '示范学院', serverUrl: `localhost:${school.port}` },
+    ],
+    version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
+    accounts: structuredClone(accounts),
+  };
+}

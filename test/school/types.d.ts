@@ -1,0 +1,106 @@
+// Types of the stub school, shared by its JavaScript modules (JSDoc) and the TypeScript tests.
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  /** false: one log line per request */
+  quiet?: boolean;
+}
+
+export interface RecordedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** "common/appLogin" for /mini/…, "central:common/getSchList" for /central/mini/…, else the URL path */
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  fields: Record<string, string>;
+  json: unknown;
+  files: RecordedFile[];
+  at: number;
+}
+
+export interface Frame {
+  channel: string;
+  text: string;
+  at: number;
+}
+
+export interface Envelope {
+  code: string;
+  msg?: string;
+  data?: unknown;
+}
+
+export interface FullReply {
+  status?: number;
+  /** an object is sent as JSON, a string or Buffer as is */
+  body?: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export type Reply = Envelope | FullReply | { hang: true } | { destroy: true };
+export type ReplySpec = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
+
+export interface SchoolRow {
+  schNm: string;
+  serverUrl: string;
+}
+
+export interface Account {
+  /** the name typed at login */
+  account: string;
+  password: string;
+  userType: string;
+  defaultPassword: string;
+  schoolId: string;
+  userName: string;
+  deptId: string;
+  deptDiction: string;
+  portraitPath: string;
+}
+
+/** The demo data set; an area that keeps data adds its field here and in data.mjs. */
+export interface DemoData {
+  schools: SchoolRow[];
+  version: { value: string; description: string };
+  accounts: Account[];
+}
+
+export interface HandlerContext {
+  data: DemoData;
+  school: School;
+}
+
+export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;
+
+export interface Api {
+  handle(path: string, handler: Handler): void;
+}
+
+export interface School {
+  url: string;
+  host: string;
+  port: number;
+  centralRoot: string;
+  apiBase: string;
+  wsBase: string;
+  /** the live data set; reset() replaces it with a fresh one */
+  readonly data: DemoData;
+  requests: RecordedRequest[];
+  frames: Frame[];
+  reply(path: string, spec: ReplySpec): void;
+  reset(): void;
+  push(channel: string, text: string): number;
+  connections(channel: string): number;
+  waitForRequest(path: string, options?: { timeout?: number }): Promise<RecordedRequest>;
+  waitForFrame(channel: string, predicate?: (frame: Frame) => boolean, options?: { timeout?: number }): Promise<Frame>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,17 @@
+// Every test starts on a clean platform: empty store, no screens, no dialogs, real loopback transports.
+import { afterEach, beforeEach } from 'vitest'
+import { installFakes, type Fakes } from '@/platform/fakes'
+import { nodeHttp, nodeSocket } from './support/node-platform'
+import { unmountApp } from './support/app'
+
+let fakes: Fakes | null = null
+
+beforeEach(() => {
+  fakes = installFakes({ http: nodeHttp, socket: nodeSocket })
+})
+
+afterEach(() => {
+  unmountApp()
+  fakes?.restore()
+  fakes = null
+})

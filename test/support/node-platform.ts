@@ -1,0 +1,45 @@
+// Phone-like transports for tests: Node's HTTP client (it sees Set-Cookie, as the phone does) and `ws`.
+import http from 'node:http'
+import { WebSocket } from 'ws'
+import { NetworkError, type HttpTransport } from '@/platform/http'
+import type { SocketFactory, WebSocketLike } from '@/platform/socket'
+
+export const nodeHttp: HttpTransport = (req) =>
+  new Promise((resolve, reject) => {
+    const r = http.request(req.url, { method: req.method, headers: req.headers, timeout: req.timeout }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(res.headers)) {
+          if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(',') : v
+        }
+        resolve({ status: res.statusCode ?? 0, headers, text: Buffer.concat(chunks).toString('utf8') })
+      })
+      res.on('error', (e) => reject(new NetworkError('network', e.message)))
+    })
+    r.on('timeout', () => r.destroy(new NetworkError('timeout', 'request timed out')))
+    r.on('error', (e) => reject(e instanceof NetworkError ? e : new NetworkError('network', e.message)))
+    if (req.body !== undefined) r.write(req.body)
+    r.end()
+  })
+
+export const nodeSocket: SocketFactory = (url) => {
+  const ws = new WebSocket(url)
+  const like = {
+    get readyState() {
+      return ws.readyState
+    },
+    send: (d: string) => ws.send(d),
+    close: (code?: number, reason?: string) => ws.close(code, reason),
+    onopen: null as WebSocketLike['onopen'],
+    onmessage: null as WebSocketLike['onmessage'],
+    onclose: null as WebSocketLike['onclose'],
+    onerror: null as WebSocketLike['onerror'],
+  }
+  ws.on('open', () => like.onopen?.({}))
+  ws.on('message', (data, isBinary) => like.onmessage?.({ data: isBinary ? data : data.toString() }))
+  ws.on('close', (code, reason) => like.onclose?.({ code, reason: reason.toString() }))
+  ws.on('error', () => like.onerror?.({}))
+  return like
+}

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import * as util from '@/utils/util'
+import { getStorage, setStorage } from '@/platform/storage'
+import { formatTime, parseDateTime, parseTimeOfDay } from '@/utils/time'
+import { sameCode, sum, toNumber } from '@/utils/codes'
+
+describe('session store', () => {
+  it('gives every key set, get and remove accessors that touch only their own key', () => {
+    const cap = (k: string) => k[0].toUpperCase() + k.slice(1)
+    const fns = util as unknown as Record<string, (v?: unknown) => unknown>
+    util.SESSION_KEYS.forEach((k, i) => fns['set' + cap(k)](`v${i}`))
+    util.SESSION_KEYS.forEach((k, i) => expect(fns['get' + cap(k)]()).toBe(`v${i}`))
+    fns.removeToken()
+    expect(util.getToken()).toBeNull()
+    expect(util.getSessionId()).toBe('v5')
+  })
+
+  it('shares one store between the accessors and the general storage calls', () => {
+    util.setFileUrl('https://school.example:8443')
+    expect(getStorage('fileUrl')).toBe('https://school.example:8443')
+    setStorage('wsUrl', 'wss://school.example:443/websocket/ws/')
+    expect(util.getWsUrl()).toBe('wss://school.example:443/websocket/ws/')
+    util.setStorageSync('indexSelectList', ['数学', '物理'])
+    expect(util.getStorageSync('indexSelectList')).toEqual(['数学', '物理'])
+    util.setStorageSync('versionYmd', '20270101')
+    expect(util.getStorageSync('versionYmd')).toBe('20270101')
+  })
+
+  it('reads an absent key as null and stores values as text', () => {
+    expect(util.getUserType()).toBeNull()
+    util.setUserType(2)
+    expect(util.getUserType()).toBe('2')
+  })
+})
+
+describe('formatTime', () => {
+  it('writes local time that the strict parser reads back as the same moment', () => {
+    const moment = new Date(2027, 1, 28, 23, 5, 9)
+    const text = formatTime(moment)
+    expect(text).toBe('2027-02-28 23:05:09')
+    expect(parseDateTime(text)?.getTime()).toBe(moment.getTime())
+    const plus24h = new Date(moment.getTime() + 24 * 3600 * 1000)
+    expect(formatTime(plus24h)).toBe('2027-03-01 23:05:09')
+  })
+
+  it.each([
+    ['2027-03-01', new Date(2027, 2, 1).getTime()],
+    ['2027-03-01 08:30', new Date(2027, 2, 1, 8, 30).getTime()],
+    ['2027-03-01 08:30:15', new Date(2027, 2, 1, 8, 30, 15).getTime()],
+    ['2027-03-01T08:30:15', new Date(2027, 2, 1, 8, 30, 15).getTime()],
+    ['2027-02-29', null],
+    ['2028-02-29', new Date(2028, 1, 29).getTime()],
+    ['2027-13-01', null],
+    ['2027-01-01 24:00', null],
+    ['2027/01/01', null],
+    ['1 Jan 2027', null],
+    ['', null],
+  ])('parses %j as %j', (text, want) => {
+    expect(parseDateTime(text)?.getTime() ?? null).toBe(want)
+  })
+
+  it.each([
+    ['08:00', 480],
+    ['23:59', 1439],
+    ['24:00', null],
+    ['8:00', null],
+  ])('reads the time of day %j as %j minutes', (t, want) => {
+    expect(parseTimeOfDay(t)).toBe(want)
+  })
+})
+
+describe('getFileIcon', () => {
+  it.each([
+    ['docx', 'fa-file-word-o'],
+    ['xls', 'fa-file-excel-o'],
+    ['pptx', 'fa-file-powerpoint-o'],
+    ['pdf', 'fa-file-pdf-o'],
+    ['7z', 'fa-file-zip-o'],
+    ['tiff', 'fa-file-image-o'],
+    ['rmvb', 'fa-file-video-o'],
+    ['m4a', 'fa-file-sound-o'],
+    ['DOCX', 'fa-file-archive-o'],
+    ['txt', 'fa-file-archive-o'],
+    ['', 'fa-file-archive-o'],
+    [undefined, 'fa-file-archive-o'],
+  ])('%j gives %s', (ext, cls) => {
+    expect(util.getFileIcon(ext)).toBe(cls)
+  })
+})
+
+describe('errDefaultImg', () => {
+  function failed(path: string): Event {
+    const img = document.createElement('img')
+    img.setAttribute('data-err-img', path)
+    const ev = new Event('error')
+    Object.defineProperty(ev, 'currentTarget', { value: img })
+    return ev
+  }
+
+  it.each([
+    ['user', 'resultSignLi[1].portraitPath', '/images/default-user.png'],
+    ['res', 'list[0].thumbPath', 'https://s.example:8443/images/default.jpg'],
+    ['coz', 'cover', '/images/default.jpg'],
+    ['img', 'list.0.thumbPath', '/images/default.jpg'],
+  ])('kind %s writes the default into %s', (kind, path, want) => {
+    util.setFileUrl('https://s.example:8443')
+    const data = { cover: 'x.png', list: [{ thumbPath: 'a' }], resultSignLi: [{ portraitPath: 'a' }, { portraitPath: 'b' }] }
+    util.errDefaultImg(failed(path), data, kind)
+    const keys = util.parseDataPath(path)!
+    const got = keys.reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], data)
+    expect(got).toBe(want)
+    expect(data.resultSignLi[0].portraitPath).toBe(kind === 'user' && path.includes('[0]') ? want : 'a')
+  })
+
+  it.each(['__proto__.polluted', 'list[0].constructor', 'missing[2].x', 'a[x]'])('ignores the path %j', (path) => {
+    const data: Record<string, unknown> = { list: [{}] }
+    util.errDefaultImg(failed(path), data, 'user')
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(data).toEqual({ list: [{}] })
+  })
+})
+
+describe('codes and counters', () => {
+  it.each([
+    ['1', 1, true],
+    ['01', 1, true],
+    ['01', '1', false],
+    ['081', 81, true],
+    [1, 1, true],
+    ['1', '1', true],
+    ['', 0, false],
+    [null, null, false],
+    ['2', 1, false],
+  ])('sameCode(%j, %j) is %s', (a, b, want) => {
+    expect(sameCode(a, b)).toBe(want)
+  })
+
+  it('adds counters that arrive as text', () => {
+    expect(sum('3', '4')).toBe(7)
+    expect(sum('3', 4, null, 'x')).toBe(7)
+    expect(toNumber(' 12 ')).toBe(12)
+    expect(toNumber('abc', -1)).toBe(-1)
+  })
+})

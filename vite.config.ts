@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import pkg from './package.json' with { type: 'json' }
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// Design units: 750rpx is the screen's width. `32rpx` in a style sheet becomes calc(32 * var(--rpx)).
+const rpx = {
+  postcssPlugin: 'veskora-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+    }
+  },
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant and our own widgets (src/components) resolve on demand, so each chunk carries only what it uses.
+    Components({ dts: 'src/components.d.ts', dirs: ['src/components'], deep: true, resolvers: [VantResolver()] }) as Plugin,
+  ],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx] } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['test/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    testTimeout: 15000,
+    hookTimeout: 20000,
+  },
+})

@@ -433,6 +433,7 @@ let history: HistorySync = noHistory
  * and the browser's back button is the system back action.
  */
 export function bindBrowserHistory(win: Window = window): void {
+  unbindBrowserHistory()
   let depth = 0
   let ignorePops = 0
   const state = () => ({ veskora: depth })
@@ -458,7 +459,7 @@ export function bindBrowserHistory(win: Window = window): void {
     },
   }
   win.history.replaceState(state(), '', win.location.pathname + win.location.search)
-  win.addEventListener('popstate', (ev: PopStateEvent) => {
+  const onPop = (ev: PopStateEvent) => {
     const to = typeof ev.state?.veskora === 'number' ? (ev.state.veskora as number) : 0
     if (ignorePops > 0) {
       ignorePops--
@@ -483,9 +484,15 @@ export function bindBrowserHistory(win: Window = window): void {
       leaveApp()
       win.history.go(-(to + 1))
     }
-  })
+  }
+  win.addEventListener('popstate', onPop)
+  unbindHistory = () => win.removeEventListener('popstate', onPop)
 }
 
+let unbindHistory: () => void = () => undefined
+
 export function unbindBrowserHistory(): void {
+  unbindHistory()
+  unbindHistory = () => undefined
   history = noHistory
 }

@@ -30,6 +30,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // Vant's components import their style sheets; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
     hookTimeout: 20000,
   },

@@ -1,5 +1,5 @@
 // What a screen uses of the page stack: its data record, life-cycle handlers and query.
-import { inject, onBeforeMount, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, reactive, type InjectionKey } from 'vue'
 import { beginPage, type LifeCycle, type PageEntry, type PageQuery } from './pageStack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -16,6 +16,13 @@ const started = new WeakSet<PageEntry>()
 function register(hook: LifeCycle, fn: (arg?: unknown) => void): void {
   const entry = usePage()
   entry.hooks[hook].push(fn)
+  // A widget that goes away before its screen takes its handlers with it.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = entry.hooks[hook].indexOf(fn)
+      if (at >= 0) entry.hooks[hook].splice(at, 1)
+    })
+  }
   if (!started.has(entry)) {
     started.add(entry)
     // load and show run before the screen's first render

@@ -82,11 +82,39 @@ function draw(shape, rgb, size) {
   })
 }
 
+/** Left half in one colour, right half in another. */
+function drawTwo(shape, rgbLeft, rgbRight, size) {
+  const n = 4
+  return png(size, size, (x, y) => {
+    let hit = 0
+    for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) if (shape((x + (i + 0.5) / n) / size, (y + (j + 0.5) / n) / size)) hit++
+    return [...(x < size / 2 ? rgbLeft : rgbRight), Math.round((255 * hit) / (n * n))]
+  })
+}
+
 mkdirSync(OUT, { recursive: true })
 for (const [name, shape] of Object.entries(ICONS)) {
   writeFileSync(new URL(`${name}.png`, OUT), draw(shape, [0x7a, 0x7e, 0x83], 81))
   writeFileSync(new URL(`${name}_on.png`, OUT), draw(shape, [0x4b, 0xb5, 0x60], 81))
 }
+// Rating stars: full, half (left half lit) and empty.
+const star = (() => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const r = i % 2 ? 0.2 : 0.48
+    return [0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)]
+  })
+  // A point is inside the star when it lies in the centre pentagon or in one of the five tips.
+  const tips = [0, 2, 4, 6, 8].map((i) => tri(...pts[i], ...pts[(i + 1) % 10], ...pts[(i + 9) % 10]))
+  const core = [1, 3, 5, 7, 9].map((i) => tri(0.5, 0.53, ...pts[i], ...pts[(i + 2) % 10]))
+  return union(...tips, ...core)
+})()
+const GOLD = [0xff, 0xb4, 0x00]
+const GREY = [0xdd, 0xdd, 0xdd]
+writeFileSync(new URL('star-Full.png', OUT), draw(star, GOLD, 50))
+writeFileSync(new URL('star-no.png', OUT), draw(star, GREY, 50))
+writeFileSync(new URL('star-half.png', OUT), drawTwo(star, GOLD, GREY, 50))
+
 // An empty tray for lists without rows.
 const empty = union(ring(0.5, 0.42, 0.22, 0.26), rect(0.2, 0.74, 0.8, 0.78), rect(0.36, 0.82, 0.64, 0.85))
 writeFileSync(new URL('item-empty.png', OUT), draw(empty, [0xcc, 0xcc, 0xcc], 240))

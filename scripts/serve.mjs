@@ -48,7 +48,10 @@ export async function serveApp(root, { port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(404).end()
     }
   })
-  await new Promise((resolve) => server.listen(port, host, () => resolve(undefined)))
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => resolve(undefined))
+  })
   const addr = server.address()
   const actual = typeof addr === 'object' && addr ? addr.port : port
   return {

@@ -29,6 +29,7 @@ console.info(`\nVeskora is running: ${app.url}/`)
 console.info('Open it at a phone size (browser developer tools, device toolbar). Choose the school "演示学校".')
 console.info('Demo accounts:')
 for (const a of demoAccounts) console.info(`  ${a.account.padEnd(10)} ${a.password.padEnd(12)} ${a.role}`)
+console.info(`Password recovery: the code the demo school sends is ${school.data.login.recoveryCode}.`)
 console.info('\nPress Ctrl+C to stop.')
 
 const stop = async () => {

@@ -36,15 +36,16 @@ const checkStep = (ok) => (ok ? passed++ : failed++)
 checkStep(step('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
 checkStep(step('lint', ['eslint', '.']))
 
+// The sanitiser's tests and the browser tests run in Chromium.
+const chromium = ensureChromium()
+if (chromium) process.env.CHROMIUM_PATH = chromium
+else console.error('Browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+
 const unitOk = step('unit and screen tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/unit.json`])
 if (!countTests(`${RESULTS}/unit.json`) || (!unitOk && failed === 0)) failed++
 
-const chromium = ensureChromium()
-if (!chromium) {
-  console.error('Browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
-  failed++
-} else {
-  process.env.CHROMIUM_PATH = chromium
+if (!chromium) failed++
+else {
   const e2eOk = step('browser tests', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/e2e.json`])
   if (!countTests(`${RESULTS}/e2e.json`) || (!e2eOk && failed === 0)) failed++
 }

@@ -1,13 +1,19 @@
 // The one switch that puts test doubles in place of the parts of the platform a test must control.
 // Imported by tests only.
+import { setImageLoader } from './canvas'
 import { ManualClock, setClock } from './clock'
 import { setSystemInfoOverride, type SystemInfo } from './device'
+import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
 import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
 import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
+import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
+import { setUpdater } from './update'
+import { setAddressSettings } from '@/utils/school'
+import { closePairings } from '@/utils/screenCast'
 import { setStorageBackend } from './storage'
 import { resetUi } from './ui'
 
@@ -19,6 +25,10 @@ export interface FakeOptions {
   clientId?: string
   version?: string
   systemInfo?: Partial<SystemInfo>
+  /** What a code scan gives: a text, null for a cancel (the default), or a function. */
+  scan?: string | null | ScanSource
+  /** The document viewer (default: one that opens every file). */
+  viewer?: DocumentViewer
 }
 
 export interface Fakes {
@@ -38,6 +48,9 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   setClientIdSource(async () => o.clientId ?? '')
   setVersionSource(async () => o.version ?? '1.2.3')
   setSystemInfoOverride({ platform: 'android', windowWidth: 375, screenWidth: 375, ...o.systemInfo })
+  const scan = o.scan ?? null
+  setScanSource(typeof scan === 'function' ? scan : async () => scan)
+  setDocumentViewer(o.viewer ?? (async () => true))
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -45,6 +58,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
+      closePairings()
       resetPageStack()
       unbindBrowserHistory()
       resetUi()
@@ -57,6 +71,11 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setClientIdSource(null)
       setVersionSource(null)
       setSystemInfoOverride(null)
+      setScanSource(null)
+      setDocumentViewer(null)
+      setImageLoader(null)
+      setUpdater(null)
+      setAddressSettings(null)
     },
   }
 }

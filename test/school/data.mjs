@@ -1,6 +1,8 @@
 // @ts-check
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
+import { createNotices } from './api/notices.mjs';
+
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
 
@@ -10,7 +12,7 @@ const accounts = [
   { account: 'student', password: 'Study@2027', userType: '1', defaultPassword: '0', schoolId: 'S2027001', userName: '李同学' },
   { account: 'newcomer', password: 'Init@2027', userType: '1', defaultPassword: '1', schoolId: 'S2027002', userName: '赵同学' },
   { account: 'guest', password: 'Guest@2027', userType: '3', defaultPassword: '0', schoolId: 'G2027001', userName: '访客' },
-].map((a, i) => ({ ...a, deptId: `D00${i + 1}`, deptDiction: '院系', portraitPath: '/images/default-user.png' }));
+].map((a, i) => ({ ...a, deptId: `D00${i + 1}`, deptDiction: '院系', portraitPath: '/images/default-user.png', mobile: `1380000000${i + 1}` }));
 
 const roles = { teacher: '教师', student: '学生', newcomer: '学生（初始密码，需修改）', guest: '访客（不允许登录）' };
 
@@ -33,5 +35,7 @@ export function createData(school) {
     ],
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
+    notices: createNotices(),
+    login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
   };
 }

@@ -223,12 +223,14 @@ export async function startSchool(options = {}) {
     notify(requestWaiters, record);
     if (unreadable) return send(res, { status: 400, body: fail(unreadable) });
 
-    const override = overrides.get(record.path);
+    // "a/b/*" stands for every "a/b/<one segment>" without a handler of its own.
+    const anySegment = record.path.slice(0, record.path.lastIndexOf('/') + 1) + '*';
+    const override = overrides.get(record.path) ?? overrides.get(anySegment);
     if (override) {
       return answer(req, res, typeof override === 'function' ? await override(record) : override);
     }
 
-    const handler = handlers.get(record.path);
+    const handler = handlers.get(record.path) ?? handlers.get(anySegment);
     if (handler) return answer(req, res, await handler(record, { data, school }));
 
     if (req.method === 'POST' && url.pathname === '/ulServlet') return send(res, upload(files));

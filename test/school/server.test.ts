@@ -170,18 +170,18 @@ describe('overrides', () => {
   });
 
   it('sends status and cookies the client can read, until reset', async () => {
-    school.reply('common/appLogin', {
+    school.reply('common/noHandler', {
       status: 401,
       body: { code: '0', msg: '请重新登录', data: null },
       headers: { 'set-cookie': ['SESSION=abc; Path=/; HttpOnly', 'lang=zh'] },
     });
-    const res = await post('/mini/common/appLogin', '', FORM);
+    const res = await post('/mini/common/noHandler', '', FORM);
     expect(res.status).toBe(401);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(res.headers.getSetCookie()).toEqual(['SESSION=abc; Path=/; HttpOnly', 'lang=zh']);
     expect((await res.json()).msg).toBe('请重新登录');
     school.reset();
-    expect((await post('/mini/common/appLogin', '', FORM)).status).toBe(404);
+    expect((await post('/mini/common/noHandler', '', FORM)).status).toBe(404);
   });
 
   it('overrides a path that has a handler', async () => {
@@ -326,7 +326,7 @@ describe('CORS', () => {
   });
 
   it('marks ordinary replies, overridden ones included', async () => {
-    school.reply('common/appLogin', { status: 500, body: 'oops' });
+    school.reply('common/noHandler', { status: 500, body: 'oops' });
     for (const path of ['/mini/common/appLogin', '/images/default.jpg', '/nowhere']) {
       const res = await fetch(school.url + path, { headers: { origin: 'capacitor://localhost' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');

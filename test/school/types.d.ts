@@ -65,6 +65,41 @@ export interface Account {
   deptId: string;
   deptDiction: string;
   portraitPath: string;
+  /** also accepted at login and for the password recovery */
+  mobile: string;
+}
+
+/** The login area's state. */
+export interface LoginData {
+  /** false: a school without an RSA key; rsa/getPublicKey answers code "0" and passwords arrive as typed */
+  rsaEnabled: boolean;
+  /** the code every recovery sends */
+  recoveryCode: string;
+  /** userId → the code sent and not yet checked */
+  codes: Record<string, string>;
+  /** userIds whose code was checked, until their reset */
+  verified: Record<string, boolean>;
+}
+
+/** A notice with its body, attachment, addressees and who has read it. */
+export interface Notice {
+  noticeId: string;
+  noticeTitle: string;
+  /** the list's plain-text summary */
+  summary: string;
+  /** the detail's markup */
+  content: string;
+  noticeCtg: string;
+  noticeCtgDisp: string;
+  createDate: string;
+  noticeFileNm: string;
+  noticeFilePath: string;
+  fileExt: string;
+  fileIcon: string;
+  /** schoolIds of the users it is for */
+  to: string[];
+  /** schoolIds of the users who have read it */
+  readBy: string[];
 }
 
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
@@ -72,6 +107,8 @@ export interface DemoData {
   schools: SchoolRow[];
   version: { value: string; description: string };
   accounts: Account[];
+  notices: Notice[];
+  login: LoginData;
 }
 
 export interface HandlerContext {

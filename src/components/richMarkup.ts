@@ -1,0 +1,62 @@
+// Server markup made safe to show: text formatting, pictures and links only.
+import DOMPurify from 'dompurify'
+import { fileAddress } from '@/utils/fileAddress'
+
+/** Where a link keeps its target; the link itself has no address to follow. */
+export const LINK_ATTR = 'data-rich-link'
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
+  'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's',
+  'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+]
+const ALLOWED_ATTR = ['align', 'alt', 'color', 'colspan', 'face', 'height', 'rowspan', 'size', 'src', 'style', 'title', 'width', LINK_ATTR]
+
+/** A scheme ("http:", "data:") or "//": the address does not stand under the file base. */
+const ABSOLUTE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+let currentBase = ''
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return
+    const href = node.nodeName === 'A' ? node.getAttribute('href') : null
+    node.removeAttribute(LINK_ATTR)
+    if (href !== null) node.setAttribute(LINK_ATTR, href)
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return
+    if (node.nodeName === 'A' && node.hasAttribute(LINK_ATTR)) {
+      node.setAttribute('role', 'link')
+      node.setAttribute('tabindex', '0')
+    }
+    if (node.nodeName === 'IMG') {
+      const src = (node.getAttribute('src') ?? '').trim()
+      if (src && currentBase && !ABSOLUTE.test(src)) node.setAttribute('src', fileAddress(src, currentBase))
+    }
+  })
+  purifier = p
+  return p
+}
+
+/**
+ * Sanitises server markup. Links lose their address and keep their target in LINK_ATTR;
+ * relative picture sources are resolved against the base.
+ */
+export function sanitizeMarkup(markup: string, base = ''): string {
+  if (!markup) return ''
+  currentBase = base
+  try {
+    return instance().sanitize(markup, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ADD_URI_SAFE_ATTR: [LINK_ATTR],
+    })
+  } finally {
+    currentBase = ''
+  }
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { installFakes } from '@/platform/fakes'
+import { navigateBack, top } from '@/platform/pageStack'
+import { getFileUrl, getServerUrl, getSessionId, getToken, getUserType, getWsUrl, setFileUrl, setServerUrl, setSessionId, setToken, setUserType, setWsUrl } from '@/utils/util'
+import { nodeHttp, nodeSocket } from '../support/node-platform'
+import { dialogTexts, flush, toastText, until } from '../support/app'
+import { buttonEl, choose, chooseSchool, open, route, tap, type, useSchool } from './loginSupport'
+
+const s = useSchool()
+const paths = () => s.school.requests.map((r) => r.path)
+const sent = (path: string) => s.school.requests.filter((r) => r.path === path)
+const codeButton = () => document.querySelector('.van-field__button button')?.textContent?.trim()
+
+async function openForget(): Promise<void> {
+  await open('/pages/loginForget')
+  await until(() => sent('central:common/getSchList').length === 1)
+  await flush()
+}
+
+async function sendCode(account = 'teacher'): Promise<void> {
+  await type('请输入账号或手机号', account)
+  await tap('获取验证码')
+  await until(() => codeButton() !== '获取验证码')
+}
+
+describe('recovery checks', () => {
+  it.each([
+    { school: false, account: '', code: '', button: '获取验证码', toast: '请选择学校' },
+    { school: false, account: 'teacher', code: '', button: '获取验证码', toast: '请选择学校' },
+    { school: true, account: '', code: '', button: '获取验证码', toast: '请输入账号' },
+    { school: false, account: 'teacher', code: '246810', button: '下一步', toast: '请选择学校' },
+    { school: true, account: 'teacher', code: '246810', button: '下一步', toast: '请先获取验证码' },
+  ])('"$button" with school $school, account "$account", code "$code": $toast, nothing sent', async (c) => {
+    await openForget()
+    if (c.school) await chooseSchool('演示学校')
+    await type('请输入账号或手机号', c.account)
+    await type('请输入验证码', c.code)
+    await tap(c.button)
+    expect(toastText()).toBe(c.toast)
+    expect(paths()).toEqual(['central:common/getSchList'])
+  })
+})
+
+describe('the code button', () => {
+  it('counts from 59 to 0, does nothing meanwhile, offers a new code after 60 s, and the new send replaces the user', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    const clock = fakes.clock!
+    await openForget()
+    await chooseSchool('演示学校')
+    await sendCode('teacher')
+    expect(codeButton()).toBe('重新获取(59)')
+    expect(sent('sys/password/sendCode')[0].fields).toEqual({ username: 'teacher', sendType: '1' })
+
+    clock.advance(1000)
+    await flush(1)
+    expect(codeButton()).toBe('重新获取(58)')
+    buttonEl('重新获取(58)')!.click()
+    await flush()
+    clock.advance(58000)
+    await flush(1)
+    expect(codeButton()).toBe('重新获取(0)')
+    expect(sent('sys/password/sendCode')).toHaveLength(1)
+    clock.advance(1000)
+    await flush(1)
+    expect(codeButton()).toBe('获取验证码')
+
+    await type('请输入账号或手机号', 'student')
+    await tap('获取验证码')
+    await until(() => codeButton() === '重新获取(59)')
+    await type('请输入验证码', '246810')
+    await tap('下一步')
+    await until(() => route() === '/pages/loginReset')
+    expect(sent('sys/password/checkCode')[0].fields).toEqual({ userId: 'S2027001', code: '246810', username: 'student' })
+    expect(top()?.query.userId).toBe('S2027001')
+  })
+
+  it('a refused send shows the message and starts no countdown', async () => {
+    await openForget()
+    await chooseSchool('演示学校')
+    await type('请输入账号或手机号', 'nobody')
+    await tap('获取验证码')
+    await until(() => dialogTexts().includes('账号不存在'))
+    expect(codeButton()).toBe('获取验证码')
+    await tap('下一步')
+    expect(toastText()).toBe('请先获取验证码')
+  })
+
+  it('stops its countdown when the screen closes', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    await open('/pages/login')
+    await tap('忘记密码？')
+    await until(() => sent('central:common/getSchList').length === 2)
+    await flush()
+    await chooseSchool('演示学校')
+    await sendCode()
+    const running = fakes.clock!.pending()
+    await navigateBack()
+    await flush()
+    expect(route()).toBe('/pages/login')
+    expect(fakes.clock!.pending()).toBe(running - 1)
+  })
+})
+
+describe('checking the code', () => {
+  it('by WeChat: a wrong code stays and stores nothing; the right one stores the school and opens the reset', async () => {
+    await openForget()
+    await choose('微信公众号找回')
+    await chooseSchool('示范学院')
+    await sendCode('13800000001')
+    expect(sent('sys/password/sendCode')[0].fields.sendType).toBe('0')
+
+    await type('请输入验证码', '000000')
+    await tap('下一步')
+    await until(() => dialogTexts().includes('验证码错误'))
+    expect(route()).toBe('/pages/loginForget')
+    expect(getServerUrl()).toBeNull()
+
+    await type('请输入验证码', '246810')
+    await tap('下一步')
+    await until(() => route() === '/pages/loginReset')
+    expect(getServerUrl()).toBe(`http://localhost:${s.school.port}/mini/`)
+    expect(top()?.query.userId).toBe('T2027001')
+  })
+
+  it.each([
+    { name: 'another school', stored: 'http://other.example/mini/', kept: false },
+    { name: 'the same school', stored: 'SAME', kept: true },
+  ])('a session of $name: kept $kept, and the store names one school throughout', async ({ stored, kept }) => {
+    const api = `http://127.0.0.1:${s.school.port}/mini/`
+    setServerUrl(stored === 'SAME' ? api : stored)
+    setFileUrl(stored === 'SAME' ? `http://127.0.0.1:${s.school.port}` : 'http://other.example')
+    setWsUrl(stored === 'SAME' ? `ws://127.0.0.1:${s.school.port}/websocket/ws/` : 'ws://other.example:443/websocket/ws/')
+    setToken('tok-S2027001')
+    setSessionId('sid-S2027001')
+    setUserType('1')
+    await openForget()
+    await chooseSchool('演示学校')
+    await sendCode('teacher')
+    await type('请输入验证码', '246810')
+    await tap('下一步')
+    await until(() => route() === '/pages/loginReset')
+
+    expect([getServerUrl(), getFileUrl(), getWsUrl()]).toEqual([api, `http://127.0.0.1:${s.school.port}`, `ws://127.0.0.1:${s.school.port}/websocket/ws/`])
+    expect([getToken(), getSessionId(), getUserType()]).toEqual(kept ? ['tok-S2027001', 'sid-S2027001', '1'] : [null, null, null])
+  })
+})

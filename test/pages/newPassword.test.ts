@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import { stack } from '@/platform/pageStack'
+import { uiState } from '@/platform/ui'
+import { ENCRYPT_FAILED, RULE_TEXT } from '@/utils/password'
+import { setSchoolId, setServerUrl, setToken } from '@/utils/util'
+import { decryptPassword } from '../school/api/login.mjs'
+import { closeTopDialog, dialogTexts, toastText, until } from '../support/app'
+import { HOME, formShown, input, open, press, route, tap, type, useSchool } from './loginSupport'
+
+const s = useSchool()
+const paths = () => s.school.requests.map((r) => r.path)
+const sent = (path: string) => s.school.requests.filter((r) => r.path === path)
+
+interface Screen {
+  name: string
+  call: string
+  /** the account whose password changes */
+  account: string
+  open(): Promise<unknown>
+}
+
+const screens: Screen[] = [
+  {
+    name: 'loginReset',
+    call: 'sys/password/resetPassword',
+    account: 'teacher',
+    async open() {
+      // as after a successful code check
+      setServerUrl(s.school.apiBase)
+      s.school.data.login.verified.T2027001 = true
+      return open('/pages/loginReset?userId=T2027001')
+    },
+  },
+  {
+    name: 'changePassword',
+    call: 'sys/password/modify',
+    account: 'newcomer',
+    async open() {
+      // as after a login on the initial password
+      setServerUrl(s.school.apiBase)
+      setToken('tok-S2027002')
+      setSchoolId('S2027002')
+      return open('/pages/changePassword')
+    },
+  },
+]
+
+const passwordOf = (account: string) => s.school.data.accounts.find((a) => a.account === account)!.password
+
+async function enter(newPassword: string, confirmPassword: string): Promise<void> {
+  await type('请输入新密码', newPassword)
+  await type('确认您的密码', confirmPassword)
+  await tap('确定')
+}
+
+describe.each(screens)('$name', (screen) => {
+  it.each([
+    { newPassword: '', confirm: '', toast: '新密码不能为空' },
+    { newPassword: '', confirm: 'Abcdef1!', toast: '新密码不能为空' },
+    { newPassword: 'Ab1!xyz', confirm: 'Ab1!xyz', toast: RULE_TEXT },
+    { newPassword: 'abcdefg1', confirm: '', toast: RULE_TEXT },
+    { newPassword: 'Abcdef1!', confirm: '', toast: '确认密码不能为空' },
+    { newPassword: 'Abcdef1!', confirm: 'abcdef1!', toast: '两次密码不一致' },
+  ])('"$newPassword" / "$confirm": $toast, nothing sent', async (c) => {
+    await screen.open()
+    await enter(c.newPassword, c.confirm)
+    expect(toastText()).toBe(c.toast)
+    expect(paths()).toEqual([])
+  })
+
+  it('sends the new password encrypted with the school key', async () => {
+    await screen.open()
+    await enter('Neu Pass 2028', 'Neu Pass 2028')
+    await until(() => dialogTexts().includes('密码修改成功'))
+    const field = sent(screen.call)[0].fields.newPassword
+    expect(field).not.toBe('Neu Pass 2028')
+    expect(decryptPassword(field)).toBe('Neu Pass 2028')
+    expect(passwordOf(screen.account)).toBe('Neu Pass 2028')
+    expect(uiState.dialogs[0]).toMatchObject({ title: '提示', showCancel: false })
+  })
+
+  it('sends the new password as typed when the school has no key', async () => {
+    s.school.data.login.rsaEnabled = false
+    await screen.open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => dialogTexts().includes('密码修改成功'))
+    expect(sent(screen.call)[0].fields.newPassword).toBe('Abcdef1!')
+  })
+
+  it.each([
+    { reply: { code: '1', msg: '', data: 'not a key' }, shown: ENCRYPT_FAILED, by: toastText },
+    { reply: { destroy: true } as const, shown: '网络异常', by: () => dialogTexts()[0] },
+  ])('a key it cannot use: "$shown", nothing sent', async ({ reply, shown, by }) => {
+    s.school.reply('rsa/getPublicKey', reply)
+    await screen.open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => by() === shown)
+    expect(sent(screen.call)).toHaveLength(0)
+  })
+
+  it('a refused change shows the message and stays', async () => {
+    s.school.reply(screen.call, { code: '0', msg: '新密码不能与旧密码相同' })
+    await screen.open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => dialogTexts().includes('新密码不能与旧密码相同'))
+    expect(route()).toBe(`/pages/${screen.name}`)
+  })
+
+  it('each eye shows and hides its own input by its tap count', async () => {
+    await screen.open()
+    await press('显示新密码')
+    expect([input('请输入新密码').type, input('确认您的密码').type]).toEqual(['text', 'password'])
+    await press('显示确认密码')
+    await press('隐藏新密码')
+    expect([input('请输入新密码').type, input('确认您的密码').type]).toEqual(['password', 'text'])
+  })
+})
+
+describe('after the change', () => {
+  it('the reset re-launches the login screen, which asks for the new password', async () => {
+    await screens[0].open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => dialogTexts().includes('密码修改成功'))
+    await closeTopDialog()
+    await until(() => route() === '/pages/login')
+    expect(stack.pages).toHaveLength(1)
+  })
+
+  it('the forced change replaces itself by the login, which signs in again with the still accepted token', async () => {
+    await screens[1].open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => dialogTexts().includes('密码修改成功'))
+    await closeTopDialog()
+    await until(() => route() === HOME)
+    expect(sent('common/checkAppBind')).toHaveLength(1)
+  })
+
+  it('with the token refused, the login form asks for the password', async () => {
+    s.school.reply('common/checkAppBind', { code: '0', msg: '' })
+    await screens[1].open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => dialogTexts().includes('密码修改成功'))
+    await closeTopDialog()
+    await until(() => route() === '/pages/login' && formShown())
+  })
+
+  it('the forced change shows the notice and the rule', async () => {
+    await screens[1].open()
+    const text = document.querySelector('.change')?.textContent ?? ''
+    expect(text).toContain('您使用的是初始密码，为保障账号安全，请修改密码！')
+    expect(document.querySelector('.rule strong')?.textContent).toBe('密码要求：')
+    expect(text).toContain('8-16位，数字、大小写字母或符号（至少三种）')
+  })
+})

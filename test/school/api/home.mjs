@@ -1,0 +1,104 @@
+// @ts-check
+// The home tab's data of both roles: to-do counts, today's lessons, recommended resources,
+// the newest questions and students' notes.
+import { fail, ok } from './envelope.mjs';
+import { tokenOf } from './login.mjs';
+
+/** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
+/** @typedef {import('../types.js').DemoData} DemoData */
+/** @typedef {import('../types.js').Account} Account */
+
+/**
+ * The account named by the `user_id` header.
+ * @param {RecordedRequest} req @param {DemoData} data @returns {Account | undefined}
+ */
+export function accountOf(req, data) {
+  const id = req.headers.user_id;
+  return data.accounts.find((a) => a.schoolId === id);
+}
+
+/**
+ * The signed-in account: named by `user_id` and holding the token sent in `X-AUTH-TOKEN`.
+ * @param {RecordedRequest} req @param {DemoData} data @returns {Account | undefined}
+ */
+export function signedIn(req, data) {
+  const a = accountOf(req, data);
+  return a && tokenOf(a) === req.headers['x-auth-token'] ? a : undefined;
+}
+
+export const NOT_SIGNED_IN = '用户未登录';
+
+/** The reply to a request without a valid login: the login has expired. @type {import('../types.js').FullReply} */
+export const EXPIRED = { status: 401, body: fail(NOT_SIGNED_IN) };
+
+/** @param {string} teaId */
+function todayLessons(teaId) {
+  return [
+    {
+      scheduleId: 'SC1001', recId: 'R1001', openId: 'O1001', openGroupId: 'G1001', courseNm: '大学语文', teaId,
+      startSequence: '1', endSequence: '2', roomNm: '文科楼201', positionNm: '东校区', classNm: '2027级1班',
+      scheDate: '2027-01-04 00:00:00', recStartFullTime: '2027-01-04 08:00:00', recEndFullTime: '2027-01-04 09:40:00',
+      liveId: '', overFlg: '0', liveShowFlg: '0', liveRoomId: '',
+    },
+    {
+      scheduleId: 'SC1002', recId: 'R1002', openId: 'O1002', openGroupId: 'G1002', courseNm: '古代汉语', teaId,
+      startSequence: '5', endSequence: '5', roomNm: '文科楼305', positionNm: '东校区', classNm: '2027级2班',
+      scheDate: '2027-01-04 00:00:00', recStartFullTime: '2027-01-04 14:00:00', recEndFullTime: '2027-01-04 14:45:00',
+      liveId: '', overFlg: '0', liveShowFlg: '0', liveRoomId: '',
+    },
+  ];
+}
+
+/** @param {string} fileBase */
+function recommended(fileBase) {
+  return [
+    {
+      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/default.jpg`,
+      resTitle: '《诗经》导读', resUlUserNm: '王老师', praiseCnt: 12, viewCnt: '305', evalCnt: 4, dlCnt: 7,
+    },
+    {
+      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/default.jpg`,
+      resTitle: '唐诗格律入门', resUlUserNm: '陈老师', praiseCnt: 3, viewCnt: 88, evalCnt: 0, dlCnt: 1,
+    },
+  ];
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  api.handle('home/stu/page', (req, { data, school }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    return ok({
+      todoCnt: {
+        askTodoCnt: 2, hwTodoCnt: '3', testTodoCnt: 1, examTodoCnt: 0, voteTodoCnt: 120,
+        previewTodoCnt: '', discussTodoCnt: 5, signTodoCnt: 1, pvqTodoCnt: 0,
+      },
+      todayTime: '星期一',
+      scheStuCozDtoList: todayLessons('T2027001'),
+      majPracList: [{ courseNm: '专业认知实习' }],
+      resList: recommended(school.url),
+      msgCnt: 2,
+    });
+  });
+
+  api.handle('home/tea/page', (req, { data }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    return ok({
+      todoCnt: { actTodoCnt: 4, answerTodoCnt: 100 },
+      todayTime: '星期一',
+      scheStuCozDtoList: todayLessons(me.schoolId),
+      msgCnt: 1,
+      askList: [
+        { askId: 'A4001', askTitle: '“兴”与“比”怎么区分？', askContent: '读《关雎》时分不清起兴和比喻。', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' },
+        { askId: 'A4002', askTitle: '入声字如何辨认', askContent: '普通话里已经没有入声了吗？', replyFlg: '1', askUser: '赵同学', askTime: '2027-01-02 09:30' },
+      ],
+      noteList: [
+        { noteId: 'N5001', resTitle: '《诗经》导读', resComment: '赋比兴三种手法的例子整理。', score: '0', createDate: '2027-01-03' },
+        { noteId: 'N5002', resTitle: '唐诗格律入门', resComment: '平仄口诀。', score: '90', createDate: '2027-01-01' },
+      ],
+      startTime: '2027-01-04',
+      dayShow: '第1周',
+    });
+  });
+}

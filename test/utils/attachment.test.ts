@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { startSchool, type School } from '../school/server.mjs'
+import type { TempFile } from '@/platform/download'
+import { installFakes } from '@/platform/fakes'
+import { usePage } from '@/platform/page'
+import { top } from '@/platform/pageStack'
+import { uiState } from '@/platform/ui'
+import { openAttachment } from '@/utils/attachment'
+import { flush, loadingShown, mountApp } from '../support/app'
+import { nodeHttp, nodeSocket } from '../support/node-platform'
+
+/** The demo notice attachment the stub's file server holds. */
+const CALENDAR_PATH = '/upload/notice/2027-spring-calendar.pdf'
+
+let school: School
+beforeAll(async () => {
+  school = await startSchool()
+})
+afterAll(() => school.close())
+beforeEach(() => school.reset())
+
+interface Opened {
+  name: string
+  size: number
+  fileType: string
+  /** the indicator's text while the viewer had the file */
+  indicator: string | undefined
+}
+
+function viewer(result = true) {
+  const opened: Opened[] = []
+  installFakes({
+    http: nodeHttp,
+    socket: nodeSocket,
+    viewer: async (file: TempFile, fileType: string) => {
+      opened.push({ name: file.name, size: file.size, fileType, indicator: uiState.overlay?.title })
+      return result
+    },
+  })
+  return opened
+}
+
+const dialogs = () => uiState.dialogs.map((d) => ({ title: d.title, content: d.content, showCancel: d.showCancel }))
+
+describe('openAttachment', () => {
+  it.each([
+    ['zip', '/upload/a/资料.zip', { title: '提示', content: '无法查看该文件', showCancel: false }],
+    ['an empty extension', '/upload/a/资料.', { title: '', content: '无法查看该文件', showCancel: true }],
+  ])('refuses %s with a dialog and downloads nothing', async (_what, path, dialog) => {
+    const opened = viewer()
+    await openAttachment(school.url + path)
+    await flush()
+    expect(dialogs()).toEqual([dialog])
+    expect(opened).toEqual([])
+    expect(school.requests).toEqual([])
+  })
+
+  it('plays mp4 in the video screen with the address as videoPath', async () => {
+    viewer()
+    const Video = defineComponent({ setup: () => () => h('p', usePage().query.videoPath) })
+    mountApp({ routes: [{ path: '/pages/sche/user/VideoPlay' }], loaders: { '/pages/sche/user/VideoPlay': async () => ({ default: Video }) } })
+    const address = `${school.url}/upload/v/第1讲 导论.mp4`
+    await openAttachment(address)
+    await flush()
+    expect(top()?.route).toBe('/pages/sche/user/VideoPlay')
+    expect(top()?.query.videoPath).toBe(address)
+  })
+
+  it('downloads any other file under 正在下载... and opens it under 正在打开... with the given type', async () => {
+    const opened = viewer()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    school.reply(CALENDAR_PATH, async () => {
+      await gate
+      return { body: 'PDF-BYTES', headers: { 'content-type': 'application/pdf' } }
+    })
+    const done = openAttachment(school.url + CALENDAR_PATH, { fileType: 'pdf' })
+    await school.waitForRequest(CALENDAR_PATH)
+    expect(uiState.overlay?.title).toBe('正在下载...')
+    release()
+    await done
+    expect(opened).toEqual([{ name: '2027-spring-calendar.pdf', size: 9, fileType: 'pdf', indicator: '正在打开...' }])
+    expect(loadingShown()).toBe(false)
+    expect(dialogs()).toEqual([])
+  })
+
+  it('compares the extension exactly: ZIP and MP4 are downloaded like any file, typed by the extension', async () => {
+    const opened = viewer()
+    school.reply('/upload/a/A.ZIP', { body: 'zz', headers: { 'content-type': 'application/octet-stream' } })
+    await openAttachment(school.url + '/upload/a/A.ZIP')
+    expect(opened.map((o) => o.fileType)).toEqual(['ZIP'])
+  })
+
+  it('ends the indicator without a message when the download fails or the viewer cannot open the file', async () => {
+    const opened = viewer(false)
+    school.reply('/upload/gone/y.pdf', { destroy: true })
+    await openAttachment(school.url + '/upload/none/x.pdf')
+    await openAttachment(school.url + '/upload/gone/y.pdf')
+    expect(opened).toEqual([])
+    await openAttachment(school.url + CALENDAR_PATH)
+    expect(opened).toHaveLength(1)
+    await flush()
+    expect(loadingShown()).toBe(false)
+    expect(dialogs()).toEqual([])
+  })
+
+  it('shows the caller\'s dialog when the viewer cannot open the file, if it gives one', async () => {
+    viewer(false)
+    await openAttachment(school.url + CALENDAR_PATH, { viewerFailText: '请在网页端查看。' })
+    await flush()
+    expect(dialogs()).toEqual([{ title: '提示', content: '请在网页端查看。', showCancel: false }])
+  })
+
+  it('opens one file at a time: a second tap while the first downloads does nothing', async () => {
+    const opened = viewer()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    school.reply(CALENDAR_PATH, async () => {
+      await gate
+      return { body: 'x', headers: { 'content-type': 'application/pdf' } }
+    })
+    const first = openAttachment(school.url + CALENDAR_PATH)
+    await school.waitForRequest(CALENDAR_PATH)
+    await openAttachment(school.url + CALENDAR_PATH)
+    release()
+    await first
+    expect(school.requests).toHaveLength(1)
+    expect(opened).toHaveLength(1)
+  })
+})

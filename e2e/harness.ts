@@ -3,7 +3,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startSchool, type School } from '../test/school/server.mjs'
 import { buildApp } from '../scripts/build-app.mjs'
 import { serveApp } from '../scripts/serve.mjs'
@@ -46,4 +46,69 @@ async function start(): Promise<Harness> {
 /** Waits until the app's launch screen is gone. */
 export async function appReady(page: Page): Promise<void> {
   await page.waitForSelector('#launch', { state: 'detached' })
+}
+
+/** The stub school's demo users, as the session stores them. */
+export const DEMO_USERS = {
+  teacher: { schoolId: 'T2027001', userType: '2', userName: '王老师' },
+  student: { schoolId: 'S2027001', userType: '1', userName: '李同学' },
+} as const
+
+export interface SessionUser {
+  schoolId: string
+  userType: string
+  userName: string
+  portraitPath?: string
+}
+
+export interface Phone {
+  page: Page
+  ctx: BrowserContext
+  /** The page's console lines and uncaught errors. */
+  console: string[]
+}
+
+export interface SignInOptions {
+  /** Where the app opens; the home tab unless told. */
+  route?: string
+  /** Runs on the new context after the session is stored, before the page opens. */
+  beforeOpen?: (ctx: BrowserContext) => Promise<void>
+}
+
+const phones: BrowserContext[] = []
+
+/** A fresh phone with the user's session in storage, showing the app at the route. */
+export async function signedInPhone(user: SessionUser, { route = '/pages/ptl/main/PtlMainIndex', beforeOpen }: SignInOptions = {}): Promise<Phone> {
+  const h = await harness()
+  const ctx = await phoneContext(h.browser)
+  phones.push(ctx)
+  const session = {
+    serverUrl: h.school.apiBase,
+    fileUrl: h.school.url,
+    wsUrl: h.school.wsBase,
+    token: `tok-${user.schoolId}`,
+    sessionId: `sid-${user.schoolId}`,
+    ...user,
+  }
+  await ctx.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
+  }, Object.entries(session))
+  await beforeOpen?.(ctx)
+  const page = await ctx.newPage()
+  const console: string[] = []
+  page.on('console', (m) => console.push(m.text()))
+  page.on('pageerror', (e) => console.push(e.message))
+  await page.goto(h.appUrl + route)
+  await appReady(page)
+  return { page, ctx, console }
+}
+
+/** Closes every phone `signedInPhone` opened so far. */
+export async function closePhones(): Promise<void> {
+  for (const ctx of phones.splice(0)) await ctx.close()
+}
+
+/** The app's screen for the route. */
+export function screenOf(page: Page, route: string) {
+  return page.locator(`.page-host[data-route="${route}"]`)
 }

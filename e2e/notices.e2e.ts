@@ -1,60 +1,33 @@
 // A student opens the notices from the home tab, reads one, presses its links and opens its attachment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appReady, harness } from './harness'
-import { phoneContext } from './browser'
+import type { Page } from 'playwright-core'
+import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const LIST = '/pages/psnl/mng/PsnlMngMsg'
 const VIEW = '/pages/psnl/mng/PsnlMngMsgView'
-const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
 
-const contexts: BrowserContext[] = []
 beforeAll(async () => (await harness()).school.reset())
 afterAll(async () => {
-  for (const c of contexts) await c.close()
+  await closePhones()
   ;(await harness()).school.reset()
 })
 
-async function student(): Promise<{ page: Page; ctx: BrowserContext; console: string[] }> {
-  const h = await harness()
-  const ctx = await phoneContext(h.browser)
-  contexts.push(ctx)
-  const session = {
-    serverUrl: h.school.apiBase,
-    fileUrl: h.school.url,
-    wsUrl: h.school.wsBase,
-    token: `tok-${STUDENT.schoolId}`,
-    sessionId: `sid-${STUDENT.schoolId}`,
-    ...STUDENT,
-  }
-  await ctx.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
-  }, Object.entries(session))
-  const page = await ctx.newPage()
-  const console: string[] = []
-  page.on('console', (m) => console.push(m.text()))
-  page.on('pageerror', (e) => console.push(e.message))
-  await page.goto(h.appUrl + HOME)
-  await appReady(page)
-  return { page, ctx, console }
-}
-
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const unread = (page: Page) => screen(page, LIST).locator('.msg-row:has(.msg-unread)')
+const student = () => signedInPhone(DEMO_USERS.student, { route: HOME })
+const unread = (page: Page) => screenOf(page, LIST).locator('.msg-row:has(.msg-unread)')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 
 describe('notices', () => {
   it('opens a notice from the home tab, marks it read, reports its links and opens its attachment', async () => {
     const { page, ctx, console } = await student()
-    await screen(page, HOME).getByRole('button', { name: '通知' }).click()
-    const list = screen(page, LIST)
+    await screenOf(page, HOME).getByRole('button', { name: '通知' }).click()
+    const list = screenOf(page, LIST)
     await expect.poll(() => list.locator('.msg-row').count()).toBe(20)
     expect(await unread(page).count()).toBe(2)
     expect(await page.locator('.title-text').textContent()).toBe('通知')
 
     await list.getByRole('button', { name: /期末教学评价开始/ }).click()
-    const view = screen(page, VIEW)
+    const view = screenOf(page, VIEW)
     await expect.poll(() => view.locator('.notice-title').textContent()).toBe('期末教学评价开始')
     expect(await view.locator('.notice-date').textContent()).toBe('发布时间：2027-01-03 16:00:00')
     await view.getByRole('link', { name: '同行评价' }).click()
@@ -92,7 +65,7 @@ describe('notices', () => {
     const { page } = await student()
     await page.goto((await harness()).appUrl + `${VIEW}?noticeId=N005`)
     await appReady(page)
-    const view = screen(page, VIEW)
+    const view = screenOf(page, VIEW)
     await expect.poll(() => view.locator('.notice-title').textContent()).toBe('含脚本的通知')
     await view.getByRole('link', { name: '点我' }).click()
     await expect.poll(() => dialog(page).textContent()).toContain('请在网页端查看')

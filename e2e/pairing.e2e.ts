@@ -2,37 +2,20 @@
 // screen's code) is scanned from the home tab's casting toggle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appReady, harness } from './harness'
-import { phoneContext } from './browser'
+import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone, type Phone } from './harness'
 import { qrModules } from './qr'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const SCREEN_ID = 'screen-e2e-01'
-const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
 
-const contexts: BrowserContext[] = []
 beforeAll(async () => (await harness()).school.reset())
 afterAll(async () => {
-  for (const c of contexts) await c.close()
+  await closePhones()
   ;(await harness()).school.reset()
 })
 
-/** A signed-in teacher whose camera films the given code. */
-async function teacherWithCamera(modules: boolean[][]): Promise<{ page: Page; console: string[] }> {
-  const h = await harness()
-  const ctx = await phoneContext(h.browser)
-  contexts.push(ctx)
-  const session = {
-    serverUrl: h.school.apiBase,
-    fileUrl: h.school.url,
-    wsUrl: h.school.wsBase,
-    token: `tok-${TEACHER.schoolId}`,
-    sessionId: `sid-${TEACHER.schoolId}`,
-    ...TEACHER,
-  }
-  await ctx.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
-  }, Object.entries(session))
+/** Makes the context's camera film the given code. */
+async function fakeCamera(ctx: BrowserContext, modules: boolean[][]): Promise<void> {
   await ctx.addInitScript((code) => {
     const scale = 8
     const quiet = 4
@@ -53,13 +36,11 @@ async function teacherWithCamera(modules: boolean[][]): Promise<{ page: Page; co
     }
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => film() } })
   }, modules)
-  const page = await ctx.newPage()
-  const console: string[] = []
-  page.on('console', (m) => console.push(m.text()))
-  page.on('pageerror', (e) => console.push(e.message))
-  await page.goto(h.appUrl + HOME)
-  await appReady(page)
-  return { page, console }
+}
+
+/** A signed-in teacher whose camera films the given code. */
+function teacherWithCamera(modules: boolean[][]): Promise<Phone> {
+  return signedInPhone(DEMO_USERS.teacher, { route: HOME, beforeOpen: (ctx) => fakeCamera(ctx, modules) })
 }
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('veskora:webSocketId'))
@@ -68,7 +49,7 @@ describe('classroom-screen pairing', () => {
   it('scans the screen code from 投屏, confirms the pairing, and forgets it on the close frame', async () => {
     const { school } = await harness()
     const { page, console } = await teacherWithCamera(qrModules(SCREEN_ID))
-    const home = page.locator(`.page-host[data-route="${HOME}"]`)
+    const home = screenOf(page, HOME)
     await home.getByRole('button', { name: '投屏', exact: true }).click()
     const frame = await school.waitForFrame(SCREEN_ID, undefined, { timeout: 15000 })
     expect(frame.text).toBe('/common/screenSuccess')
@@ -92,7 +73,7 @@ describe('classroom-screen pairing', () => {
     school.reset()
     // A blank picture: no code to find.
     const { page } = await teacherWithCamera([[false]])
-    const home = page.locator(`.page-host[data-route="${HOME}"]`)
+    const home = screenOf(page, HOME)
     await home.getByRole('button', { name: '投屏', exact: true }).click()
     const view = page.locator('.scan-view')
     await view.getByRole('button', { name: '取消' }).click()

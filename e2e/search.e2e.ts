@@ -1,48 +1,23 @@
 // A student searches from the home tab, pages a kind's tab and searches again from the history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appReady, harness } from './harness'
-import { phoneContext } from './browser'
+import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const SEARCH = '/pages/ptl/main/PtlMainIndexSearch'
-const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
 
-const contexts: BrowserContext[] = []
 beforeAll(async () => (await harness()).school.reset())
 afterAll(async () => {
-  for (const c of contexts) await c.close()
+  await closePhones()
   ;(await harness()).school.reset()
 })
 
-async function student(): Promise<Page> {
-  const h = await harness()
-  const ctx = await phoneContext(h.browser)
-  contexts.push(ctx)
-  const session = {
-    serverUrl: h.school.apiBase,
-    fileUrl: h.school.url,
-    wsUrl: h.school.wsBase,
-    token: `tok-${STUDENT.schoolId}`,
-    sessionId: `sid-${STUDENT.schoolId}`,
-    ...STUDENT,
-  }
-  await ctx.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
-  }, Object.entries(session))
-  const page = await ctx.newPage()
-  await page.goto(h.appUrl + HOME)
-  await appReady(page)
-  return page
-}
-
 describe('search', () => {
   it('searches from the home tab, pages the resources and searches a history entry', async () => {
-    const page = await student()
-    const home = page.locator(`.page-host[data-route="${HOME}"]`)
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: HOME })
+    const home = screenOf(page, HOME)
     await home.getByRole('textbox', { name: '资源/课程/问答' }).fill(' 文 学 ')
     await home.getByRole('button', { name: '搜索' }).click()
-    const search = page.locator(`.page-host[data-route="${SEARCH}"]`)
+    const search = screenOf(page, SEARCH)
     const tabs = search.getByRole('tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['全部26', '课程8', '资源15', '问答3'])
     expect(await page.locator('.title-text').textContent()).toBe('搜索详情')

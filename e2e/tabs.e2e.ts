@@ -1,58 +1,22 @@
 // Teacher and student, signed in, visit the home, course, services and me tabs.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appReady, harness } from './harness'
-import { phoneContext } from './browser'
+import type { Page } from 'playwright-core'
+import { closePhones, DEMO_USERS, screenOf, signedInPhone, type Phone, type SessionUser } from './harness'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const COURSES = '/pages/ptl/coz/PtlCozList'
 const SERVE = '/pages/ptl/serve/PtlServe'
 const ME = '/pages/home/user/HomeUserPage'
 
-const contexts: BrowserContext[] = []
-afterAll(async () => {
-  for (const c of contexts) await c.close()
-})
+afterAll(closePhones)
 
-interface Phone {
-  page: Page
-  console: string[]
-}
-
-/** A phone with the user's session in storage, opened at the home tab by its address. */
-async function signedIn(user: { schoolId: string; userType: string; userName: string }): Promise<Phone> {
-  const h = await harness()
-  const ctx = await phoneContext(h.browser)
-  contexts.push(ctx)
-  const session: Record<string, string> = {
-    serverUrl: h.school.apiBase,
-    fileUrl: h.school.url,
-    wsUrl: h.school.wsBase,
-    token: `tok-${user.schoolId}`,
-    sessionId: `sid-${user.schoolId}`,
-    schoolId: user.schoolId,
-    userType: user.userType,
-    userName: user.userName,
-    portraitPath: '/images/default-user.png',
-  }
-  await ctx.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
-  }, Object.entries(session))
-  const page = await ctx.newPage()
-  const console: string[] = []
-  page.on('console', (m) => console.push(m.text()))
-  page.on('pageerror', (e) => console.push(e.message))
-  await page.goto(h.appUrl + HOME)
-  await appReady(page)
-  return { page, console }
-}
-
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+/** A phone with the user's session and portrait in storage, opened at the home tab by its address. */
+const signedIn = (user: SessionUser) => signedInPhone({ ...user, portraitPath: '/images/default-user.png' }, { route: HOME })
 const tab = (page: Page, label: string) => page.locator('nav.tab-bar').getByRole('button', { name: label, exact: true })
 
 async function visit(page: Page, label: string, route: string, title: string | null) {
   await tab(page, label).click()
-  await expect.poll(() => screen(page, route).isVisible()).toBe(true)
+  await expect.poll(() => screenOf(page, route).isVisible()).toBe(true)
   if (title !== null) await expect.poll(() => page.locator('.title-text').textContent()).toBe(title)
 }
 
@@ -62,10 +26,10 @@ const noSecrets = (phone: Phone, user: { schoolId: string }) => {
 
 describe('the four tabs', () => {
   it("teacher: home, courses, services and me show the teacher's content", async () => {
-    const user = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
+    const user = DEMO_USERS.teacher
     const phone = await signedIn(user)
     const { page } = phone
-    const home = screen(page, HOME)
+    const home = screenOf(page, HOME)
     await expect.poll(() => home.getByText('大学语文').first().isVisible()).toBe(true)
     expect(await page.locator('.title-text').textContent()).toBe('首页')
     expect(await home.locator('.shortcut-label').allTextContents()).toEqual(['投票', '预习', '测验', '头脑风暴', '签到', '作业', '考试', '答疑', '选人', '问卷'])
@@ -84,7 +48,7 @@ describe('the four tabs', () => {
     expect(await home.getByRole('textbox').inputValue()).toBe('诗经')
 
     await visit(page, '课程', COURSES, '我的课程')
-    const courses = screen(page, COURSES)
+    const courses = screenOf(page, COURSES)
     await expect.poll(() => courses.locator('.card').count()).toBe(20)
     expect(await courses.getByRole('combobox', { name: '学期' }).locator('option:checked').textContent()).toBe('2026-2027学年第二学期')
     await courses.locator('.card').last().scrollIntoViewIfNeeded()
@@ -96,12 +60,12 @@ describe('the four tabs', () => {
     await expect.poll(() => courses.locator('.card').count()).toBe(2)
 
     await visit(page, '服务', SERVE, '服务')
-    const serve = screen(page, SERVE)
+    const serve = screenOf(page, SERVE)
     await expect.poll(() => serve.locator('.tile').count()).toBe(17)
     expect(await serve.locator('.section-head').allTextContents()).toEqual(['教学应用', '课程画像', '课堂互动统计', '在线学习统计'])
 
     await visit(page, '我的', ME, null)
-    const me = screen(page, ME)
+    const me = screenOf(page, ME)
     await expect.poll(() => me.locator('.me-name').textContent()).toBe('王老师')
     expect(await me.locator('.me-line').textContent()).toBe('文学院 副教授')
     expect(await me.locator('.menu-label').allTextContents()).toEqual(['我的资源', '我的下载', '意见反馈', '关于我们'])
@@ -113,10 +77,10 @@ describe('the four tabs', () => {
   })
 
   it("student: home, courses, services and me show the student's content", async () => {
-    const user = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+    const user = DEMO_USERS.student
     const phone = await signedIn(user)
     const { page } = phone
-    const home = screen(page, HOME)
+    const home = screenOf(page, HOME)
     await expect.poll(() => home.getByText('《诗经》导读').isVisible()).toBe(true)
     expect(await home.locator('.shortcut-label').allTextContents()).toEqual(['问答', '作业', '测验', '考试', '投票', '预习', '头脑风暴', '签到', '选人', '问卷'])
     expect(await home.locator('.shortcut .badge').allTextContents()).toEqual(['2', '3', '1', '99+', '5', '1'])
@@ -126,16 +90,16 @@ describe('the four tabs', () => {
     expect(await home.locator('.red-dot').count()).toBe(1)
 
     await visit(page, '课程', COURSES, '我的课程')
-    const courses = screen(page, COURSES)
+    const courses = screenOf(page, COURSES)
     await expect.poll(() => courses.locator('.card').count()).toBe(3)
     expect(await courses.locator('.studied').allTextContents()).toEqual(['已学35%', '已学80%', '已学0%'])
 
     await visit(page, '服务', SERVE, '服务')
-    const serve = screen(page, SERVE)
+    const serve = screenOf(page, SERVE)
     await expect.poll(() => serve.locator('.tile-label').allTextContents()).toEqual(['笔记', '错题本', '强化学习', '缓考免考', '我的成绩', '我的选课', '评教列表', '直播'])
 
     await visit(page, '我的', ME, null)
-    const me = screen(page, ME)
+    const me = screenOf(page, ME)
     await expect.poll(() => me.locator('.me-line').textContent()).toBe('文学院 汉语言文学 2027级1班')
     expect(await me.locator('.menu-label').allTextContents()).toEqual(['我的资源', '我的收藏', '意见反馈', '关于我们'])
 

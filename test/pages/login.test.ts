@@ -1,3 +1,4 @@
+import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/fakes'
 import { setClientIdSource } from '@/platform/push'
@@ -38,12 +39,11 @@ import {
   route,
   tap,
   type,
-  useSchool,
-} from './loginSupport'
+  } from './loginSupport'
 
-const s = useSchool()
-const paths = () => s.school.requests.map((r) => r.path)
-const sent = (path: string) => s.school.requests.filter((r) => r.path === path)
+const school = useSchool()
+const paths = () => school.requests.map((r) => r.path)
+const sent = (path: string) => school.requests.filter((r) => r.path === path)
 const busy = () => !!document.querySelector('.submit.van-button--loading')
 
 const TWELVE = ['schoolId', 'userName', 'portraitPath', 'userType', 'deptId', 'token', 'sessionId', 'serverUrl', 'fileUrl', 'wsUrl', 'deptDiction', 'clientId']
@@ -86,15 +86,15 @@ describe('login form', () => {
     expect(decryptPassword(login.fields.password)).toBe('Teach@2027')
     // the request layer renews the session id from the cookie first; the reply's data then wins
     expect(writes).toEqual(['sessionId', ...TWELVE])
-    expect(getServerUrl()).toBe(`http://127.0.0.1:${s.school.port}/mini/`)
-    expect(getFileUrl()).toBe(`http://127.0.0.1:${s.school.port}`)
-    expect(getWsUrl()).toBe(`ws://127.0.0.1:${s.school.port}/websocket/ws/`)
+    expect(getServerUrl()).toBe(`http://127.0.0.1:${school.port}/mini/`)
+    expect(getFileUrl()).toBe(`http://127.0.0.1:${school.port}`)
+    expect(getWsUrl()).toBe(`ws://127.0.0.1:${school.port}/websocket/ws/`)
     expect([getToken(), getSessionId(), getUserType(), getDeptDiction(), getClientId()]).toEqual(['tok-T2027001', 'sid-T2027001', '2', '院系', 'cid-42'])
     expect(loginExpired()).toBe(false)
   })
 
   it('sends the password as typed when the school has no key, and the eye shows it without changing it', async () => {
-    s.school.data.login.rsaEnabled = false
+    school.data.login.rsaEnabled = false
     await openForm()
     await chooseSchool('示范学院')
     await type('请输入账号/手机号/邮箱', 'student')
@@ -106,7 +106,7 @@ describe('login form', () => {
     await tap('登录')
     await until(() => route() === HOME)
     expect(sent('common/appLogin')[0].fields.password).toBe('Study@2027')
-    expect(getServerUrl()).toBe(`http://localhost:${s.school.port}/mini/`)
+    expect(getServerUrl()).toBe(`http://localhost:${school.port}/mini/`)
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('login form', () => {
     { key: '' },
     { key: null },
   ])('a key that cannot be used ($key) sends nothing and says so', async ({ key }) => {
-    s.school.reply('rsa/getPublicKey', { code: '1', msg: '', data: key })
+    school.reply('rsa/getPublicKey', { code: '1', msg: '', data: key })
     await openForm()
     await fillAndLogin('teacher', 'Teach@2027')
     await until(() => toastText() === ENCRYPT_FAILED)
@@ -127,7 +127,7 @@ describe('login form', () => {
     { reply: { destroy: true } as const, dialog: '网络异常' },
     { reply: { status: 500, body: 'oops' }, dialog: '请求错误' },
   ])('a key request without a usable reply: "$dialog", no login sent, the form stays', async ({ reply, dialog }) => {
-    s.school.reply('rsa/getPublicKey', reply)
+    school.reply('rsa/getPublicKey', reply)
     await openForm()
     await fillAndLogin('teacher', 'Teach@2027')
     await until(() => dialogTexts().includes(dialog))
@@ -148,7 +148,7 @@ describe('login form', () => {
   })
 
   it('a refusal about the version shows the message, then the update offer', async () => {
-    s.school.reply('common/appLogin', { code: '0', msg: '当前版本过低，请升级' })
+    school.reply('common/appLogin', { code: '0', msg: '当前版本过低，请升级' })
     await openForm()
     await fillAndLogin('teacher', 'Teach@2027')
     await until(() => dialogTexts().includes(PROMPT))
@@ -163,7 +163,7 @@ describe('login form', () => {
       who: 'a refused user type on its initial password',
       account: 'guest',
       password: 'Guest@2027',
-      tweak: () => (s.school.data.accounts.find((a) => a.account === 'guest')!.defaultPassword = '1'),
+      tweak: () => (school.data.accounts.find((a) => a.account === 'guest')!.defaultPassword = '1'),
       to: '/pages/changePassword',
     },
   ])('$who goes to the forced password change', async (c) => {
@@ -194,20 +194,20 @@ describe('login form', () => {
 
 describe('school list', () => {
   it('a list without reply shows nothing and keeps the start button, which tries again', async () => {
-    s.school.reply('central:common/getSchList', { destroy: true })
+    school.reply('central:common/getSchList', { destroy: true })
     await open('/pages/login')
     await until(() => sent('central:common/getSchList').length === 1)
     await flush()
     expect(hasButton('开始使用')).toBe(true)
     expect(dialogTexts()).toEqual([])
-    s.school.reset()
+    school.reset()
     await tap('开始使用')
     await until(formShown)
     expect(hasButton('开始使用')).toBe(false)
   })
 
   it('an empty list still shows the form, whose login stops at "请选择学校"', async () => {
-    s.school.reply('central:common/getSchList', { code: '1', msg: '', data: [] })
+    school.reply('central:common/getSchList', { code: '1', msg: '', data: [] })
     await openForm()
     await tap('请选择学校')
     expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
@@ -220,11 +220,11 @@ describe('school list', () => {
   })
 
   it('drops rows whose host could change the address', async () => {
-    s.school.reply('central:common/getSchList', {
+    school.reply('central:common/getSchList', {
       code: '1',
       data: [
         { schNm: '坏学校', serverUrl: 'evil.example/steal?x=' },
-        { schNm: '演示学校', serverUrl: s.school.host },
+        { schNm: '演示学校', serverUrl: school.host },
       ],
     })
     await openForm()
@@ -235,7 +235,7 @@ describe('school list', () => {
 
 describe('automatic re-login', () => {
   function storedSession(token = 'tok-T2027001'): void {
-    setServerUrl(s.school.apiBase)
+    setServerUrl(school.apiBase)
     setToken(token)
     setFileUrl('file-base-of-last-login')
     setWsUrl('ws-base-of-last-login')
@@ -257,11 +257,11 @@ describe('automatic re-login', () => {
 
   it.each([
     { name: 'a token without an address', prepare: () => setToken('tok-T2027001'), toast: undefined, bind: 0 },
-    { name: 'an address without a token', prepare: () => setServerUrl(s.school.apiBase), toast: undefined, bind: 0 },
+    { name: 'an address without a token', prepare: () => setServerUrl(school.apiBase), toast: undefined, bind: 0 },
     { name: 'a refused user type', prepare: () => storedSession('tok-G2027001'), toast: '您的账号无使用APP权限', bind: 1 },
     {
       name: 'a reply without schoolId',
-      prepare: () => (storedSession(), s.school.reply('common/checkAppBind', { code: '1', msg: '', data: {} })),
+      prepare: () => (storedSession(), school.reply('common/checkAppBind', { code: '1', msg: '', data: {} })),
       toast: undefined,
       bind: 1,
     },
@@ -281,7 +281,7 @@ describe('automatic re-login', () => {
 
   it('a refusal about the version shows the offer over the school list', async () => {
     storedSession()
-    s.school.reply('common/checkAppBind', { code: '0', msg: '版本过低，请更新' })
+    school.reply('common/checkAppBind', { code: '0', msg: '版本过低，请更新' })
     await open('/pages/login')
     await until(() => dialogTexts().includes(PROMPT))
     await until(formShown)
@@ -290,7 +290,7 @@ describe('automatic re-login', () => {
 
   it('without a reply: "网络异常", the start button stays and loads the list', async () => {
     storedSession()
-    s.school.reply('common/checkAppBind', { destroy: true })
+    school.reply('common/checkAppBind', { destroy: true })
     await open('/pages/login')
     await until(() => dialogTexts().includes('网络异常'))
     expect(hasButton('开始使用')).toBe(true)
@@ -301,7 +301,7 @@ describe('automatic re-login', () => {
   it.each([401, 403])('answered %i, it re-launches the login once and then shows the school list instead of retrying', async (status) => {
     const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
     storedSession()
-    s.school.reply('common/checkAppBind', { status, body: { code: '0', msg: '' } })
+    school.reply('common/checkAppBind', { status, body: { code: '0', msg: '' } })
     await open('/pages/login')
     await until(() => toastText() === '登录过期')
     fakes.clock!.advance(1000)
@@ -311,7 +311,7 @@ describe('automatic re-login', () => {
     expect(sent('common/checkAppBind')).toHaveLength(1)
     expect(loginExpired()).toBe(true)
 
-    s.school.reset()
+    school.reset()
     await fillAndLogin('teacher', 'Teach@2027')
     await until(() => route() === HOME)
     expect(loginExpired()).toBe(false)
@@ -320,7 +320,7 @@ describe('automatic re-login', () => {
 
 describe('the login button', () => {
   it('runs one login at a time', async () => {
-    s.school.reply('rsa/getPublicKey', { hang: true })
+    school.reply('rsa/getPublicKey', { hang: true })
     await openForm()
     await fillAndLogin('teacher', 'Teach@2027')
     await until(() => sent('rsa/getPublicKey').length === 1)

@@ -1,14 +1,15 @@
+import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/fakes'
 import { navigateBack, top } from '@/platform/pageStack'
 import { getFileUrl, getServerUrl, getSessionId, getToken, getUserType, getWsUrl, setFileUrl, setServerUrl, setSessionId, setToken, setUserType, setWsUrl } from '@/utils/util'
 import { nodeHttp, nodeSocket } from '../support/node-platform'
 import { dialogTexts, flush, toastText, until } from '../support/app'
-import { buttonEl, choose, chooseSchool, open, route, tap, type, useSchool } from './loginSupport'
+import { buttonEl, choose, chooseSchool, open, route, tap, type } from './loginSupport'
 
-const s = useSchool()
-const paths = () => s.school.requests.map((r) => r.path)
-const sent = (path: string) => s.school.requests.filter((r) => r.path === path)
+const school = useSchool()
+const paths = () => school.requests.map((r) => r.path)
+const sent = (path: string) => school.requests.filter((r) => r.path === path)
 const codeButton = () => document.querySelector('.van-field__button button')?.textContent?.trim()
 
 async function openForget(): Promise<void> {
@@ -118,7 +119,7 @@ describe('checking the code', () => {
     await type('请输入验证码', '246810')
     await tap('下一步')
     await until(() => route() === '/pages/loginReset')
-    expect(getServerUrl()).toBe(`http://localhost:${s.school.port}/mini/`)
+    expect(getServerUrl()).toBe(`http://localhost:${school.port}/mini/`)
     expect(top()?.query.userId).toBe('T2027001')
   })
 
@@ -126,10 +127,10 @@ describe('checking the code', () => {
     { name: 'another school', stored: 'http://other.example/mini/', kept: false },
     { name: 'the same school', stored: 'SAME', kept: true },
   ])('a session of $name: kept $kept, and the store names one school throughout', async ({ stored, kept }) => {
-    const api = `http://127.0.0.1:${s.school.port}/mini/`
+    const api = `http://127.0.0.1:${school.port}/mini/`
     setServerUrl(stored === 'SAME' ? api : stored)
-    setFileUrl(stored === 'SAME' ? `http://127.0.0.1:${s.school.port}` : 'http://other.example')
-    setWsUrl(stored === 'SAME' ? `ws://127.0.0.1:${s.school.port}/websocket/ws/` : 'ws://other.example:443/websocket/ws/')
+    setFileUrl(stored === 'SAME' ? `http://127.0.0.1:${school.port}` : 'http://other.example')
+    setWsUrl(stored === 'SAME' ? `ws://127.0.0.1:${school.port}/websocket/ws/` : 'ws://other.example:443/websocket/ws/')
     setToken('tok-S2027001')
     setSessionId('sid-S2027001')
     setUserType('1')
@@ -140,7 +141,7 @@ describe('checking the code', () => {
     await tap('下一步')
     await until(() => route() === '/pages/loginReset')
 
-    expect([getServerUrl(), getFileUrl(), getWsUrl()]).toEqual([api, `http://127.0.0.1:${s.school.port}`, `ws://127.0.0.1:${s.school.port}/websocket/ws/`])
+    expect([getServerUrl(), getFileUrl(), getWsUrl()]).toEqual([api, `http://127.0.0.1:${school.port}`, `ws://127.0.0.1:${school.port}/websocket/ws/`])
     expect([getToken(), getSessionId(), getUserType()]).toEqual(kept ? ['tok-S2027001', 'sid-S2027001', '1'] : [null, null, null])
   })
 })

@@ -1,32 +1,12 @@
-// Shared by the login area's screen tests: the stub school, the frame and the controls a user touches.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+// Shared by the login area's screen tests: the frame and the controls a user touches.
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { loaders, routes } from '@/pages'
 import { reLaunch, top } from '@/platform/pageStack'
 import { setStorageBackend } from '@/platform/storage'
-import { setAddressSettings } from '@/utils/school'
-import { startSchool, type School } from '../school/server.mjs'
 import { flush, mountApp, until } from '../support/app'
 
 export const HOME = '/pages/ptl/main/PtlMainIndex'
-
-/** Starts the stub school for the file; each test gets fresh data and the app's addresses point at it. */
-export function useSchool(): { readonly school: School } {
-  const ref = {} as { school: School }
-  beforeAll(async () => {
-    ref.school = await startSchool()
-  })
-  beforeEach(() => {
-    ref.school.reset()
-    setAddressSettings({ rootUrl: ref.school.centralRoot, httpPrefix: 'http://', wsPrefix: 'ws://', wsPort: String(ref.school.port) })
-  })
-  afterAll(async () => {
-    setAddressSettings(null)
-    await ref.school?.close()
-  })
-  return ref
-}
 
 /** The app frame, with a stand-in for the home tab so that arriving there can be seen. */
 export function mountFrame(): VueWrapper {

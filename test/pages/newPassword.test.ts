@@ -1,3 +1,4 @@
+import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
@@ -5,11 +6,11 @@ import { ENCRYPT_FAILED, RULE_TEXT } from '@/utils/password'
 import { setSchoolId, setServerUrl, setToken } from '@/utils/util'
 import { decryptPassword } from '../school/api/login.mjs'
 import { closeTopDialog, dialogTexts, toastText, until } from '../support/app'
-import { HOME, formShown, input, open, press, route, tap, type, useSchool } from './loginSupport'
+import { HOME, formShown, input, open, press, route, tap, type } from './loginSupport'
 
-const s = useSchool()
-const paths = () => s.school.requests.map((r) => r.path)
-const sent = (path: string) => s.school.requests.filter((r) => r.path === path)
+const school = useSchool()
+const paths = () => school.requests.map((r) => r.path)
+const sent = (path: string) => school.requests.filter((r) => r.path === path)
 
 interface Screen {
   name: string
@@ -26,8 +27,8 @@ const screens: Screen[] = [
     account: 'teacher',
     async open() {
       // as after a successful code check
-      setServerUrl(s.school.apiBase)
-      s.school.data.login.verified.T2027001 = true
+      setServerUrl(school.apiBase)
+      school.data.login.verified.T2027001 = true
       return open('/pages/loginReset?userId=T2027001')
     },
   },
@@ -37,7 +38,7 @@ const screens: Screen[] = [
     account: 'newcomer',
     async open() {
       // as after a login on the initial password
-      setServerUrl(s.school.apiBase)
+      setServerUrl(school.apiBase)
       setToken('tok-S2027002')
       setSchoolId('S2027002')
       return open('/pages/changePassword')
@@ -45,7 +46,7 @@ const screens: Screen[] = [
   },
 ]
 
-const passwordOf = (account: string) => s.school.data.accounts.find((a) => a.account === account)!.password
+const passwordOf = (account: string) => school.data.accounts.find((a) => a.account === account)!.password
 
 async function enter(newPassword: string, confirmPassword: string): Promise<void> {
   await type('请输入新密码', newPassword)
@@ -80,7 +81,7 @@ describe.each(screens)('$name', (screen) => {
   })
 
   it('sends the new password as typed when the school has no key', async () => {
-    s.school.data.login.rsaEnabled = false
+    school.data.login.rsaEnabled = false
     await screen.open()
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => dialogTexts().includes('密码修改成功'))
@@ -91,7 +92,7 @@ describe.each(screens)('$name', (screen) => {
     { reply: { code: '1', msg: '', data: 'not a key' }, shown: ENCRYPT_FAILED, by: toastText },
     { reply: { destroy: true } as const, shown: '网络异常', by: () => dialogTexts()[0] },
   ])('a key it cannot use: "$shown", nothing sent', async ({ reply, shown, by }) => {
-    s.school.reply('rsa/getPublicKey', reply)
+    school.reply('rsa/getPublicKey', reply)
     await screen.open()
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => by() === shown)
@@ -99,7 +100,7 @@ describe.each(screens)('$name', (screen) => {
   })
 
   it('a refused change shows the message and stays', async () => {
-    s.school.reply(screen.call, { code: '0', msg: '新密码不能与旧密码相同' })
+    school.reply(screen.call, { code: '0', msg: '新密码不能与旧密码相同' })
     await screen.open()
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => dialogTexts().includes('新密码不能与旧密码相同'))
@@ -136,7 +137,7 @@ describe('after the change', () => {
   })
 
   it('with the token refused, the login form asks for the password', async () => {
-    s.school.reply('common/checkAppBind', { code: '0', msg: '' })
+    school.reply('common/checkAppBind', { code: '0', msg: '' })
     await screens[1].open()
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => dialogTexts().includes('密码修改成功'))

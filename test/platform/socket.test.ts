@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSchool, type School } from '../school/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useSchool } from '../support/school'
 import { connectSocket } from '@/platform/socket'
 import { installFakes } from '@/platform/fakes'
 import type { WebSocketLike } from '@/platform/socket'
 import { until } from '../support/app'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 
 describe('sockets', () => {
   it('opens several connections, sends and receives text frames, and closes', async () => {

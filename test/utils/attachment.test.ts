@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startSchool, type School } from '../school/server.mjs'
+import { useSchool } from '../support/school'
 import type { TempFile } from '@/platform/download'
 import { installFakes } from '@/platform/fakes'
 import { usePage } from '@/platform/page'
@@ -13,12 +13,7 @@ import { nodeHttp, nodeSocket } from '../support/node-platform'
 /** The demo notice attachment the stub's file server holds. */
 const CALENDAR_PATH = '/upload/notice/2027-spring-calendar.pdf'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 
 interface Opened {
   name: string

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSchool, type School } from '../school/server.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSchool } from '../support/school'
 import { get, loginExpired, clearLoginExpired, post, postJson, sessionIdFromCookie, type RequestFailure } from '@/utils/http'
 import { getCurrentPages, reLaunch, type RouteRecord } from '@/platform/pageStack'
 import { installFakes } from '@/platform/fakes'
@@ -9,14 +9,9 @@ import { closeTopDialog, dialogTexts, flush, loadingShown, mountApp, toastText, 
 import { nodeHttp, nodeSocket } from '../support/node-platform'
 import { defineComponent, h } from 'vue'
 
-let school: School
+const school = useSchool()
 
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
 beforeEach(() => {
-  school.reset()
   clearLoginExpired()
   setServerUrl(school.apiBase)
   setToken('tok-1')

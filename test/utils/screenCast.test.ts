@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startSchool, type School } from '../school/server.mjs'
+import { useSchool } from '../support/school'
 import { installFakes } from '@/platform/fakes'
 import { onLoad } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -9,12 +9,7 @@ import { getStorageSync, removeStorageSync, setStorageSync, setWsUrl } from '@/u
 import { flush, mountApp, storeSession, toastText, until } from '../support/app'
 import { nodeHttp, nodeSocket } from '../support/node-platform'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 afterEach(() => closePairings())
 
 /** Fakes whose scanner hands out the given texts in turn; counts the scans. */

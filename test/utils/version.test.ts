@@ -7,10 +7,10 @@ import { getStorageSync, setStorageSync } from '@/utils/util'
 import { INSTALL_FAILED, PROMPT, VERIFY_FAILED, checkAppVersion, compareVersions, doUpData, upVersion } from '@/utils/version'
 import { nodeHttp, nodeSocket } from '../support/node-platform'
 import { closeTopDialog, dialogTexts, flush, loadingShown, toastText, until } from '../support/app'
-import { useSchool } from '../pages/loginSupport'
+import { useSchool } from '../support/school'
 
-const s = useSchool()
-const versionCalls = () => s.school.requests.filter((r) => r.path === 'central:common/getVersion')
+const school = useSchool()
+const versionCalls = () => school.requests.filter((r) => r.path === 'central:common/getVersion')
 
 afterEach(() => setUpdater(null))
 
@@ -96,9 +96,9 @@ describe('checkAppVersion', () => {
   it('uses up the day before asking, so a failed request is not repeated that day', async () => {
     phone(new Date(2027, 4, 10, 9))
     setStorageSync('versionYmd', '20270509')
-    s.school.reply('central:common/getVersion', { destroy: true })
+    school.reply('central:common/getVersion', { destroy: true })
     const first = checkAppVersion()
-    await s.school.waitForRequest('central:common/getVersion')
+    await school.waitForRequest('central:common/getVersion')
     expect(getStorageSync('versionYmd')).toBe('20270510')
     await first
     await checkAppVersion()
@@ -115,7 +115,7 @@ describe('checkAppVersion', () => {
   ])('installed $installed, latest $value: prompt $prompts', async ({ installed, value, prompts }) => {
     phone(new Date(2027, 4, 10, 9), installed)
     setStorageSync('versionYmd', '20270509')
-    ;(s.school.data.version as { value: string | null }).value = value
+    ;(school.data.version as { value: string | null }).value = value
     await settle(checkAppVersion())
     expect(!!prompt()).toBe(prompts)
     if (prompts) expect(prompt()).toMatchObject({ title: '温馨提示', cancelText: '暂时忽略', confirmText: '马上升级' })
@@ -133,7 +133,7 @@ describe('upVersion', () => {
 
   it('never prompts without a version', async () => {
     phone(new Date(2027, 4, 10, 9))
-    ;(s.school.data.version as { value: string | null }).value = null
+    ;(school.data.version as { value: string | null }).value = null
     await upVersion()
     expect(dialogTexts()).toEqual([])
   })

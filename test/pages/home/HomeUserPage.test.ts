@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { switchTab } from '@/platform/pageStack'
 import { setPortraitPath } from '@/utils/util'
-import { startSchool, type School } from '../../school/server.mjs'
+import { useSchool } from '../../support/school'
 import { dialogTexts, flush, until } from '../../support/app'
 import { button, labelOf, opened, openTab, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from './tabSupport'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-beforeEach(() => school.reset())
-afterAll(() => school.close())
+const school = useSchool()
 
 const PATH = 'ptl/home/page'
 const me = (w: VueWrapper) => screen(w, TABS.me)

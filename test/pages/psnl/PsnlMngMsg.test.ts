@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { startSchool, type School } from '../../school/server.mjs'
+import { useSchool } from '../../support/school'
 import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { dialogTexts, flush, mountApp, storeSession, until } from '../../support/app'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 
 const LIST = '/pages/psnl/mng/PsnlMngMsg'
 
@@ -32,7 +27,7 @@ const pages = () => school.requests.filter((r) => r.path === 'psnl/mng/msg').map
 
 async function scrollToEnd(app: VueWrapper, rows: number): Promise<void> {
   reachedBottom(top()!)
-  await until(() => screen(app).findAll('.msg-row').length === rows && !screen(app).find('.msg-loading').exists())
+  await until(() => screen(app).findAll('.msg-row').length === rows && !screen(app).find('.list-loading').exists())
 }
 
 describe('notices list', () => {
@@ -77,12 +72,12 @@ describe('notices list', () => {
       return (req.json as { currentPage: number }).currentPage === 2 ? { code: '0', msg: '系统繁忙' } : { code: '1', data: [] }
     })
     reachedBottom(top()!)
-    await until(() => screen(app).find('.msg-loading').exists())
-    expect(screen(app).find('.msg-loading').text()).toBe('正在加载中')
+    await until(() => screen(app).find('.list-loading').exists())
+    expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
     release()
     await until(() => dialogTexts().includes('系统繁忙'))
     await flush()
-    expect(screen(app).find('.msg-loading').exists()).toBe(false)
+    expect(screen(app).find('.list-loading').exists()).toBe(false)
     expect(titles(app)).toHaveLength(20)
     school.reset()
     await scrollToEnd(app, 24)

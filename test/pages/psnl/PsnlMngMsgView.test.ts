@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { startSchool, type School } from '../../school/server.mjs'
+import { useSchool } from '../../support/school'
 import RichText from '@/components/richText.vue'
 import type { TempFile } from '@/platform/download'
 import { installFakes } from '@/platform/fakes'
@@ -10,12 +10,7 @@ import { loaders, routes } from '@/pages'
 import { dialogTexts, flush, mountApp, storeSession, until } from '../../support/app'
 import { nodeHttp, nodeSocket } from '../../support/node-platform'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 
 const VIEW = '/pages/psnl/mng/PsnlMngMsgView'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })

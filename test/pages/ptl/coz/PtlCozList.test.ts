@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { switchTab } from '@/platform/pageStack'
-import { startSchool, type RecordedRequest, type School } from '../../../school/server.mjs'
+import type { RecordedRequest } from '../../../school/server.mjs'
+import { useSchool } from '../../../support/school'
 import { flush, until } from '../../../support/app'
 import { opened, openTab, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from '../../home/tabSupport'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-beforeEach(() => school.reset())
-afterAll(() => school.close())
+const school = useSchool()
 
 const LIST = 'ptl/coz/list/appCozList'
 const TERMS = 'common/termPull'
@@ -46,7 +42,7 @@ async function scrollToBottom(w: VueWrapper): Promise<void> {
   await coz(w).find('.cards').trigger('scroll')
   await flush()
   if (listRequests().length > n) {
-    await until(() => !coz(w).find('.loading-row').exists())
+    await until(() => !coz(w).find('.list-loading').exists())
     await flush()
   }
 }

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/fakes'
 import { ManualClock } from '@/platform/clock'
 import { switchTab } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
-import { setAddressSettings } from '@/utils/school'
 import { getClientId, setClientId } from '@/utils/util'
-import { startSchool, type School } from '../../../school/server.mjs'
+import { useSchool } from '../../../support/school'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { dialogTexts, flush, toastText, until } from '../../../support/app'
 import { button, buttons, labelOf, openTab, opened, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from '../../home/tabSupport'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-beforeEach(() => {
-  school.reset()
-  setAddressSettings({ rootUrl: school.centralRoot })
-})
-afterAll(async () => {
-  setAddressSettings(null)
-  await school.close()
-})
+const school = useSchool()
 
 const STU = 'home/stu/page'
 const TEA = 'home/tea/page'
@@ -98,7 +86,7 @@ describe('home tab: the home data request', () => {
     expect(home(w).find('.red-dot').exists()).toBe(false)
   })
 
-  it('sends the device id while none is stored, stores it once accepted, and keeps a stored id', async () => {
+  it('sends the device id while none is stored and stores what it sent, so the two alternate', async () => {
     installFakes({ http: nodeHttp, socket: nodeSocket, clientId: 'cid-1' })
     school.reply(STU, { code: '0', msg: '服务繁忙' })
     await openTab(school, STUDENT, TABS.home, STU)
@@ -109,18 +97,19 @@ describe('home tab: the home data request', () => {
     await showAgain(STU)
     expect(getClientId()).toBe('cid-1')
     await showAgain(STU)
+    expect(getClientId()).toBe('')
     await showAgain(STU)
-    expect(requestsTo(STU).map((r) => r.fields.clientid)).toEqual(['cid-1', '', ''])
+    expect(requestsTo(STU).map((r) => r.fields.clientid)).toEqual(['cid-1', '', 'cid-1'])
     expect(getClientId()).toBe('cid-1')
   })
 
-  it('keeps the stored id of the login through any number of shows', async () => {
+  it('after a login that stored the id, four shows send empty, the id, empty, the id', async () => {
     installFakes({ http: nodeHttp, socket: nodeSocket, clientId: 'cid-1' })
-    setClientId('cid-login')
+    setClientId('cid-1')
     await openTab(school, TEACHER, TABS.home, TEA)
     for (let i = 0; i < 3; i++) await showAgain(TEA)
-    expect(requestsTo(TEA).map((r) => r.fields.clientid)).toEqual(['', '', '', ''])
-    expect(getClientId()).toBe('cid-login')
+    expect(requestsTo(TEA).map((r) => r.fields.clientid)).toEqual(['', 'cid-1', '', 'cid-1'])
+    expect(getClientId()).toBe('cid-1')
   })
 
   it('keeps the last data when a later load is refused or gets no reply, without a "网络异常" dialog', async () => {

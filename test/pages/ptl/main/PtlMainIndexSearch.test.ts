@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { startSchool, type School } from '../../../school/server.mjs'
+import { useSchool } from '../../../support/school'
 import { navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { loaders, routes } from '@/pages'
 import { checkKeyword } from '@/utils/searchKeyword'
 import { getStorageSync, setStorageSync } from '@/utils/util'
 import { dialogTexts, flush, loadingShown, mountApp, storeSession, toastText, until } from '../../../support/app'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterAll(() => school.close())
-beforeEach(() => school.reset())
+const school = useSchool()
 
 const SEARCH = '/pages/ptl/main/PtlMainIndexSearch'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
@@ -237,7 +232,7 @@ describe('search screen', () => {
     })
     await tab(app, '课程').trigger('click')
     await school.waitForRequest('ptl/search/list/1')
-    expect(screen(app).find('.search-loading').text()).toBe('正在加载中')
+    expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
     await tab(app, '问答').trigger('click')
     await until(() => hits(app).length === 3)
     release()

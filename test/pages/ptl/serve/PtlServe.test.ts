@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { switchTab } from '@/platform/pageStack'
-import { startSchool, type School } from '../../../school/server.mjs'
+import { useSchool } from '../../../support/school'
 import { dialogTexts, flush } from '../../../support/app'
 import { labelOf, openTab, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from '../../home/tabSupport'
 
-let school: School
-beforeAll(async () => {
-  school = await startSchool()
-})
-beforeEach(() => school.reset())
-afterAll(() => school.close())
+const school = useSchool()
 
 const PATH = 'ptl/serve'
 const OFF = { exemptSwitch: '0', pvqSwitch: '0', hmFlag: false, liveTypeFlag: '0', useSysNormalScore: '1', selectPublicCoz: '0' }

@@ -16,11 +16,17 @@ const rpx = {
   },
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     // Vant and our own widgets (src/components) resolve on demand, so each chunk carries only what it uses.
-    Components({ dts: 'src/components.d.ts', dirs: ['src/components'], deep: true, resolvers: [VantResolver()] }) as Plugin,
+    Components({
+      // Only a full build sees every component, so only it rewrites the declarations.
+      dts: command === 'build' ? 'src/components.d.ts' : false,
+      dirs: ['src/components'],
+      deep: true,
+      resolvers: [VantResolver()],
+    }) as Plugin,
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -35,4 +41,4 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
   },
-})
+}))

@@ -1,5 +1,5 @@
 // The shared widgets in Chromium at a phone's size: the swipe row opened and closed by drags,
-// and a stroke on the handwriting pad exported as a PNG.
+// a stroke on the handwriting pad exported as a PNG, the half-star tap zones and a catalogue tap.
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
@@ -143,5 +143,25 @@ describe('handwriting pad in the browser', () => {
     expect(png.red).toBeGreaterThan(200)
     expect(png.corner).toBe(0)
     if (process.env.WIDGETS_SHOT) await page.screenshot({ path: process.env.WIDGETS_SHOT })
+  })
+})
+
+describe('star rating and catalogue in the browser', () => {
+  it('takes a tap on the left or right half of a star as laid out', async () => {
+    const star = (await page.locator('.star-score .star-score__star').nth(2).boundingBox())!
+    const y = star.y + star.height / 2
+    await page.touchscreen.tap(star.x + star.width * 0.25, y)
+    expect(await page.evaluate(() => window.widgets!.stars())).toBe(2.5)
+    await page.touchscreen.tap(star.x + star.width * 0.75, y)
+    expect(await page.evaluate(() => window.widgets!.stars())).toBe(3)
+    const kinds = await page.locator('.star-score [data-star]').evaluateAll((els) => els.map((e) => e.getAttribute('data-star')))
+    expect(kinds).toEqual(['full', 'full', 'full', 'empty', 'empty'])
+  })
+
+  it('opens a chapter and a section by taps and reports the open resource tapped', async () => {
+    await page.getByRole('button', { name: '第一章' }).click()
+    await page.getByRole('button', { name: '第一节' }).click()
+    await page.getByRole('button', { name: /课件/ }).click()
+    expect(await page.evaluate(() => window.widgets!.selected)).toEqual([['r1', '070']])
   })
 })

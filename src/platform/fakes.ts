@@ -12,6 +12,7 @@ import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
 import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
 import { setUpdater } from './update'
+import { clearLoginExpired } from '@/utils/http'
 import { setAddressSettings } from '@/utils/school'
 import { closePairings } from '@/utils/screenCast'
 import { setStorageBackend } from './storage'
@@ -59,6 +60,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     runtime: runtimeState,
     restore() {
       closePairings()
+      clearLoginExpired()
       resetPageStack()
       unbindBrowserHistory()
       resetUi()

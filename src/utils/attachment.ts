@@ -1,10 +1,12 @@
-// The one opener of attachments (homework, notices).
+// The one opener of attachments (homework, notices, brainstorm files).
 import { downloadFile, openDocument } from '@/platform/download'
 import { navigateTo } from '@/platform/pageStack'
-import { alert, hideLoading, showLoading, showModal } from '@/platform/ui'
+import { alert, hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 
 export const VIDEO_ROUTE = '/pages/sche/user/VideoPlay'
 export const CANNOT_VIEW = '无法查看该文件'
+
+const VIDEO_TOAST_MS = 3000
 
 /** The text after the address's last "." (the whole address when it holds none). */
 export function extensionOf(address: string): string {
@@ -16,6 +18,14 @@ export interface AttachmentOptions {
   fileType?: string
   /** A dialog shown when the viewer cannot open the file; by default none. */
   viewerFailText?: string
+  /** The text of the dialog that refuses a zip file; by default "无法查看该文件". */
+  zipText?: string
+  /** A toast (no icon, 3000 ms) shown as a video opens in the video screen; by default none. */
+  videoToast?: string
+  /** No test of the extension: every file, a video or an archive too, goes to the viewer. */
+  anyType?: boolean
+  /** Download without the indicator "正在下载..." ("正在打开..." is still shown). */
+  quietDownload?: boolean
 }
 
 let busy = false
@@ -24,31 +34,36 @@ let busy = false
  * Opens an attachment by its extension, compared exactly: "zip" is refused, "mp4" plays in the
  * video screen, an address ending in "." is refused, any other file is downloaded and opened
  * in the system's document viewer. One at a time: a tap while a file is on its way does nothing.
+ * Resolves with whether the document viewer opened a downloaded file.
  */
-export async function openAttachment(address: string, options: AttachmentOptions = {}): Promise<void> {
+export async function openAttachment(address: string, options: AttachmentOptions = {}): Promise<boolean> {
   const ext = extensionOf(address)
-  if (ext === '') {
-    void showModal({ content: CANNOT_VIEW })
-    return
+  if (!options.anyType) {
+    if (ext === '') {
+      void showModal({ content: CANNOT_VIEW })
+      return false
+    }
+    if (ext === 'zip') {
+      void alert(options.zipText ?? CANNOT_VIEW)
+      return false
+    }
+    if (ext === 'mp4') {
+      if (options.videoToast) showToast({ title: options.videoToast, icon: 'none', duration: VIDEO_TOAST_MS })
+      await navigateTo(VIDEO_ROUTE, { videoPath: address })
+      return false
+    }
   }
-  if (ext === 'zip') {
-    void alert(CANNOT_VIEW)
-    return
-  }
-  if (ext === 'mp4') {
-    await navigateTo(VIDEO_ROUTE, { videoPath: address })
-    return
-  }
-  if (busy) return
+  if (busy) return false
   busy = true
   try {
-    showLoading({ title: '正在下载...' })
+    if (!options.quietDownload) showLoading({ title: '正在下载...' })
     const file = await downloadFile(address)
-    if (!file) return
+    if (!file) return false
     showLoading({ title: '正在打开...' })
     const opened = await openDocument(file, options.fileType || ext)
     hideLoading()
     if (!opened && options.viewerFailText) void alert(options.viewerFailText)
+    return opened
   } finally {
     hideLoading()
     busy = false

@@ -9,11 +9,11 @@ export const RULE_TEXT = '新密码长度为8至16位,并且需要包含数字�
 export const ENCRYPT_FAILED = '密码加密失败，请稍后重试'
 
 /**
- * 8 to 16 UTF-16 code units, no line breaks, and at least three of: A-Z, a-z, 0-9, any other
- * character (a space or a Chinese character included).
+ * 8 to 16 UTF-16 code units, no line breaks (\n, \r, U+2028, U+2029), and at least three of:
+ * A-Z, a-z, 0-9, any other character (a space or a Chinese character included).
  */
 export function meetsPasswordRule(pwd: string): boolean {
-  if (pwd.length < 8 || pwd.length > 16 || /[\r\n]/.test(pwd)) return false
+  if (pwd.length < 8 || pwd.length > 16 || /[\n\r\u2028\u2029]/.test(pwd)) return false
   const classes = [/[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9]/]
   return classes.filter((re) => re.test(pwd)).length >= 3
 }

@@ -18,6 +18,11 @@ export function pairedScreenId(): string {
   return asText(getStorageSync(SCREEN_ID_KEY))
 }
 
+/** The socket base followed by "common": the prefix of every channel. */
+export function channelPrefix(): string {
+  return asText(getStorageSync('wsUrl')) + 'common'
+}
+
 /** A screen's channel: the prefix, "/", and the id as one encoded path segment. */
 export function channelUrl(prefix: string, screenId: string): string {
   return `${prefix}/${encodeURIComponent(screenId)}`
@@ -45,7 +50,7 @@ const pairings = new Set<SocketTask>()
  * the paired frame, stores the id and calls back (or shows "连接成功！" without a callback).
  */
 export async function screenBase(callback?: ScreenCallback): Promise<void> {
-  const prefix = asText(getStorageSync('wsUrl')) + 'common'
+  const prefix = channelPrefix()
   const stored = pairedScreenId()
   if (stored && callback) {
     callback(prefix, stored)
@@ -83,9 +88,10 @@ export interface ScreenCast {
   /**
    * Casts the route frame to the paired screen on a connection of this screen, and shows
    * "投屏成功！" once connected; a null frame connects without sending. Without a paired screen
-   * nothing happens, unless `pair` is set: then the screen is paired first.
+   * nothing happens, unless `pair` is set: then the screen is paired first. `onAnswer` runs once
+   * the paired screen is known, before the connection is opened.
    */
-  cast(frame: string | null, options?: { pair?: boolean }): void
+  cast(frame: string | null, options?: { pair?: boolean; onAnswer?: (screenId: string) => void }): void
 }
 
 /** The cast connection of a result screen; call during setup. It closes when the screen unloads. */
@@ -102,6 +108,7 @@ export function useScreenCast(): ScreenCast {
       if (unloaded || (!options.pair && !pairedScreenId())) return
       void screenBase((prefix, screenId) => {
         if (unloaded) return
+        options.onAnswer?.(screenId)
         task?.close()
         const own = connectSocket(channelUrl(prefix, screenId))
         task = own

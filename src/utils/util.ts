@@ -12,7 +12,8 @@ export { formatTime }
 function sessionKey(key: string) {
   return {
     set(value: unknown): void {
-      setStorage(key, value === null || value === undefined ? '' : String(value))
+      const text = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+      setStorage(key, text)
     },
     get(): string | null {
       const v = getStorage(key)

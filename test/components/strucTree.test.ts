@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import strucTree from '@/components/strucTree.vue'
 import strucTree2 from '@/components/strucTree2.vue'
@@ -61,9 +61,11 @@ describe('course-structure tree levels', () => {
       [{ strucId: 'v1', strucNm: '上册', child: catalogue() }],
       [['上册'], ['第一章', '一级资源'], ['第一节', '二级资源'], ['练习', '空节'], ['课件', '测验', '作业', '视频']],
     ],
-  ])('draws a "%s" catalogue by level (strucTree2 … strucTree6)', (strucType, struc, expected) => {
-    const w = mount(strucTree, { props: { struc, strucType } })
-    expect(drawnBy(w)).toEqual(expected)
+  ])('draws a "%s" catalogue by level (strucTree2 … strucTree6), the type as text or number', (strucType, struc, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const type of [strucType, Number(strucType)]) expect(drawnBy(mount(strucTree, { props: { struc, strucType: type } }))).toEqual(expected)
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('shows no children of a leaf', () => {

@@ -2,6 +2,7 @@ import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/fakes'
 import { setClientIdSource } from '@/platform/push'
+import { setVersionSource } from '@/platform/runtime'
 import { uiState } from '@/platform/ui'
 import { loginExpired } from '@/utils/http'
 import { ENCRYPT_FAILED } from '@/utils/password'
@@ -29,6 +30,7 @@ import {
   HOME,
   buttonEl,
   chooseSchool,
+  expectToastFor,
   formShown,
   hasButton,
   input,
@@ -39,7 +41,7 @@ import {
   route,
   tap,
   type,
-  } from './loginSupport'
+} from './loginSupport'
 
 const school = useSchool()
 const paths = () => school.requests.map((r) => r.path)
@@ -73,6 +75,19 @@ describe('login form', () => {
     expect(paths()).toEqual(['central:common/getSchList'])
   })
 
+  it.each([
+    { school: false, account: 'teacher', password: 'Teach@2027', toast: '请选择学校' },
+    { school: true, account: 'teacher', password: '', toast: '请输入密码' },
+  ])('the form toast "$toast" has no icon and lasts 3000 ms', async (c) => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    await openForm()
+    if (c.school) await chooseSchool('演示学校')
+    await type('请输入账号/手机号/邮箱', c.account)
+    await type('请输入密码', c.password)
+    await tap('登录')
+    expectToastFor(fakes.clock!, c.toast, 3000)
+  })
+
   it('logs in with the encrypted password and stores the twelve keys in order, bases from the school host with its port', async () => {
     setClientIdSource(async () => 'cid-42')
     const writes = recordWrites()
@@ -103,6 +118,10 @@ describe('login form', () => {
     await press('显示密码')
     expect(input('请输入密码').type).toBe('text')
     expect(document.querySelector('.eye')?.getAttribute('aria-label')).toBe('隐藏密码')
+    await press('隐藏密码')
+    expect(input('请输入密码').type).toBe('password')
+    await press('显示密码')
+    expect(input('请输入密码').value).toBe('Study@2027')
     await tap('登录')
     await until(() => route() === HOME)
     expect(sent('common/appLogin')[0].fields.password).toBe('Study@2027')
@@ -135,6 +154,22 @@ describe('login form', () => {
     await until(() => !busy())
     expect(sent('common/appLogin')).toHaveLength(0)
     expect(input('请输入账号/手机号/邮箱').value).toBe('teacher')
+  })
+
+  it.each([
+    { reply: { destroy: true } as const, dialog: '网络异常' },
+    { reply: { status: 500, body: 'oops' }, dialog: '请求错误' },
+  ])('a login without a usable reply: "$dialog", the busy mark ends, nothing stored, the form stays filled in', async ({ reply, dialog }) => {
+    school.reply('common/appLogin', reply)
+    await openForm()
+    await fillAndLogin('teacher', 'Teach@2027')
+    await until(() => dialogTexts().includes(dialog))
+    uiState.dialogs.splice(0).forEach((d) => d.resolve({ confirm: true, cancel: false }))
+    await until(() => !busy())
+    expect(sent('common/appLogin')).toHaveLength(1)
+    expect(route()).toBe('/pages/login')
+    expect([input('请输入账号/手机号/邮箱').value, input('请输入密码').value]).toEqual(['teacher', 'Teach@2027'])
+    expect(getToken()).toBeNull()
   })
 
   it('a refused login shows the server message and leaves the form as typed', async () => {
@@ -182,6 +217,18 @@ describe('login form', () => {
     expect(route()).toBe('/pages/login')
     expect(formShown()).toBe(true)
     expect([getToken(), getUserType()]).toEqual(['tok-G2027001', '3'])
+  })
+
+  it('until the runtime answers, the version is 1.0.1 and nothing is tried; the start button still loads the list', async () => {
+    setVersionSource(() => new Promise<string>(() => undefined))
+    setServerUrl(school.apiBase)
+    setToken('tok-T2027001')
+    await open('/pages/login')
+    expect(hasButton('开始使用')).toBe(true)
+    await tap('开始使用')
+    await until(formShown)
+    expect(document.querySelector('.version')?.textContent).toBe('版本号：1.0.1')
+    expect(paths()).toEqual(['central:common/getSchList'])
   })
 
   it('the link "忘记密码？" opens the recovery; the foot shows the installed version', async () => {
@@ -288,12 +335,18 @@ describe('automatic re-login', () => {
     expect(dialogTexts()).toEqual(['版本过低，请更新', PROMPT])
   })
 
-  it('without a reply: "网络异常", the start button stays and loads the list', async () => {
+  it.each([
+    { reply: { destroy: true } as const, dialog: '网络异常' },
+    { reply: { status: 500, body: 'oops' }, dialog: '请求错误' },
+  ])('without a usable reply: "$dialog", the start button stays and loads the list', async ({ reply, dialog }) => {
     storedSession()
-    school.reply('common/checkAppBind', { destroy: true })
+    school.reply('common/checkAppBind', reply)
     await open('/pages/login')
-    await until(() => dialogTexts().includes('网络异常'))
+    await until(() => dialogTexts().includes(dialog))
+    uiState.dialogs.splice(0).forEach((d) => d.resolve({ confirm: true, cancel: false }))
+    await flush()
     expect(hasButton('开始使用')).toBe(true)
+    expect(paths()).not.toContain('central:common/getSchList')
     await tap('开始使用')
     await until(formShown)
   })

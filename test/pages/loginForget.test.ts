@@ -4,8 +4,8 @@ import { installFakes } from '@/platform/fakes'
 import { navigateBack, top } from '@/platform/pageStack'
 import { getFileUrl, getServerUrl, getSessionId, getToken, getUserType, getWsUrl, setFileUrl, setServerUrl, setSessionId, setToken, setUserType, setWsUrl } from '@/utils/util'
 import { nodeHttp, nodeSocket } from '../support/node-platform'
-import { dialogTexts, flush, toastText, until } from '../support/app'
-import { buttonEl, choose, chooseSchool, open, route, tap, type } from './loginSupport'
+import { dialogTexts, flush, loadingShown, toastText, until } from '../support/app'
+import { buttonEl, choose, chooseSchool, expectToastFor, open, route, tap, type } from './loginSupport'
 
 const school = useSchool()
 const paths = () => school.requests.map((r) => r.path)
@@ -39,6 +39,53 @@ describe('recovery checks', () => {
     await tap(c.button)
     expect(toastText()).toBe(c.toast)
     expect(paths()).toEqual(['central:common/getSchList'])
+  })
+
+  it.each([
+    { button: '获取验证码', school: false, toast: '请选择学校' },
+    { button: '获取验证码', school: true, toast: '请输入账号' },
+    { button: '下一步', school: true, toast: '请先获取验证码' },
+  ])('"$button" toast "$toast" has no icon and lasts 2000 ms', async (c) => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    await openForget()
+    if (c.school) await chooseSchool('演示学校')
+    await tap(c.button)
+    expectToastFor(fakes.clock!, c.toast, 2000)
+  })
+})
+
+describe('without a usable reply', () => {
+  it('the school list: "网络异常", the picker stays empty', async () => {
+    school.reply('central:common/getSchList', { destroy: true })
+    await openForget()
+    await until(() => dialogTexts().includes('网络异常'))
+    await tap('请选择学校')
+    expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+  })
+
+  it.each([
+    { call: 'sys/password/sendCode', reply: { destroy: true } as const, dialogs: [] },
+    { call: 'sys/password/sendCode', reply: { status: 500, body: 'oops' }, dialogs: ['请求错误'] },
+    { call: 'sys/password/checkCode', reply: { destroy: true } as const, dialogs: [] },
+    { call: 'sys/password/checkCode', reply: { status: 500, body: 'oops' }, dialogs: ['请求错误'] },
+  ])('$call answered $reply: dialogs $dialogs, and the screen stays as it was', async ({ call, reply, dialogs }) => {
+    school.reply(call, reply)
+    await openForget()
+    await chooseSchool('演示学校')
+    await type('请输入账号或手机号', 'teacher')
+    await type('请输入验证码', '246810')
+    await tap('获取验证码')
+    if (call === 'sys/password/checkCode') {
+      await until(() => codeButton() === '重新获取(59)')
+      await tap('下一步')
+    }
+    await school.waitForRequest(call)
+    await until(() => !loadingShown())
+    await flush()
+    expect(dialogTexts()).toEqual(dialogs)
+    if (call === 'sys/password/sendCode') expect(codeButton()).toBe('获取验证码')
+    expect(route()).toBe('/pages/loginForget')
+    expect(getServerUrl()).toBeNull()
   })
 })
 

@@ -1,10 +1,13 @@
 // Shared by the login area's screen tests: the frame and the controls a user touches.
 import { defineComponent, h } from 'vue'
+import { expect } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { loaders, routes } from '@/pages'
+import type { ManualClock } from '@/platform/clock'
 import { reLaunch, top } from '@/platform/pageStack'
 import { setStorageBackend } from '@/platform/storage'
-import { flush, mountApp, until } from '../support/app'
+import { uiState } from '@/platform/ui'
+import { flush, mountApp, toastText, until } from '../support/app'
 
 export const HOME = '/pages/ptl/main/PtlMainIndex'
 
@@ -37,6 +40,15 @@ export function recordWrites(): string[] {
     removeItem: (k) => void map.delete(k),
   })
   return writes
+}
+
+/** The toast now showing has this title, no icon, and lasts exactly `ms` on the manual clock. */
+export function expectToastFor(clock: ManualClock, title: string, ms: number): void {
+  expect(uiState.overlay).toMatchObject({ kind: 'toast', title, icon: 'none' })
+  clock.advance(ms - 1)
+  expect(toastText()).toBe(title)
+  clock.advance(1)
+  expect(toastText()).toBeUndefined()
 }
 
 // ---- controls of the visible screen, found as a user finds them -------------------------

@@ -1,12 +1,14 @@
 import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
+import { installFakes } from '@/platform/fakes'
 import { stack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { ENCRYPT_FAILED, RULE_TEXT } from '@/utils/password'
 import { setSchoolId, setServerUrl, setToken } from '@/utils/util'
 import { decryptPassword } from '../school/api/login.mjs'
-import { closeTopDialog, dialogTexts, toastText, until } from '../support/app'
-import { HOME, formShown, input, open, press, route, tap, type } from './loginSupport'
+import { nodeHttp, nodeSocket } from '../support/node-platform'
+import { closeTopDialog, dialogTexts, flush, loadingShown, toastText, until } from '../support/app'
+import { HOME, expectToastFor, formShown, hasButton, input, open, press, route, tap, type } from './loginSupport'
 
 const school = useSchool()
 const paths = () => school.requests.map((r) => r.path)
@@ -69,6 +71,16 @@ describe.each(screens)('$name', (screen) => {
     expect(paths()).toEqual([])
   })
 
+  it.each([
+    { newPassword: '', confirm: '', toast: '新密码不能为空' },
+    { newPassword: 'Abcdef1!', confirm: 'abcdef1!', toast: '两次密码不一致' },
+  ])('the policy toast "$toast" has no icon and lasts 2000 ms', async (c) => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    await screen.open()
+    await enter(c.newPassword, c.confirm)
+    expectToastFor(fakes.clock!, c.toast, 2000)
+  })
+
   it('sends the new password encrypted with the school key', async () => {
     await screen.open()
     await enter('Neu Pass 2028', 'Neu Pass 2028')
@@ -105,6 +117,33 @@ describe.each(screens)('$name', (screen) => {
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => dialogTexts().includes('新密码不能与旧密码相同'))
     expect(route()).toBe(`/pages/${screen.name}`)
+  })
+
+  it.each([
+    { reply: { destroy: true } as const, dialogs: [] },
+    { reply: { status: 500, body: 'oops' }, dialogs: ['请求错误'] },
+  ])('a change answered $reply: dialogs $dialogs, and the screen stays', async ({ reply, dialogs }) => {
+    school.reply(screen.call, reply)
+    await screen.open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await school.waitForRequest(screen.call)
+    await until(() => !loadingShown())
+    await flush()
+    expect(dialogTexts()).toEqual(dialogs)
+    expect(route()).toBe(`/pages/${screen.name}`)
+  })
+
+  it('a change answered 401 re-launches the login screen, which shows the school list', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
+    school.reply(screen.call, { status: 401, body: { code: '0', msg: '' } })
+    await screen.open()
+    await enter('Abcdef1!', 'Abcdef1!')
+    await until(() => toastText() === '登录过期')
+    fakes.clock!.advance(1000)
+    await until(() => route() === '/pages/login' && formShown())
+    expect(stack.pages).toHaveLength(1)
+    expect(hasButton('开始使用')).toBe(false)
+    expect(dialogTexts()).toEqual([])
   })
 
   it('each eye shows and hides its own input by its tap count', async () => {

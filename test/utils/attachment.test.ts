@@ -107,6 +107,55 @@ describe('openAttachment', () => {
     expect(dialogs()).toEqual([{ title: '提示', content: '请在网页端查看。', showCancel: false }])
   })
 
+  it('resolves with whether the viewer opened the file', async () => {
+    viewer(true)
+    expect(await openAttachment(school.url + CALENDAR_PATH)).toBe(true)
+    viewer(false)
+    expect(await openAttachment(school.url + CALENDAR_PATH)).toBe(false)
+    expect(await openAttachment(school.url + '/upload/none/x.pdf')).toBe(false)
+  })
+
+  it('refuses a zip file with the caller\'s text, if it gives one', async () => {
+    viewer()
+    await openAttachment(school.url + '/upload/a/资料.zip', { zipText: '手机无法查看该文件' })
+    await flush()
+    expect(dialogs()).toEqual([{ title: '提示', content: '手机无法查看该文件', showCancel: false }])
+  })
+
+  it('shows the caller\'s toast without icon for 3000 ms as a video opens', async () => {
+    viewer()
+    mountApp({ routes: [{ path: '/pages/sche/user/VideoPlay' }], loaders: { '/pages/sche/user/VideoPlay': async () => ({ default: { render: () => h('p') } }) } })
+    await openAttachment(school.url + '/upload/v/a.mp4', { videoToast: '正在打开...' })
+    expect(top()?.route).toBe('/pages/sche/user/VideoPlay')
+    expect(uiState.overlay).toMatchObject({ kind: 'toast', title: '正在打开...', icon: 'none' })
+  })
+
+  it.each(['/upload/a/A.zip', '/upload/v/a.mp4', '/upload/a/b.'])('sends %s to the viewer without an extension test when asked to', async (path) => {
+    const opened = viewer()
+    school.reply(path, { body: 'x', headers: { 'content-type': 'application/octet-stream' } })
+    expect(await openAttachment(school.url + path, { anyType: true, fileType: 'doc' })).toBe(true)
+    expect(opened.map((o) => [o.fileType, o.indicator])).toEqual([['doc', '正在打开...']])
+    expect(dialogs()).toEqual([])
+    expect(top()).toBeUndefined()
+  })
+
+  it('downloads without 正在下载... when asked to, and still opens under 正在打开...', async () => {
+    const opened = viewer()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    school.reply(CALENDAR_PATH, async () => {
+      await gate
+      return { body: 'x', headers: { 'content-type': 'application/pdf' } }
+    })
+    const done = openAttachment(school.url + CALENDAR_PATH, { quietDownload: true })
+    await school.waitForRequest(CALENDAR_PATH)
+    expect(loadingShown()).toBe(false)
+    release()
+    await done
+    expect(opened.map((o) => o.indicator)).toEqual(['正在打开...'])
+    expect(loadingShown()).toBe(false)
+  })
+
   it('opens one file at a time: a second tap while the first downloads does nothing', async () => {
     const opened = viewer()
     let release!: () => void

@@ -15,6 +15,9 @@ describe('the new-password rule', () => {
     ['Abcdefg1', true, 'upper, lower, digit: 8 characters'],
     ['Abcdefgh12345678', true, '16 characters'],
     ['Abcd\n123', false, 'a line break'],
+    ['Abcd\u2028123', false, 'a line separator'],
+    ['Abc1de😀', true, '7 characters but 8 UTF-16 units'],
+    ['Abcdefgh1234567😀', false, '16 characters but 17 UTF-16 units'],
   ])('"%s": %s (%s)', (pwd, ok) => {
     expect(meetsPasswordRule(pwd)).toBe(ok)
   })

@@ -130,10 +130,14 @@ describe('close frames of the pairing connection', () => {
 })
 
 describe('cast connection of a result screen', () => {
+  /** Each answer of a cast: the screen id and its connections open at that moment. */
+  let answers: Array<[string, number]> = []
   const CastScreen = defineComponent({
     setup() {
       const screen = useScreenCast()
-      onLoad((q) => screen.cast(q.frame === '-' ? null : q.frame, { pair: q.pair === '1' }))
+      answers = []
+      const onAnswer = (id: string) => answers.push([id, school.connections(id)])
+      onLoad((q) => screen.cast(q.frame === '-' ? null : q.frame, { pair: q.pair === '1', onAnswer }))
       return () => h('p', 'result')
     },
   })
@@ -154,6 +158,7 @@ describe('cast connection of a result screen', () => {
     expect(frame.text).toBe('/sche/tea/rec/signSocket/ACT1')
     expect(school.connections('screen-9')).toBe(1)
     expect(scans.count).toBe(0)
+    expect(answers).toEqual([['screen-9', 0]])
     await navigateBack()
     await until(() => school.connections('screen-9') === 0)
     expect(paired()).toBe('screen-9')
@@ -203,6 +208,20 @@ describe('cast connection of a result screen', () => {
     ])
     expect(scans.count).toBe(1)
     expect(school.connections('screen-5')).toBe(2)
+    // Answered once the pairing is confirmed, before the cast connection is opened.
+    expect(answers).toEqual([['screen-5', 1]])
+    await until(() => toastText() === '投屏成功！')
+  })
+
+  it('casts a result screen opened after pairing from a casting toggle', async () => {
+    const scans = scanner('screen-6')
+    app()
+    await screenBase(() => undefined)
+    await until(() => paired() === 'screen-6')
+    await navigateTo('/pages/test/Cast', { frame: '/sche/tea/rec/pvqSocket/ACT6' })
+    await until(() => school.frames.length === 2)
+    expect(school.frames.map((f) => f.text)).toEqual(['/common/screenSuccess', '/sche/tea/rec/pvqSocket/ACT6'])
+    expect(scans.count).toBe(1)
     await until(() => toastText() === '投屏成功！')
   })
 })

@@ -30,6 +30,8 @@ describe('session store', () => {
     expect(util.getUserType()).toBeNull()
     util.setUserType(2)
     expect(util.getUserType()).toBe('2')
+    util.setDlRes({ r1: { resId: 'r1', resTitle: '第一章' } })
+    expect(JSON.parse(util.getDlRes()!)).toEqual({ r1: { resId: 'r1', resTitle: '第一章' } })
   })
 })
 

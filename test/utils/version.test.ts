@@ -148,6 +148,7 @@ describe('upVersion', () => {
     await closeTopDialog(true)
     await until(() => done.length === log.length)
     expect(done).toEqual(log)
+    expect(versionCalls()[0].fields).toEqual({ appType: platform })
     // the restart offer of the installed package
     if (platform === 'android') await until(() => dialogTexts().length === 1).then(() => closeTopDialog(false))
   })
@@ -167,6 +168,20 @@ describe('doUpData', () => {
     await flow
     expect(toastText()).toBe('更新成功，重启中')
     expect(log.at(-1)).toBe('restart')
+  })
+
+  it('downloads under "更新中……" with the 60000 ms time-out', async () => {
+    let seen: { title?: string; timeout?: number } = {}
+    setUpdater({
+      ...getUpdater(),
+      canInstall: true,
+      download: async (_url, timeout) => {
+        seen = { title: uiState.overlay?.title, timeout }
+        throw new Error('offline')
+      },
+    })
+    await doUpData(URL)
+    expect(seen).toEqual({ title: '更新中……', timeout: 60000 })
   })
 
   it('a cancelled restart keeps running', async () => {

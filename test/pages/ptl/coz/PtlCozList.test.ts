@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { switchTab } from '@/platform/pageStack'
+import { getCurrentPages, switchTab } from '@/platform/pageStack'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
 import { flush, until } from '../../../support/app'
@@ -37,12 +37,15 @@ async function open(user = TEACHER, terms: unknown[] = [TERM_A, TERM_B]): Promis
   return w
 }
 
+/** The list's own state on the courses tab. */
+const listState = () => getCurrentPages().find((p) => p.route === TABS.courses)?.data.cozList as { loading: boolean } | undefined
+
 async function scrollToBottom(w: VueWrapper): Promise<void> {
   const n = listRequests().length
   await coz(w).find('.cards').trigger('scroll')
   await flush()
   if (listRequests().length > n) {
-    await until(() => !coz(w).find('.list-loading').exists())
+    await until(() => listState()?.loading === false)
     await flush()
   }
 }
@@ -120,9 +123,30 @@ describe('course list: pages', () => {
     const w = await open()
     await scrollToBottom(w)
     expect(cards(w)).toHaveLength(20)
+    // the refused page leaves its loading row, and no end
+    expect(coz(w).find('.list-loading').text()).toBe('正在加载中')
+    expect(coz(w).find('.list-text').exists()).toBe(false)
     await scrollToBottom(w)
     expect(pages()).toEqual([['TB', '1'], ['TB', '2'], ['TB', '2']])
     expect(titles(w).slice(19, 21)).toEqual(['课程119', '课程200'])
+    expect(coz(w).find('.list-loading').exists()).toBe(false)
+  })
+
+  it('keeps the loading row when a further page gets no reply', async () => {
+    school.reply(LIST, (req: RecordedRequest) => (req.fields.currentPage === '1' ? { code: '1', data: { ptlCozList: range(1, 20) } } : { destroy: true }))
+    const w = await open()
+    await scrollToBottom(w)
+    expect(cards(w)).toHaveLength(20)
+    expect(coz(w).find('.list-loading').exists()).toBe(true)
+  })
+
+  it('shows the empty-list picture and asks no page when the term list is refused', async () => {
+    school.reply(TERMS, { code: '0', msg: '' })
+    const w = await openTab(school, TEACHER, TABS.courses, TERMS)
+    await flush()
+    expect(coz(w).find('.list-empty').exists()).toBe(true)
+    expect(coz(w).find('.list-text').exists()).toBe(false)
+    expect(listRequests()).toHaveLength(0)
   })
 
   it('drops a late page of the term that was left', async () => {
@@ -163,6 +187,16 @@ describe('course list: pages', () => {
     await showTab(TABS.courses, LIST, school)
     expect(cards(w)).toHaveLength(20)
     expect(pages()).toEqual([['TB', '1'], ['TB', '2'], ['TB', '1']])
+
+    // and on coming back from a screen it opened
+    await scrollToBottom(w)
+    expect(cards(w)).toHaveLength(25)
+    await tapAndReturn(cards(w)[0].find<HTMLElement>('.act'))
+    await until(() => listRequests().length === 5)
+    await until(() => listState()?.loading === false)
+    await flush()
+    expect(cards(w)).toHaveLength(20)
+    expect(pages().slice(3)).toEqual([['TB', '2'], ['TB', '1']])
   })
 })
 
@@ -202,6 +236,14 @@ describe('course list: cards', () => {
     await flush()
     expect(opened).toEqual([])
     expect(cards(w)[1].find('.cover').element.tagName).toBe('DIV')
+    // its two buttons still work
+    expect(await tapAndReturn(cards(w)[1].findAll<HTMLElement>('.act')[0])).toEqual({ route: '/pages/ptl/coz/PtlCozDetail', query: { openId: 'O2' } })
+    await until(() => cards(w).length === 2)
+    expect(await tapAndReturn(cards(w)[1].findAll<HTMLElement>('.act')[1])).toEqual({
+      route: '/packageHome/pages/sche/list/HomeScheList',
+      query: { openId: 'O2', courseNm: '课程2' },
+    })
+    await until(() => cards(w).length === 2)
     expect(await tapAndReturn(cards(w)[0].find<HTMLElement>('.cover'))).toEqual({
       route: '/packageHome/pages/home/tea/HomeTeaStuAssDetail',
       query: { openId: 'O1', assessId: 'AS1', schoolId: 'S2027001' },

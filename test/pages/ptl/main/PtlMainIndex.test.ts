@@ -336,6 +336,18 @@ describe('home tab: casting toggle (teachers)', () => {
     expect(school.frames.map((f) => [f.channel, f.text])).toEqual([['SCREEN-7', '/common/screenSuccess']])
   })
 
+  it('takes a pairing made while the tab showed at the next tap, without scanning', async () => {
+    installFakes({ http: nodeHttp, socket: nodeSocket, scan: 'SCREEN-7' })
+    const w = await openTab(school, TEACHER, TABS.home, TEA)
+    setStorage('webSocketId', 'SCREEN-3')
+    expect(buttons(home(w), '投屏')).toHaveLength(1) // the label follows the store only at a show
+    await button(home(w), '投屏').trigger('click')
+    await until(() => buttons(home(w), '关闭投屏').length === 1)
+    expect(toastText()).toBe('连接成功！')
+    expect(getStorage('webSocketId')).toBe('SCREEN-3')
+    expect(school.frames).toEqual([])
+  })
+
   it('takes up a pairing made elsewhere at the next show', async () => {
     const w = await openTab(school, TEACHER, TABS.home, TEA)
     expect(buttons(home(w), '投屏')).toHaveLength(1)

@@ -103,7 +103,29 @@ export async function signedInPhone(user: SessionUser, { route = '/pages/ptl/mai
   return { page, ctx, console }
 }
 
-/** Closes every phone `signedInPhone` opened so far. */
+/** A fresh phone on which the user logs in through the login form of the demo school. */
+export async function loggedInPhone(account: string, password: string): Promise<Phone> {
+  const h = await harness()
+  const ctx = await phoneContext(h.browser)
+  phones.push(ctx)
+  const page = await ctx.newPage()
+  const console: string[] = []
+  page.on('console', (m) => console.push(m.text()))
+  page.on('pageerror', (e) => console.push(e.message))
+  await page.goto(h.appUrl + '/')
+  await appReady(page)
+  const login = screenOf(page, '/pages/login')
+  await login.getByRole('button', { name: '请选择学校' }).click()
+  await login.getByRole('button', { name: '演示学校' }).click()
+  await login.locator('.van-picker__confirm').click()
+  await login.getByPlaceholder('请输入账号/手机号/邮箱').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL('**/pages/ptl/main/PtlMainIndex')
+  return { page, ctx, console }
+}
+
+/** Closes every phone opened here so far. */
 export async function closePhones(): Promise<void> {
   for (const ctx of phones.splice(0)) await ctx.close()
 }

@@ -1,7 +1,7 @@
-// Teacher and student, signed in, visit the home, course, services and me tabs.
+// Teacher and student log in and visit the home, course, services and me tabs.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePhones, DEMO_USERS, screenOf, signedInPhone, type Phone, type SessionUser } from './harness'
+import { closePhones, DEMO_USERS, loggedInPhone, screenOf, type Phone } from './harness'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const COURSES = '/pages/ptl/coz/PtlCozList'
@@ -10,8 +10,7 @@ const ME = '/pages/home/user/HomeUserPage'
 
 afterAll(closePhones)
 
-/** A phone with the user's session and portrait in storage, opened at the home tab by its address. */
-const signedIn = (user: SessionUser) => signedInPhone({ ...user, portraitPath: '/images/default-user.png' }, { route: HOME })
+const ACCOUNTS = { teacher: ['teacher', 'Teach@2027'], student: ['student', 'Study@2027'] } as const
 const tab = (page: Page, label: string) => page.locator('nav.tab-bar').getByRole('button', { name: label, exact: true })
 
 async function visit(page: Page, label: string, route: string, title: string | null) {
@@ -20,14 +19,14 @@ async function visit(page: Page, label: string, route: string, title: string | n
   if (title !== null) await expect.poll(() => page.locator('.title-text').textContent()).toBe(title)
 }
 
-const noSecrets = (phone: Phone, user: { schoolId: string }) => {
-  expect(phone.console.filter((t) => t.includes(`tok-${user.schoolId}`) || t.includes(`sid-${user.schoolId}`))).toEqual([])
+const noSecrets = (phone: Phone, user: { schoolId: string }, password: string) => {
+  expect(phone.console.filter((t) => t.includes(`tok-${user.schoolId}`) || t.includes(`sid-${user.schoolId}`) || t.includes(password))).toEqual([])
 }
 
 describe('the four tabs', () => {
   it("teacher: home, courses, services and me show the teacher's content", async () => {
     const user = DEMO_USERS.teacher
-    const phone = await signedIn(user)
+    const phone = await loggedInPhone(...ACCOUNTS.teacher)
     const { page } = phone
     const home = screenOf(page, HOME)
     await expect.poll(() => home.getByText('大学语文').first().isVisible()).toBe(true)
@@ -73,12 +72,12 @@ describe('the four tabs', () => {
     await expect.poll(() => me.locator('.me-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
     await visit(page, '首页', HOME, '首页')
-    noSecrets(phone, user)
+    noSecrets(phone, user, ACCOUNTS.teacher[1])
   })
 
   it("student: home, courses, services and me show the student's content", async () => {
     const user = DEMO_USERS.student
-    const phone = await signedIn(user)
+    const phone = await loggedInPhone(...ACCOUNTS.student)
     const { page } = phone
     const home = screenOf(page, HOME)
     await expect.poll(() => home.getByText('《诗经》导读').isVisible()).toBe(true)
@@ -104,6 +103,6 @@ describe('the four tabs', () => {
     expect(await me.locator('.menu-label').allTextContents()).toEqual(['我的资源', '我的收藏', '意见反馈', '关于我们'])
 
     await visit(page, '首页', HOME, '首页')
-    noSecrets(phone, user)
+    noSecrets(phone, user, ACCOUNTS.student[1])
   })
 })

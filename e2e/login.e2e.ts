@@ -28,7 +28,7 @@ describe('login', () => {
     await login(page).getByRole('button', { name: '请选择学校' }).click()
     await login(page).getByRole('button', { name: '演示学校' }).click()
     await login(page).locator('.van-picker__confirm').click()
-    await expect.poll(() => login(page).locator('button.school').textContent()).toContain('演示学校')
+    await expect.poll(() => login(page).locator('button.school-button').textContent()).toContain('演示学校')
     await login(page).getByPlaceholder('请输入账号/手机号/邮箱').fill('teacher')
     await login(page).getByPlaceholder('请输入密码').fill('Teach@2027')
     await login(page).getByRole('button', { name: '登录' }).click()

@@ -16,6 +16,7 @@ declare module 'vue' {
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']
     PasswordEye: typeof import('./components/passwordEye.vue')['default']
     RichText: typeof import('./components/richText.vue')['default']
+    SchoolPicker: typeof import('./components/schoolPicker.vue')['default']
     SlideSlip: typeof import('./components/slideSlip.vue')['default']
     StarScore: typeof import('./components/star-score.vue')['default']
     StarScoreDetail: typeof import('./components/star-score-detail.vue')['default']

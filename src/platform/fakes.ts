@@ -6,6 +6,7 @@ import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
+import { setPicker, type PickedFile, type Picker } from './pick'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
 import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
 import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
@@ -16,6 +17,7 @@ import { clearLoginExpired } from '@/utils/http'
 import { setAddressSettings } from '@/utils/school'
 import { closePairings } from '@/utils/screenCast'
 import { setStorageBackend } from './storage'
+import { setUploadTransport, type UploadTransport } from './upload'
 import { resetUi } from './ui'
 
 export interface FakeOptions {
@@ -30,6 +32,10 @@ export interface FakeOptions {
   scan?: string | null | ScanSource
   /** The document viewer (default: one that opens every file). */
   viewer?: DocumentViewer
+  /** What a picture or file choice gives: files, none for a cancel (the default), or a picker. */
+  pick?: PickedFile[] | Picker
+  /** The upload transport (default: the real one, to the stub school). */
+  upload?: UploadTransport
 }
 
 export interface Fakes {
@@ -52,6 +58,9 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   const scan = o.scan ?? null
   setScanSource(typeof scan === 'function' ? scan : async () => scan)
   setDocumentViewer(o.viewer ?? (async () => true))
+  const pick = o.pick ?? []
+  setPicker(typeof pick === 'function' ? pick : async () => pick)
+  if (o.upload) setUploadTransport(o.upload)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -75,6 +84,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setSystemInfoOverride(null)
       setScanSource(null)
       setDocumentViewer(null)
+      setPicker(null)
+      setUploadTransport(null)
       setImageLoader(null)
       setUpdater(null)
       setAddressSettings(null)

@@ -3,6 +3,7 @@ import http from 'node:http'
 import { WebSocket } from 'ws'
 import { NetworkError, type HttpTransport } from '@/platform/http'
 import type { SocketFactory, WebSocketLike } from '@/platform/socket'
+import type { UploadTransport } from '@/platform/upload'
 
 export const nodeHttp: HttpTransport = (req) =>
   new Promise((resolve, reject) => {
@@ -42,4 +43,31 @@ export const nodeSocket: SocketFactory = (url) => {
   ws.on('close', (code, reason) => like.onclose?.({ code, reason: reason.toString() }))
   ws.on('error', () => like.onerror?.({}))
   return like
+}
+
+/** Multipart upload over Node's HTTP client, as the phone's uploader sends it. */
+export const nodeUpload: UploadTransport = async (req) => {
+  const boundary = `----veskora${Math.random().toString(16).slice(2)}`
+  const parts: Buffer[] = []
+  const head = (disposition: string, type?: string) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`)
+  for (const [k, v] of Object.entries(req.formData ?? {})) parts.push(head(`name="${k}"`), Buffer.from(`${v}\r\n`))
+  parts.push(head(`name="${req.name}"; filename="${req.fileName}"`, req.file.type || 'application/octet-stream'))
+  parts.push(Buffer.from(await req.file.arrayBuffer()), Buffer.from(`\r\n--${boundary}--\r\n`))
+  const body = Buffer.concat(parts)
+  return new Promise((resolve) => {
+    const r = http.request(
+      req.url,
+      { method: 'POST', timeout: req.timeout, headers: { ...req.headers, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(body.length) } },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, data: Buffer.concat(chunks).toString('utf8') }))
+        res.on('error', () => resolve({ statusCode: 0, data: '' }))
+      },
+    )
+    r.on('timeout', () => r.destroy())
+    r.on('error', () => resolve({ statusCode: 0, data: '' }))
+    r.end(body)
+  })
 }

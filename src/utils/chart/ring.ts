@@ -1,0 +1,62 @@
+// Ring charts: the share of each row, a legend and labels on the slices.
+import { use } from 'echarts/core'
+import { PieChart } from 'echarts/charts'
+import { toNumber } from '../codes'
+import { rowsOf, textOf } from '../rows'
+import type { ChartOption, ChartRow, ChartSize } from './core'
+
+use([PieChart])
+
+export interface RingOptions {
+  /** The legend's font size; no legend when absent. */
+  legendFontSize?: number
+  /** Labels' font size (default 11). */
+  fontSize?: number
+  /** Text in the ring's centre. */
+  centreText?: string
+  animation?: boolean
+  /** How a slice's tooltip reads (default "name:value"). */
+  tooltip?: (row: ChartRow) => string
+}
+
+const RING_WIDTH = 40
+const LABEL_WIDTH = 15
+/** The ring starts 45° on from the top, turning clockwise. */
+const START_ANGLE = 135
+
+/** Chart rows of a reply (`name` and `value`, the value as text or number); other entries are dropped. */
+export function chartRows(list: unknown): ChartRow[] {
+  return rowsOf<Record<string, unknown>>(list).map((r) => ({ name: textOf(r.name), value: toNumber(r.value) }))
+}
+
+export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {}): ChartOption {
+  const fontSize = o.fontSize ?? 11
+  const legendHeight = o.legendFontSize ? o.legendFontSize * 2 + 8 : 0
+  const outer = Math.max(RING_WIDTH + 4, Math.min(size.width, size.height - legendHeight) / 2 - fontSize * 2 - LABEL_WIDTH)
+  const tip = o.tooltip ?? ((r: ChartRow) => `${r.name}:${r.value}`)
+  return {
+    backgroundColor: '#FFFFFF',
+    animation: o.animation ?? true,
+    tooltip: {
+      trigger: 'item',
+      triggerOn: 'click',
+      confine: true,
+      formatter: (p: { name: string; value: number }) => tip({ name: p.name, value: p.value }),
+    },
+    legend: o.legendFontSize ? { show: true, bottom: 4, textStyle: { fontSize: o.legendFontSize }, itemWidth: 10, itemHeight: 8 } : { show: false },
+    title: o.centreText ? { text: o.centreText, left: 'center', top: 'middle', textStyle: { fontSize: 16, fontWeight: 'normal', color: '#333' } } : undefined,
+    series: [
+      {
+        type: 'pie',
+        radius: [outer - RING_WIDTH, outer],
+        center: ['50%', (size.height - legendHeight) / 2],
+        startAngle: START_ANGLE,
+        avoidLabelOverlap: true,
+        itemStyle: { borderWidth: 0 },
+        label: { show: true, fontSize, formatter: '{d}%' },
+        labelLine: { show: true, length: LABEL_WIDTH, length2: LABEL_WIDTH / 2 },
+        data: rows.map((r) => ({ name: r.name, value: r.value })),
+      },
+    ],
+  }
+}

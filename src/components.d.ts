@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppChart: typeof import('./components/appChart.vue')['default']
+    FileUploader: typeof import('./components/fileUploader.vue')['default']
     LabelLiItem: typeof import('./components/labelLi-item.vue')['default']
     ListStatus: typeof import('./components/listStatus.vue')['default']
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']

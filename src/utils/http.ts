@@ -40,8 +40,10 @@ export function apiUrl(path: string): string {
   return (getServerUrl() ?? '') + (path.startsWith('/') ? path.slice(1) : path)
 }
 
+// A list travels as its items joined by ","; any other record as JSON text.
 function fieldText(v: unknown): string {
   if (v === null || v === undefined) return ''
+  if (Array.isArray(v)) return v.map(fieldText).join(',')
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 

@@ -1,6 +1,7 @@
 // @ts-check
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
+import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
@@ -37,5 +38,6 @@ export function createData(school) {
     accounts: structuredClone(accounts),
     notices: createNotices(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
+    library: createLibrary(),
   };
 }

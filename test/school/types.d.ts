@@ -109,6 +109,31 @@ export interface DemoData {
   accounts: Account[];
   notices: Notice[];
   login: LoginData;
+  library: LibraryData;
+}
+
+/** One entry of a teacher's resource library, with the course and folder it lies in. */
+export interface LibEntry {
+  resId: string;
+  cozCode: string;
+  parentResId: string;
+  resTitle: string;
+  catalogFlg: string;
+  fileIcon: string;
+  ulDt: string;
+  showFileSize: string;
+  publicCtg: string;
+  zipFolderFlg: string;
+}
+
+export interface LibraryData {
+  courses: { cozCode: string; courseNm: string }[];
+  entries: LibEntry[];
+  people: { schoolId: string; userName: string; portraitPath: string; classId: string }[];
+  labels: { labelId: string; labelNm: string }[];
+  shares: { shareId: string; resIds: string[]; to: { shareToUserId: string; userName: string; portraitPath: string }[] }[];
+  /** numbers new records */
+  seq: number;
 }
 
 export interface HandlerContext {

@@ -46,6 +46,15 @@ describe('request layer', () => {
     expect(school.requests.map((r) => r.path)).toContain(reached)
   })
 
+  it('sends a list field of a form post as its items joined by ",", and keeps lists whole in JSON', async () => {
+    for (const p of ['x/form', 'x/json']) school.reply(p, { code: '1' })
+    await post('x/form', { resIds: ['R1', 'R2', 3], none: [], record: { a: 1 } }, () => undefined, () => undefined)
+    await postJson('x/json', { resIds: ['R1', 'R2'] }, () => undefined, () => undefined)
+    const [form, json] = school.requests
+    expect(form.fields).toEqual({ resIds: 'R1,R2,3', none: '', record: '{"a":1}' })
+    expect(json.json).toEqual({ resIds: ['R1', 'R2'] })
+  })
+
   it('sends the session headers read at each call, form and JSON bodies, and encodes get queries', async () => {
     for (const p of ['x/form', 'x/json', 'x/get']) school.reply(p, { code: '1' })
     await post('x/form', { name: '张 三&=', n: 2, none: null }, () => undefined, () => undefined)

@@ -3,10 +3,11 @@
 import * as central from './central.mjs';
 import * as courses from './courses.mjs';
 import * as home from './home.mjs';
+import * as library from './library.mjs';
 import * as login from './login.mjs';
 import * as me from './me.mjs';
 import * as serve from './serve.mjs';
 import * as notices from './notices.mjs';
 import * as search from './search.mjs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search];
+export const areas = [central, login, home, serve, me, courses, notices, search, library];

@@ -31,6 +31,7 @@ declare module 'vue' {
     StrucTree6: typeof import('./components/strucTree6.vue')['default']
     TimePicker: typeof import('./components/timePicker.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']

@@ -9,5 +9,6 @@ import * as me from './me.mjs';
 import * as serve from './serve.mjs';
 import * as notices from './notices.mjs';
 import * as search from './search.mjs';
+import * as wrong from './wrong.mjs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search, library];
+export const areas = [central, login, home, serve, me, courses, notices, search, library, wrong];

@@ -15,6 +15,7 @@ declare module 'vue' {
     FileUploader: typeof import('./components/fileUploader.vue')['default']
     LabelLiItem: typeof import('./components/labelLi-item.vue')['default']
     ListStatus: typeof import('./components/listStatus.vue')['default']
+    MediaPlayer: typeof import('./components/mediaPlayer.vue')['default']
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']
     PasswordEye: typeof import('./components/passwordEye.vue')['default']
     RichText: typeof import('./components/richText.vue')['default']

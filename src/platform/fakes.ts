@@ -6,6 +6,7 @@ import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
+import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
 import { setPicker, type PickedFile, type Picker } from './pick'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
 import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
@@ -36,10 +37,14 @@ export interface FakeOptions {
   pick?: PickedFile[] | Picker
   /** The upload transport (default: the real one, to the stub school). */
   upload?: UploadTransport
+  /** Scriptable video and audio players instead of media elements. */
+  media?: boolean
 }
 
 export interface Fakes {
   clock: ManualClock | null
+  /** The fake players created so far, in order (with the media option). */
+  media: FakeMedia[]
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -61,10 +66,13 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   const pick = o.pick ?? []
   setPicker(typeof pick === 'function' ? pick : async () => pick)
   if (o.upload) setUploadTransport(o.upload)
+  const media = fakeMediaFactory()
+  if (o.media) setMediaFactory(media.factory)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
     clock: manual,
+    media: media.created,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -86,6 +94,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setDocumentViewer(null)
       setPicker(null)
       setUploadTransport(null)
+      setMediaFactory(null)
       setImageLoader(null)
       setUpdater(null)
       setAddressSettings(null)

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installFakes } from '@/platform/fakes'
+import { ElementMedia } from '@/platform/media'
+import MediaPlayer from '@/components/mediaPlayer.vue'
+
+describe('media player', () => {
+  it('passes the player events on and drives it through its own controls', async () => {
+    const fakes = installFakes({ media: true })
+    const w = mount(MediaPlayer, { props: { kind: 'video', src: 'http://f/v.webm', repeat: true }, attachTo: document.body })
+    const [m] = fakes.media
+    expect(m.calls).toEqual(['source:http://f/v.webm'])
+    m.started()
+    m.at(12.6, 30)
+    m.paused()
+    await w.vm.$nextTick()
+    expect(w.emitted('play')).toHaveLength(1)
+    expect(w.emitted('timeupdate')).toEqual([[30, 12.6]])
+    expect(w.emitted('pause')).toHaveLength(1)
+    expect(w.find('.time').text()).toBe('00:12')
+
+    await w.find('button[aria-label="播放"]').trigger('click')
+    await w.find('input[aria-label="进度"]').setValue('20')
+    expect(m.calls.slice(1)).toEqual(['play', 'seek:20'])
+    await w.setProps({ src: 'http://f/w.webm' })
+    expect(m.calls.at(-1)).toBe('source:http://f/w.webm')
+    w.unmount()
+    expect(m.destroyed).toBe(true)
+  })
+
+  it('offers no seek bar while seeking is off', () => {
+    installFakes({ media: true })
+    const w = mount(MediaPlayer, { props: { kind: 'video', src: 'x', seekable: false } })
+    expect(w.find('input[aria-label="进度"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a repeating element reports its end, then starts again from 0', () => {
+    const el = document.createElement('video')
+    const play = vi.spyOn(el, 'play').mockResolvedValue(undefined)
+    const m = new ElementMedia(el, { kind: 'video', repeat: true })
+    const seen: string[] = []
+    m.on('ended', () => seen.push(`ended at ${el.currentTime}`))
+    el.currentTime = 30
+    el.dispatchEvent(new Event('ended'))
+    expect(seen).toEqual(['ended at 30'])
+    expect(el.currentTime).toBe(0)
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(el.loop).toBe(false)
+    m.destroy()
+  })
+})

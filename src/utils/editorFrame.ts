@@ -1,0 +1,131 @@
+// What every activity editor shares: its route and result screen, the query it reads, the first
+// failing check, the time-order rules, one save at a time and the replace with the result screen.
+import { reactive } from 'vue'
+import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
+import { alert } from '@/platform/ui'
+import type { RequestFailure, Reply } from './http'
+import { isOk } from './codes'
+import { textOf } from './rows'
+
+export type EditorActType = '01' | '02' | '03' | '04' | '05' | '07' | '08' | '10' | '11'
+
+export interface EditorRecord {
+  route: string
+  title: string
+  /** The result screen that replaces the editor after a save; the query it gets besides `actId`. */
+  result: { route: string; query: Record<string, string> }
+}
+
+const USER = '/pages/sche/user/'
+const COZ = '/pages/ptl/coz/'
+
+/** The nine editors by activity type. The homework editor chooses its result by homework kind. */
+export const EDITORS: Record<EditorActType, EditorRecord> = {
+  '01': { route: `${COZ}CozActCmnEditVote`, title: '投票', result: { route: `${USER}ScheUserRecVote`, query: { actType: '01', recordFlg: '0' } } },
+  '02': { route: `${COZ}CozActCmnEditPreview`, title: '预习', result: { route: `${USER}ScheUserRecPreview`, query: { actType: '02', recordFlg: '0' } } },
+  '03': { route: `${COZ}CozActCmnEditTest`, title: '测验', result: { route: `${USER}ScheUserRecTest`, query: { actType: '03', hwType: '' } } },
+  '04': { route: `${COZ}CozActCmnEditDiscuss`, title: '头脑风暴', result: { route: `${USER}ScheUserRecDiscuss`, query: { actType: '04', recordFlg: '0' } } },
+  '05': { route: `${COZ}CozActCmnEditSign`, title: '签到', result: { route: `${USER}ScheUserRecSign`, query: { actType: '05', recordFlg: '0' } } },
+  '07': { route: `${COZ}CozActCmnEditHw`, title: '布置作业', result: { route: `${USER}ScheUserRecHw`, query: { actType: '07' } } },
+  '08': { route: `${COZ}CozActCmnEditExam`, title: '考试', result: { route: `${USER}ScheUserRecExam`, query: { actType: '08' } } },
+  '10': { route: `${COZ}CozActCmnEditPvq`, title: '问卷', result: { route: `${USER}ScheUserRecPvq`, query: { actType: '10', recordFlg: '0' } } },
+  '11': { route: `${COZ}CozActCmnEditPick`, title: '选人', result: { route: `${USER}ScheUserRecPick`, query: { actType: '11', recordFlg: '0' } } },
+}
+
+export type EditorKey = 'actId' | 'openId' | 'recId' | 'segment' | 'courseId' | 'openGroupId' | 'pracFlg'
+
+/** The keys an editor reads; an absent key reads as empty, never "undefined". */
+export function readEditorQuery<K extends EditorKey>(q: PageQuery, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = textOf(q[k])
+  return out
+}
+
+/** A check: null when it passes, else the message the teacher sees. */
+export type Check = () => string | null
+
+/** The first failing check's message, shown in a "提示" dialog with "确定"; true when all pass. */
+export async function passChecks(checks: Check[]): Promise<boolean> {
+  for (const check of checks) {
+    const msg = check()
+    if (msg !== null) {
+      await alert(msg)
+      return false
+    }
+  }
+  return true
+}
+
+/** "YYYY-MM-DD HH:mm" with any seconds dropped, so that texts of both forms compare in order. */
+export function minuteText(t: string): string {
+  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(t.trim())
+  return m ? m[1] : t.trim()
+}
+
+export const END_AFTER_START = '结束时间应大于开始时间'
+export const START_BEFORE_END = '开始时间应小于结束时间'
+
+/**
+ * The time-order rules, comparing texts of one form.
+ * `endNotBefore`: most editors (equal times pass); `endAfter`: the questionnaire (equal times fail);
+ * `startNotAfter`: the exam and the pick editor.
+ */
+export function timeOrder(rule: 'endNotBefore' | 'endAfter' | 'startNotAfter', start: string, end: string): Check {
+  return () => {
+    const s = minuteText(start)
+    const e = minuteText(end)
+    if (rule === 'endNotBefore') return e < s ? END_AFTER_START : null
+    if (rule === 'endAfter') return e <= s ? END_AFTER_START : null
+    return s > e ? START_BEFORE_END : null
+  }
+}
+
+/** A check that a text holds something after trimming. */
+export const required = (value: () => string, message: string): Check => () => (value().trim() === '' ? message : null)
+
+/**
+ * One save at a time: a tap while a save is under way does nothing. The flag clears on every reply
+ * and on a failure the request layer reports.
+ */
+export function useSaveGuard() {
+  const state = reactive({ saving: false })
+  return {
+    state,
+    /**
+     * Runs one save request. `send` gets the success and failure callbacks to hand to the request layer.
+     * Resolves with the reply's `data` as text when its code is "1", else null.
+     */
+    async run(send: (ok: (res: Reply) => void, fail: (f: RequestFailure) => void) => Promise<unknown>): Promise<string | null> {
+      if (state.saving) return null
+      state.saving = true
+      let saved: string | null = null
+      try {
+        await send(
+          (res) => {
+            if (isOk(res.data.code)) saved = textOf(res.data.data)
+          },
+          () => undefined,
+        )
+      } finally {
+        state.saving = false
+      }
+      return saved
+    },
+  }
+}
+
+/** After a save: the editor gives its place on the stack to the result screen of the saved activity. */
+export function openResult(actType: EditorActType, actId: string, extra: Record<string, string> = {}): Promise<unknown> {
+  const r = EDITORS[actType].result
+  return redirectTo(r.route, { actId, ...r.query, ...extra })
+}
+
+/** A score-entry homework goes back to its opener instead. */
+export const backToOpener = (): Promise<unknown> => navigateBack()
+
+/** Client-made ids: random, not guessable. */
+export function randomId(bytes = 16): string {
+  const b = new Uint8Array(bytes)
+  crypto.getRandomValues(b)
+  return [...b].map((x) => x.toString(16).padStart(2, '0')).join('')
+}

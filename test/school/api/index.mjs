@@ -2,6 +2,7 @@
 // Every area of the school API. A new area: add its module here.
 import * as central from './central.mjs';
 import * as courses from './courses.mjs';
+import * as courseDetail from './courseDetail.mjs';
 import * as home from './home.mjs';
 import * as login from './login.mjs';
 import * as me from './me.mjs';
@@ -9,4 +10,4 @@ import * as serve from './serve.mjs';
 import * as notices from './notices.mjs';
 import * as search from './search.mjs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search];
+export const areas = [central, login, home, serve, me, courses, notices, search, courseDetail];

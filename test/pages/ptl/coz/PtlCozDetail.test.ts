@@ -95,6 +95,9 @@ describe('course detail: loading', () => {
     await tab(w, 3)
     expect(rows(w, 'note')).toHaveLength(3)
     expect([sent(ASKS), sent(EVALS), sent(NOTES)].map((r) => r.length)).toEqual([0, 0, 0])
+    await rows(w, 'note')[1].trigger('click')
+    await flush()
+    expect(opened).toEqual([{ route: '/pages/ptl/coz/PtlCozNote', query: { noteId: 'O1001-N2', openId: 'O1001' } }])
   })
 
   it('shows the rating only once a detail has arrived, and the cover falls back to the default course picture', async () => {

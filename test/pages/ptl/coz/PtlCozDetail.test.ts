@@ -222,6 +222,26 @@ describe('course detail: questions', () => {
     await flush()
     expect(opened.slice(-1)).toEqual([{ route: '/pages/ptl/ask/PtlAskDetail', query: { askId: 'O1001-A02' } }])
   })
+
+  it('after a refused further page shows no loading row, and the next scroll asks that page again', async () => {
+    let refuse = true
+    school.reply(ASKS, (req: RecordedRequest) => {
+      if (refuse) {
+        refuse = false
+        return { code: '0', msg: '稍后再试' }
+      }
+      return { code: '1', data: { askList: [{ askId: `P${req.fields.page}`, askTitle: `第${req.fields.page}页` }] } }
+    })
+    const w = await open()
+    await tab(w, 1)
+    await scrollDown(w, 'asks')
+    await closeTopDialog()
+    expect(askTitles(w)).toHaveLength(20)
+    expect(detail(w).find('.list-loading').exists()).toBe(false)
+    await scrollDown(w, 'asks')
+    expect(fieldsOf(ASKS).map((f) => f.page)).toEqual(['2', '2'])
+    expect(askTitles(w).slice(-1)).toEqual(['第2页'])
+  })
 })
 
 describe('course detail: evaluations', () => {

@@ -33,6 +33,13 @@ export interface PagedList<Row, Filter> {
   reload(filter: Filter): Promise<void>
   /** Loads the next page unless a request is under way or the list has ended. */
   loadMore(): Promise<void>
+  /**
+   * Starts again at page 1 with the filter, keeping the rows shown until page 1 arrives; page 1
+   * then replaces them, an empty one too. Page 1 comes from `first` when given (rows already at
+   * hand, or a request of its own), else from the fetcher. Resolves true once page 1 has applied;
+   * false when it failed (rows, page and filter stay as they were) or a newer load overtook it.
+   */
+  refresh(filter: Filter, first?: Row[] | (() => Promise<Row[] | null>)): Promise<boolean>
 }
 
 export function usePagedList<Row, Filter = undefined>(
@@ -83,7 +90,35 @@ export function usePagedList<Row, Filter = undefined>(
     return load(state.page + 1)
   }
 
+  async function refresh(next: Filter, first?: Row[] | (() => Promise<Row[] | null>)): Promise<boolean> {
+    const gen = ++generation
+    let rows: Row[] | null
+    if (Array.isArray(first)) {
+      rows = first
+    } else {
+      state.loading = true
+      try {
+        rows = await (first ? first() : fetchPage(1, next))
+      } catch (e) {
+        console.error('[list] page failed', e)
+        rows = null
+      }
+      if (gen !== generation) return false
+    }
+    state.loading = false
+    if (rows === null) {
+      state.failed = true
+      return false
+    }
+    filter = next
+    state.failed = false
+    state.page = 1
+    state.rows.splice(0, state.rows.length, ...rows)
+    state.finished = isLast(rows, 1)
+    return true
+  }
+
   if (options.onBottom !== false && inject(PAGE_KEY, null)) onReachBottom(() => void loadMore())
 
-  return { state, reload, loadMore }
+  return { state, reload, loadMore, refresh }
 }

@@ -3,6 +3,7 @@
 
 import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
+import { createCourseDetail } from './api/courseDetail.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -39,5 +40,6 @@ export function createData(school) {
     notices: createNotices(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
     library: createLibrary(),
+    courseDetail: createCourseDetail(),
   };
 }

@@ -102,6 +102,41 @@ export interface Notice {
   readBy: string[];
 }
 
+/** A course evaluation with its replies and the users who like it. */
+export interface CozEvalRecord {
+  evalId: string;
+  openId: string;
+  schoolId: string;
+  userName: string;
+  evalScore: number;
+  evaluationDate: string;
+  evaluation: string;
+  praisedBy: string[];
+  replies: Array<{ replyId: string; schoolId: string; userName: string; createDate: string; replyContent: string }>;
+}
+
+/** A comment on a resource with its replies. */
+export interface ResCommentRecord {
+  evalId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  evalScore: number;
+  evaluateDate: string;
+  evalComment: string;
+  praisedBy: string[];
+  replies: Array<{ replyId: string; schoolId: string; userName: string; evalReplyDate: string; comment: string }>;
+}
+
+/** The course detail area's state: what users write, and their collect marks. */
+export interface CourseDetailData {
+  seq: number;
+  /** "schoolId:openId" → collected */
+  collected: Record<string, boolean>;
+  evals: CozEvalRecord[];
+  comments: ResCommentRecord[];
+}
+
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
 export interface DemoData {
   schools: SchoolRow[];
@@ -110,6 +145,7 @@ export interface DemoData {
   notices: Notice[];
   login: LoginData;
   library: LibraryData;
+  courseDetail: CourseDetailData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */

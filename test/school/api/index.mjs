@@ -1,14 +1,17 @@
 // @ts-check
-// Every area of the school API. A new area: add its module here.
-import * as central from './central.mjs';
-import * as courses from './courses.mjs';
-import * as home from './home.mjs';
-import * as library from './library.mjs';
-import * as login from './login.mjs';
-import * as me from './me.mjs';
-import * as serve from './serve.mjs';
-import * as notices from './notices.mjs';
-import * as search from './search.mjs';
-import * as wrong from './wrong.mjs';
+// Every area of the school API: each module of this folder that exports `register`.
+// A new area is a new module here; nothing to list.
+import { readdirSync } from 'node:fs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search, library, wrong];
+/** @typedef {{ register(api: import('../types.js').Api): void }} Area */
+
+const names = readdirSync(new URL('.', import.meta.url))
+  .filter((f) => f.endsWith('.mjs') && f !== 'index.mjs')
+  .sort();
+
+/** @type {Area[]} */
+export const areas = [];
+for (const name of names) {
+  const mod = await import(new URL(name, import.meta.url).href);
+  if (typeof mod.register === 'function') areas.push(mod);
+}

@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppChart: typeof import('./components/appChart.vue')['default']
+    EditorPhase: typeof import('./components/editorPhase.vue')['default']
+    EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']
     FileUploader: typeof import('./components/fileUploader.vue')['default']
     LabelLiItem: typeof import('./components/labelLi-item.vue')['default']
     ListStatus: typeof import('./components/listStatus.vue')['default']

@@ -129,6 +129,9 @@ export function replacedTotal(total: unknown, oldScore: unknown, newScore: unkno
   return Number(tenthsText(tenths(plus(plus(d(total), negate(d(oldScore))), d(newScore)))))
 }
 
+/** The message of a score that is not of an accepted form. */
+export const SCORE_FORM_MESSAGE = '请输入0-100的数字！且最多有一位小数！'
+
 const SCORE_FORM = /^(0|[1-9]\d?|100|100\.0|\d{1,2}\.\d?)$/
 
 /** Whether a score, in its text form, is one the school accepts: 0 to 100 with at most one decimal. */

@@ -2,6 +2,7 @@
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
 import { createNotices } from './api/notices.mjs';
+import { createScores } from './api/scores.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -36,6 +37,7 @@ export function createData(school) {
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
     notices: createNotices(),
+    scores: createScores(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
   };
 }

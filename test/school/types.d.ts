@@ -109,6 +109,14 @@ export interface DemoData {
   accounts: Account[];
   notices: Notice[];
   login: LoginData;
+  scores: ScoresData;
+}
+
+/** Score records, make-up records and score compositions (by assessId), fields as the server sends them. */
+export interface ScoresData {
+  assess: Array<Record<string, unknown>>;
+  handles: Array<Record<string, unknown>>;
+  compositions: Record<string, Record<string, unknown>>;
 }
 
 export interface HandlerContext {

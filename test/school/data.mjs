@@ -4,6 +4,7 @@
 import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
+import { createScores } from './api/scores.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -38,6 +39,7 @@ export function createData(school) {
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
     notices: createNotices(),
+    scores: createScores(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
     library: createLibrary(),
     courseDetail: createCourseDetail(),

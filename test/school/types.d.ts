@@ -146,6 +146,7 @@ export interface DemoData {
   login: LoginData;
   library: LibraryData;
   courseDetail: CourseDetailData;
+  scores: ScoresData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -170,6 +171,13 @@ export interface LibraryData {
   shares: { shareId: string; resIds: string[]; to: { shareToUserId: string; userName: string; portraitPath: string }[] }[];
   /** numbers new records */
   seq: number;
+}
+
+/** Score records, make-up records and score compositions (by assessId), fields as the server sends them. */
+export interface ScoresData {
+  assess: Array<Record<string, unknown>>;
+  handles: Array<Record<string, unknown>>;
+  compositions: Record<string, Record<string, unknown>>;
 }
 
 export interface HandlerContext {

@@ -102,6 +102,35 @@ export interface Notice {
   readBy: string[];
 }
 
+/** A live lesson of the student's courses, as the live list sends it (without its label). */
+export interface LiveRow {
+  liveId: string;
+  openId: string;
+  courseNm: string;
+  liveTitle: string;
+  startTime: string;
+  endTime: string;
+  liveStatus: string;
+  reserveId: string;
+  roomId: string;
+  palybackStatus: number | string;
+  actualListenTime: number;
+  signNoCnt: number;
+}
+
+/** The student's course selection and live lessons. */
+export interface SelectLiveData {
+  /** termId → inside the selection window; a term not listed sends no `inTime` */
+  inTime: Record<string, boolean | string>;
+  /** the maximum number of courses per term */
+  cozCnt: number | string;
+  /** openIds the student has selected */
+  selected: string[];
+  /** course codes the student studied before */
+  studiedCodes: string[];
+  live: LiveRow[];
+}
+
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
 export interface DemoData {
   schools: SchoolRow[];
@@ -109,6 +138,7 @@ export interface DemoData {
   accounts: Account[];
   notices: Notice[];
   login: LoginData;
+  selectLive: SelectLiveData;
 }
 
 export interface HandlerContext {

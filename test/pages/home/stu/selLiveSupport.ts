@@ -17,6 +17,7 @@ export interface Opened {
   query: Record<string, string>
 }
 
+/** Every stand-in opened over the screen, in order. */
 export const opened: Opened[] = []
 
 const standIn = defineComponent({
@@ -36,6 +37,8 @@ export async function openScreen(school: School, route: string): Promise<VueWrap
   for (const r of appRoutes) if (r.path !== route) loaders[r.path] = async () => ({ default: standIn })
   const w = mountApp({ routes: appRoutes, loaders })
   await switchTab('/pages/ptl/serve/PtlServe')
+  await flush()
+  opened.length = 0
   await navigateTo(route)
   await flush()
   return w

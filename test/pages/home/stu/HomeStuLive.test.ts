@@ -173,6 +173,18 @@ describe('live lessons: row buttons', () => {
     expect(rows(w)[first].text()).toContain('状态：未预约')
   })
 
+  it('sends one cancellation for a double tap', async () => {
+    serve([[row(1, { liveStatus: '1', reserveId: 'RV1' })]])
+    school.reply(CANCEL, { code: '1', msg: '' })
+    const w = await open()
+    const b = rows(w)[0].find('button')
+    await b.trigger('click')
+    await b.trigger('click')
+    await until(() => listRequests().length === 2 && listState()?.loading === false)
+    await flush()
+    expect(school.requests.filter((r) => r.path === CANCEL)).toHaveLength(1)
+  })
+
   it("a refused cancellation shows the server's text and keeps the list", async () => {
     serve([[row(1, { liveStatus: '1', reserveId: 'RV1' })]])
     school.reply(CANCEL, { code: '0', msg: '直播已开始，不能取消' })

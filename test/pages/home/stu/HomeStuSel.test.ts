@@ -149,6 +149,17 @@ describe('course selection: select and drop', () => {
     if (c.sent.includes(DEL)) expect(school.requests.find((r) => r.path === DEL)?.fields).toEqual({ openId: 'OPB' })
   })
 
+  it('a second tap while a selection is under way does nothing', async () => {
+    const w = await open()
+    const b = cards(w)[0].find('button')
+    await b.trigger('click')
+    await b.trigger('click')
+    await until(() => dialogTexts().length > 0)
+    await flush()
+    expect(dialogTexts()).toEqual([ASK_SELECT])
+    expect(school.requests.filter((r) => r.path === ASSESS)).toHaveLength(1)
+  })
+
   it('a refused history request ends the selection with the server text and no confirmation', async () => {
     school.reply(ASSESS, { code: '0', msg: '查询失败' })
     const w = await open()

@@ -5,6 +5,7 @@ import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
 import { createScores } from './api/scores.mjs';
+import { createSelectLive } from './api/selectLive.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -43,5 +44,6 @@ export function createData(school) {
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
     library: createLibrary(),
     courseDetail: createCourseDetail(),
+    selectLive: createSelectLive(Date.now()),
   };
 }

@@ -137,6 +137,35 @@ export interface CourseDetailData {
   comments: ResCommentRecord[];
 }
 
+/** A live lesson of the student's courses, as the live list sends it (without its label). */
+export interface LiveRow {
+  liveId: string;
+  openId: string;
+  courseNm: string;
+  liveTitle: string;
+  startTime: string;
+  endTime: string;
+  liveStatus: string;
+  reserveId: string;
+  roomId: string;
+  palybackStatus: number | string;
+  actualListenTime: number;
+  signNoCnt: number;
+}
+
+/** The student's course selection and live lessons. */
+export interface SelectLiveData {
+  /** termId → inside the selection window; a term not listed sends no `inTime` */
+  inTime: Record<string, boolean | string>;
+  /** the maximum number of courses per term */
+  cozCnt: number | string;
+  /** openIds the student has selected */
+  selected: string[];
+  /** course codes the student studied before */
+  studiedCodes: string[];
+  live: LiveRow[];
+}
+
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
 export interface DemoData {
   schools: SchoolRow[];
@@ -147,6 +176,7 @@ export interface DemoData {
   library: LibraryData;
   courseDetail: CourseDetailData;
   scores: ScoresData;
+  selectLive: SelectLiveData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */

@@ -1,0 +1,155 @@
+// @ts-check
+// A student's course selection (public courses of a term, window and maximum) and the student's
+// live lessons (filters, pages of 20, cancelling a reservation).
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+/** @typedef {import('../types.js').SelectLiveData} SelectLiveData */
+/** @typedef {import('../types.js').LiveRow} LiveRow */
+
+const SEL_TERM = 'TM2026B';
+
+/** The public courses open for selection, per term. */
+const PUBLIC = {
+  TM2026B: [
+    { openId: 'OP3001', courseNm: '影视鉴赏', cozCode: 'GX101', credit: '2', classHour: 32, survey: '经典电影的视听语言与叙事。' },
+    { openId: 'OP3002', courseNm: '书法艺术', cozCode: 'GX102', credit: '1', classHour: 16, survey: '' },
+    { openId: 'OP3003', courseNm: '大学生心理健康', cozCode: 'GX103', credit: '2', classHour: 32, survey: '认识自我，调适情绪。' },
+    { openId: 'OP3004', courseNm: '音乐欣赏', cozCode: 'GX104', credit: '', classHour: '', survey: '' },
+    { openId: 'OP3005', courseNm: '创新创业基础', cozCode: 'GX105', credit: 1.5, classHour: 24, survey: '' },
+  ],
+  TM2026A: [{ openId: 'OP2001', courseNm: '摄影基础', cozCode: 'GX201', credit: '2', classHour: 32, survey: '' }],
+};
+
+const COURSES = [
+  { openId: 'O1001', courseNm: '大学语文' },
+  { openId: 'O1002', courseNm: '古代汉语' },
+  { openId: 'O1003', courseNm: '现代汉语' },
+];
+
+const STATUSES = [
+  { value: '1', label: '已预约' },
+  { value: '2', label: '直播中' },
+  { value: '3', label: '已结束' },
+  { value: '4', label: '未预约' },
+];
+const LABEL = Object.fromEntries(STATUSES.map((s) => [s.value, s.label]));
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
+const minute = (ms) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+/**
+ * Fresh selection and live data; live times lie around `now`, so that live lessons are under way,
+ * ahead and over whenever the data is made.
+ * @param {number} now @returns {SelectLiveData}
+ */
+export function createSelectLive(now) {
+  /** @type {LiveRow[]} */
+  const live = [];
+  // the first rows of page 1: one of each kind the buttons act on
+  /** @type {[string, string, number, number | string][]} [status, reserveId, start offset, replay] */
+  const heads = [
+    ['1', 'RV5001', DAY, 0],
+    ['2', '', -HOUR / 2, 0],
+    ['4', '', -HOUR / 4, 0],
+    ['3', '', -2 * DAY, 100],
+    ['1', 'RV5002', 2 * DAY, '100'],
+    ['4', 'RV5003', -HOUR / 3, 0],
+  ];
+  for (let i = 0; i < 26; i++) {
+    const [status, reserveId, offset, replay] = heads[i] ?? ['3', '', -(i + 1) * DAY, i % 2 ? 100 : 0];
+    const coz = COURSES[i % COURSES.length];
+    const start = now + offset;
+    live.push({
+      liveId: `LV${4001 + i}`,
+      openId: coz.openId,
+      courseNm: coz.courseNm,
+      liveTitle: `${coz.courseNm}直播第${i + 1}讲`,
+      startTime: minute(start),
+      endTime: minute(start + 90 * 60_000),
+      liveStatus: status,
+      reserveId,
+      roomId: `ROOM${4001 + i}`,
+      palybackStatus: replay,
+      actualListenTime: status === '3' ? 45 + i : 0,
+      signNoCnt: status === '3' ? i % 3 : 0,
+    });
+  }
+  return {
+    inTime: { TM2026B: true, TM2026A: false },
+    cozCnt: 3,
+    selected: ['OP3002'],
+    studiedCodes: ['GX103'],
+    live,
+  };
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  api.handle('tra/stu/sel', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const s = data.selectLive;
+    const termId = req.fields.termId || SEL_TERM;
+    const rows = PUBLIC[/** @type {keyof typeof PUBLIC} */ (termId)] ?? [];
+    const selCozList = rows.map((r) => ({
+      ...r,
+      openCnt: s.selected.includes(r.openId) ? 1 : 0,
+      selCozTime: s.selected.includes(r.openId) ? '2027-01-01 08:30:00' : '',
+    }));
+    const inTime = s.inTime[termId];
+    return ok({
+      selCozList,
+      seledCozCnt: selCozList.filter((r) => r.openCnt !== 0).length,
+      cozCnt: s.cozCnt,
+      ...(inTime === undefined ? {} : { inTime }),
+    });
+  });
+
+  api.handle('tra/stu/sel/stuAssess', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    return ok(data.selectLive.studiedCodes.includes(req.fields.cozCode) ? 1 : 0);
+  });
+
+  api.handle('tra/stu/sel/insertCoz', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const s = data.selectLive;
+    if (!s.selected.includes(req.fields.openId)) s.selected.push(req.fields.openId);
+    return ok(null, '选课成功');
+  });
+
+  api.handle('tra/stu/sel/delCoz', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const s = data.selectLive;
+    s.selected = s.selected.filter((id) => id !== req.fields.openId);
+    return ok(null, '退课成功');
+  });
+
+  api.handle('tra/stu/live/getSelectList', (req, { data }) =>
+    signedIn(req, data) ? ok({ cozList: COURSES.map((c) => ({ ...c })), dictList: STATUSES.map((s) => ({ ...s })) }) : EXPIRED,
+  );
+
+  api.handle('tra/stu/live', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const page = Math.max(1, Number(req.fields.currentPage) || 1);
+    const size = Math.max(1, Number(req.fields.pageSize) || 20);
+    const { openId = '', liveStatus = '' } = req.fields;
+    const rows = data.selectLive.live.filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
+  });
+
+  api.handle('tra/stu/live/cancelLive', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const row = data.selectLive.live.find((r) => r.reserveId !== '' && r.reserveId === req.fields.reserveId);
+    if (!row) return fail('预约不存在');
+    row.reserveId = '';
+    if (row.liveStatus === '1') row.liveStatus = '4';
+    return ok(null, '取消预约成功');
+  });
+}

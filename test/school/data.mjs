@@ -2,6 +2,7 @@
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
 import { createNotices } from './api/notices.mjs';
+import { createSchedule } from './api/sche.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -37,5 +38,6 @@ export function createData(school) {
     accounts: structuredClone(accounts),
     notices: createNotices(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
+    sche: createSchedule(),
   };
 }

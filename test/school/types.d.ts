@@ -109,6 +109,18 @@ export interface DemoData {
   accounts: Account[];
   notices: Notice[];
   login: LoginData;
+  /** the timetable's changes: see api/sche.mjs */
+  sche: ScheData;
+}
+
+export interface ScheData {
+  /** "true": teachers keep their own timetable */
+  createSchedule: string;
+  deleted: string[];
+  rooms: Record<string, string>;
+  strucs: Record<string, string[]>;
+  recs: Record<string, { recId: string }>;
+  added: Record<string, string>[];
 }
 
 export interface HandlerContext {

@@ -8,5 +8,6 @@ import * as me from './me.mjs';
 import * as serve from './serve.mjs';
 import * as notices from './notices.mjs';
 import * as search from './search.mjs';
+import * as sche from './sche.mjs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search];
+export const areas = [central, login, home, serve, me, courses, notices, search, sche];

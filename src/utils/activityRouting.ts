@@ -96,10 +96,21 @@ export async function resultTarget(act: ActivityRow, options: ResultOptions = {}
   return { route: line.result, query: { actId, actType, recordFlg: textOf(act.recordFlg), pracFlg: textOf(options.pracFlg) } }
 }
 
-/** Opens the row's result screen; resolves with whether one was opened. */
+let opening = false
+
+/**
+ * Opens the row's result screen; resolves with whether one was opened. While one is being
+ * opened (a homework row waits for its type) a further call opens nothing.
+ */
 export async function openActivityResult(act: ActivityRow, options: ResultOptions = {}): Promise<boolean> {
-  const target = await resultTarget(act, options)
-  if (!target) return false
-  const nav = await navigateTo(target.route, target.query)
-  return nav.ok !== false
+  if (opening) return false
+  opening = true
+  try {
+    const target = await resultTarget(act, options)
+    if (!target) return false
+    const nav = await navigateTo(target.route, target.query)
+    return nav.ok !== false
+  } finally {
+    opening = false
+  }
 }

@@ -101,6 +101,23 @@ describe('activity routing', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([U + 'ScheUserRecAlready'])
   })
 
+  it('a second tap while a homework row waits for its type opens nothing more', async () => {
+    await app()
+    school.reply(LOOKUP, async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      return { code: '1', data: '01' }
+    })
+    const first = openActivityResult(row('07'))
+    expect(await openActivityResult(row('07'))).toBe(false)
+    expect(await openActivityResult(row('01'))).toBe(false)
+    expect(await first).toBe(true)
+    await flush()
+    expect(opened.map((o) => o.route)).toEqual([U + 'ScheUserRecHw'])
+    expect(school.requests.filter((r) => r.path === LOOKUP)).toHaveLength(1)
+    // and once it has opened, the next tap opens again
+    expect(await openActivityResult(row('01'))).toBe(true)
+  })
+
   it('types arrive as text or number', async () => {
     await app()
     expect((await resultTarget(row(1)))?.route).toBe(U + 'ScheUserRecVote')

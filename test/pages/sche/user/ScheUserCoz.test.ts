@@ -306,6 +306,29 @@ describe('timetable: the teacher changes', () => {
     expect(coz(w).find('input[aria-label="教室"]').exists()).toBe(false)
   })
 
+  it('a second confirm while a change is on its way sends once', async () => {
+    const w = await open()
+    const slow = (reply: unknown) => async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      return reply as never
+    }
+    school.reply('sche/tea/coz/updRoom', slow({ code: '1' }))
+    await tap(w, '修改教室')
+    await coz(w).find('input[aria-label="教室"]').setValue('文科楼101')
+    await buttons(coz(w), '确认教室')[0].trigger('click')
+    await buttons(coz(w), '确认教室')[0].trigger('click')
+    await until(() => sent(TEA).length === 2)
+    expect(sent('sche/tea/coz/updRoom')).toHaveLength(1)
+
+    school.reply('sche/tea/coz/strucSave', slow({ code: '1' }))
+    await tap(w, '设置 +')
+    await w.findAll('.picker-line input')[0].setValue(true)
+    await w.findAll('.picker-bar button')[1].trigger('click')
+    await w.findAll('.picker-bar button')[1].trigger('click')
+    await until(() => sent(TEA).length === 3)
+    expect(sent('sche/tea/coz/strucSave')).toHaveLength(1)
+  })
+
   async function deleteWith(leave: 'keep' | 'drop' | 'cancel' | 'dismiss'): Promise<RecordedRequest[]> {
     const w = await open(TEACHER, { code: '1', data: weekData(3, { createSchedule: 'true' }) })
     school.reply('sche/tea/coz/delSche', { code: '1' })

@@ -267,8 +267,18 @@ export function register(api) {
     const [y, m, d] = date.split('-').map(Number);
     const dayMs = date ? Date.UTC(y, m - 1, d) : schoolNow().day;
     const entries = daySlots(dayMs, me.schoolId, dayMs === schoolNow().day, store).filter((e) => e.scheduleId);
-    let entry = f.recId ? entries.find((e) => e.recId === f.recId) : entries.find((e) => e.scheduleId === f.scheduleId && e.startSequence === f.startSequence);
+    const bySchedule = entries.find((e) => e.scheduleId === f.scheduleId && e.startSequence === f.startSequence);
+    let entry = (f.recId && entries.find((e) => e.recId === f.recId)) || bySchedule;
     let recId = f.recId;
+    if (!entry && f.recId && !f.recId.startsWith('RP')) {
+      // a record of another list (the home tab's lessons): a lesson of periods 1 and 2
+      const o = OFFERINGS.find((x) => x.openId === f.openId) ?? OFFERINGS[0];
+      entry = {
+        scheduleId: f.scheduleId, recId: f.recId, openId: o.openId, openGroupId: o.groups[0]?.openGroupId ?? '', courseId: o.courseId, courseNm: o.courseNm,
+        teaId: me.schoolId, startSequence: f.startSequence || '1', endSequence: f.startSequence || '2', roomNm: '文科楼201',
+        scheClsNmList: o.groups[0]?.groupClsList ?? [], recStartTime: PERIODS[0][0], recEndTime: PERIODS[1][1],
+      };
+    }
     if (!entry && f.recId && f.recId.startsWith('RP')) {
       // a practice record: no lesson times
       const prac = f.recId === 'RP3001' ? { courseNm: '专业实习', classNm: '2027级1班', openId: 'O1003', openGroupId: 'G1003', courseId: 'C1003' } : { courseNm: '毕业设计', classNm: '2027级2班', openId: 'O1005', openGroupId: 'G1005', courseId: 'C1005' };

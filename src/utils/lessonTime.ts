@@ -85,12 +85,15 @@ export function hubRefusal(kind: RuledActivity, rules: LessonRules, now: number)
   return allowedAt(kind, rules, now) ? null : HUB_REFUSALS[kind]
 }
 
+const LEADING_DATE = /^(\d{4}-\d{1,2}-\d{1,2})[ T]/
+
 /**
- * A lesson date given as text in any form the strict parser reads, rewritten as its calendar day
- * "YYYY-M-D" (month from 1, no leading zeros); a text it cannot read is kept as it stands.
+ * A lesson date given as text, rewritten as its calendar day "YYYY-M-D" (month from 1, no leading
+ * zeros). The text is read by the strict parser, or else its leading date when a time of another
+ * form follows ("2024-03-05 00:00:00.0"); a text without a readable date is kept as it stands.
  */
 export function lessonDateOf(text: unknown): string {
-  const t = textOf(text)
-  const d = parseDateTime(t)
+  const t = textOf(text).trim()
+  const d = parseDateTime(t) ?? parseDateTime(LEADING_DATE.exec(t)?.[1])
   return d ? formatShortDate(d) : t
 }

@@ -84,6 +84,14 @@ export function closeModal(id: number, confirm: boolean): void {
   d.resolve({ confirm, cancel: !confirm })
 }
 
+/** Leaves a dialog by neither button (the system back action): neither confirm nor cancel. */
+export function dismissModal(id: number): void {
+  const i = uiState.dialogs.findIndex((d) => d.id === id)
+  if (i < 0) return
+  const [d] = uiState.dialogs.splice(i, 1)
+  d.resolve({ confirm: false, cancel: false })
+}
+
 /** A single-button dialog titled "提示". */
 export function alert(content: string, title = '提示'): Promise<ModalResult> {
   return showModal({ title, content, showCancel: false })

@@ -1,8 +1,9 @@
 // Dates and times as the server and the pickers write them, read strictly:
-// "YYYY-MM-DD", "YYYY-MM-DD HH:mm", "YYYY-MM-DD HH:mm:ss" (a "T" may stand for the space).
+// "YYYY-MM-DD", "YYYY-MM-DD HH:mm", "YYYY-MM-DD HH:mm:ss" (a "T" may stand for the space);
+// month and day may also be written without a leading zero ("YYYY-M-D", as lesson dates are).
 // Everything is local time; a text that is not one of these forms is unreadable (null).
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
 const TIME_OF_DAY = /^(\d{2}):(\d{2})(?::(\d{2}))?$/
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -35,6 +36,12 @@ export function parseTimeOfDay(text: unknown): number | null {
 export function formatTime(moment: Date | number): string {
   const d = typeof moment === 'number' ? new Date(moment) : moment
   return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** "YYYY-M-D" in local time: year, month (1 to 12) and day without leading zeros. */
+export function formatShortDate(moment: Date | number): string {
+  const d = typeof moment === 'number' ? new Date(moment) : moment
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
 /** "YYYY-MM-DD" in local time. */

@@ -6,6 +6,7 @@ import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
 import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
+import { createSchedule } from './api/sche.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -45,5 +46,6 @@ export function createData(school) {
     library: createLibrary(),
     courseDetail: createCourseDetail(),
     selectLive: createSelectLive(Date.now()),
+    sche: createSchedule(),
   };
 }

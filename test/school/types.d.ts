@@ -177,6 +177,8 @@ export interface DemoData {
   courseDetail: CourseDetailData;
   scores: ScoresData;
   selectLive: SelectLiveData;
+  /** the timetable's changes: see api/sche.mjs */
+  sche: ScheData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -208,6 +210,16 @@ export interface ScoresData {
   assess: Array<Record<string, unknown>>;
   handles: Array<Record<string, unknown>>;
   compositions: Record<string, Record<string, unknown>>;
+}
+
+export interface ScheData {
+  /** "true": teachers keep their own timetable */
+  createSchedule: string;
+  deleted: string[];
+  rooms: Record<string, string>;
+  strucs: Record<string, string[]>;
+  recs: Record<string, { recId: string }>;
+  added: Record<string, string>[];
 }
 
 export interface HandlerContext {

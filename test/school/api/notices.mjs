@@ -5,19 +5,33 @@ import { accountOf, NOT_SIGNED_IN } from './home.mjs';
 
 /** @typedef {import('../types.js').Notice} Notice */
 
+// Frozen: a handler that changed them would change every notice that names them.
 const TEACHER = 'T2027001';
-const STUDENTS = ['S2027001', 'S2027002'];
-const EVERYONE = [TEACHER, ...STUDENTS];
+const STUDENTS = Object.freeze(['S2027001', 'S2027002']);
+const EVERYONE = Object.freeze([TEACHER, ...STUDENTS]);
 
 export const CALENDAR_PATH = '/upload/notice/2027-spring-calendar.pdf';
 
-/** @param {Partial<Notice> & Pick<Notice, 'noticeId' | 'noticeTitle' | 'summary' | 'createDate'>} n @returns {Notice} */
-function notice(n) {
+/**
+ * One notice with lists of its own, so that marking it read changes no other record.
+ * @param {Omit<Partial<Notice>, 'to' | 'readBy'> & Pick<Notice, 'noticeId' | 'noticeTitle' | 'summary' | 'createDate'> & { to?: readonly string[], readBy?: readonly string[] }} n
+ * @returns {Notice}
+ */
+function notice({ to = EVERYONE, readBy = EVERYONE, ...n }) {
   return {
     noticeCtg: '1', noticeCtgDisp: '教学通知', content: `<p>${n.summary}</p>`,
-    noticeFileNm: '', noticeFilePath: '', fileExt: '', fileIcon: '', to: EVERYONE, readBy: EVERYONE,
+    noticeFileNm: '', noticeFilePath: '', fileExt: '', fileIcon: '',
     ...n,
+    to: [...to], readBy: [...readBy],
   };
+}
+
+/**
+ * The notices to the account that it has not read.
+ * @param {Notice[]} notices @param {string} schoolId
+ */
+export function unreadCount(notices, schoolId) {
+  return notices.filter((n) => n.to.includes(schoolId) && !n.readBy.includes(schoolId)).length;
 }
 
 /** A fresh set of notices, newest first. @returns {Notice[]} */

@@ -68,6 +68,24 @@ describe('stub school data', () => {
     expect(await homeCount(who, path)).toBe(0);
   });
 
+  it('every picture the demo replies name is served, as a PNG at least 200 pixels wide', async () => {
+    const replies = await Promise.all([
+      call(TEACHER, 'ptl/coz/list/appCozList'),
+      call(STUDENT, 'home/stu/page'),
+      call(STUDENT, 'ptl/search/0/' + encodeURIComponent('文学')),
+      call(STUDENT, 'psnl/mng/msg/view/N003'),
+    ]);
+    const named = new Set(
+      [JSON.stringify(replies), ...school.data.accounts.map((a) => a.portraitPath)].flatMap((t) => t.match(/\/images\/[\w.-]+/g) ?? []),
+    );
+    expect(named.size).toBeGreaterThanOrEqual(6);
+    for (const path of named) {
+      const bytes = Buffer.from(await (await fetch(school.url + path)).arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+      expect(bytes.readUInt32BE(16), path).toBeGreaterThanOrEqual(200);
+    }
+  });
+
   it('delay() holds the answer of a path, and of "a/b/*" paths, until reset()', async () => {
     school.delay('home/stu/page', 300);
     school.delay('ptl/search/0/*', 300);

@@ -54,11 +54,11 @@ function todayLessons(teaId) {
 function recommended(fileBase) {
   return [
     {
-      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/default.jpg`,
+      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/cover-2.png`,
       resTitle: '《诗经》导读', resUlUserNm: '王老师', praiseCnt: 12, viewCnt: '305', evalCnt: 4, dlCnt: 7,
     },
     {
-      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/default.jpg`,
+      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/cover-5.png`,
       resTitle: '唐诗格律入门', resUlUserNm: '陈老师', praiseCnt: 3, viewCnt: 88, evalCnt: 0, dlCnt: 1,
     },
   ];

@@ -65,7 +65,7 @@ export function createNotices() {
     notice({
       noticeId: 'N003', noticeTitle: '2027年春季学期校历', noticeCtg: '0', noticeCtgDisp: '系统通知',
       summary: '春季学期校历已发布，详见附件。',
-      content: '<p><b>春季学期</b>校历已发布，详见附件。</p><p><img src="/images/default.jpg" alt="校历"></p>',
+      content: '<p><b>春季学期</b>校历已发布，详见附件。</p><p><img src="/images/notice-calendar.png" alt="校历"></p>',
       noticeFileNm: '2027年春季学期校历.pdf', noticeFilePath: CALENDAR_PATH, fileExt: 'pdf', fileIcon: 'iconfont fa-file-pdf-o',
       createDate: '2027-01-02 10:00:00',
     }),

@@ -21,12 +21,17 @@ const background = (page: Page, route: string, name: string) =>
     .evaluate((b) => getComputedStyle(b).backgroundColor)
 
 describe('first meeting', () => {
-  it("the kit's primary buttons are the app's green", async () => {
+  it("the kit's primary buttons are the app's green; input rows have one underline", async () => {
     const h = await harness()
     const page = await h.openApp('/')
     await appReady(page)
     await screenOf(page, '/pages/login').getByPlaceholder('请输入密码').waitFor()
     await expect.poll(() => background(page, '/pages/login', '登录')).toBe(GREEN)
+    // each input row draws its own underline only, not the kit's hairline as well
+    const hairlines = await screenOf(page, '/pages/login')
+      .locator('.van-field')
+      .evaluateAll((fields) => fields.map((f) => getComputedStyle(f, '::after').display))
+    expect(hairlines).toEqual(['none', 'none'])
     await page.context().close()
   })
 

@@ -41,7 +41,7 @@ describe('notices', () => {
     await list.getByRole('button', { name: /2027年春季学期校历/ }).click()
     await expect.poll(() => view.locator('.notice-title').textContent()).toBe('2027年春季学期校历')
     const { school } = await harness()
-    expect(await view.locator('.rich-text img').getAttribute('src')).toBe(`${school.url}/images/default.jpg`)
+    expect(await view.locator('.rich-text img').getAttribute('src')).toBe(`${school.url}/images/notice-calendar.png`)
     const viewer = ctx.waitForEvent('page')
     await view.getByRole('button', { name: '2027年春季学期校历.pdf' }).click()
     const opened = await viewer

@@ -12,9 +12,24 @@ export async function rsaEncrypt(publicKey: unknown, text: string): Promise<stri
     const { JSEncrypt } = await import('jsencrypt')
     const enc = new JSEncrypt()
     enc.setPublicKey(publicKey)
+    // The encryptor measures the text in UTF-16 units but pads its UTF-8 bytes, and would cut
+    // a text that is short enough in units but too long in bytes.
+    const n = (enc.getKey() as unknown as { n?: { bitLength?: () => number } }).n
+    const room = typeof n?.bitLength === 'function' ? ((n.bitLength() + 7) >> 3) - 11 : 0
+    if (encodedLength(text) > room) return null
     const out = enc.encrypt(text)
     return typeof out === 'string' && out !== '' ? out : null
   } catch {
     return null
   }
+}
+
+/** The bytes the encryptor writes for a text: 1, 2 or 3 per UTF-16 unit. */
+function encodedLength(text: string): number {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    bytes += c < 128 ? 1 : c < 2048 ? 2 : 3
+  }
+  return bytes
 }

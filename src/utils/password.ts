@@ -7,6 +7,8 @@ import { post, type Reply, type ReplyEnvelope } from './http'
 export const RULE_TEXT = '新密码长度为8至16位,并且需要包含数字、小写字母、大写字母、符号(至少三种)'
 /** Told when the school's key cannot be used; nothing is sent then. */
 export const ENCRYPT_FAILED = '密码加密失败，请稍后重试'
+/** Told when the key works but the password is longer than it can encrypt. */
+export const TOO_LONG = '密码过长，请检查后重新输入'
 
 /**
  * 8 to 16 UTF-16 code units, no line breaks (\n, \r, U+2028, U+2029), and at least three of:
@@ -37,9 +39,13 @@ export async function passwordToSend(keyReply: ReplyEnvelope, password: string):
   return rsaEncrypt(keyReply.data, password)
 }
 
-/** Tells the user that the password could not be encrypted. */
-export function toastEncryptFailed(): void {
-  showToast({ title: ENCRYPT_FAILED, icon: 'none', duration: 3000 })
+/**
+ * Tells the user that the password could not be encrypted: too long, when the school's key
+ * encrypts a one-character text but not the password; otherwise that the key failed.
+ */
+export async function toastEncryptFailed(keyReply?: ReplyEnvelope, password?: string): Promise<void> {
+  const keyWorks = !!keyReply && !!password && (await rsaEncrypt(keyReply.data, 'a')) !== null
+  showToast({ title: keyWorks ? TOO_LONG : ENCRYPT_FAILED, icon: 'none', duration: 3000 })
 }
 
 /**
@@ -50,7 +56,7 @@ export async function encryptForStoredSchool(password: string): Promise<string |
   const key = await post('rsa/getPublicKey', null)
   if (!key) return null
   const out = await passwordToSend(key.data, password)
-  if (out === null) toastEncryptFailed()
+  if (out === null) await toastEncryptFailed(key.data, password)
   return out
 }
 

@@ -17,7 +17,7 @@ const accounts = [
   { account: 'student', password: 'Study@2027', userType: '1', defaultPassword: '0', schoolId: 'S2027001', userName: '李同学' },
   { account: 'newcomer', password: 'Init@2027', userType: '1', defaultPassword: '1', schoolId: 'S2027002', userName: '赵同学' },
   { account: 'guest', password: 'Guest@2027', userType: '3', defaultPassword: '0', schoolId: 'G2027001', userName: '访客' },
-].map((a, i) => ({ ...a, deptId: `D00${i + 1}`, deptDiction: '院系', portraitPath: '/images/default-user.png', mobile: `1380000000${i + 1}` }));
+].map((a, i) => ({ ...a, deptId: `D00${i + 1}`, deptDiction: '院系', portraitPath: `/images/portrait-${a.account}.png`, mobile: `1380000000${i + 1}` }));
 
 const roles = { teacher: '教师', student: '学生', newcomer: '学生（初始密码，需修改）', guest: '访客（不允许登录）' };
 

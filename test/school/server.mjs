@@ -119,6 +119,8 @@ export async function startSchool(options = {}) {
 
   /** @type {Map<string, ReplySpec>} */
   const overrides = new Map();
+  /** Milliseconds to wait before answering a path. @type {Map<string, number>} */
+  const delays = new Map();
   /** Uploaded files by URL path. @type {Map<string, Buffer>} */
   const uploads = new Map();
   /** @type {Map<string, Set<WebSocket>>} */
@@ -225,6 +227,8 @@ export async function startSchool(options = {}) {
 
     // "a/b/*" stands for every "a/b/<one segment>" without a handler of its own.
     const anySegment = record.path.slice(0, record.path.lastIndexOf('/') + 1) + '*';
+    const delay = delays.get(record.path) ?? delays.get(anySegment);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const override = overrides.get(record.path) ?? overrides.get(anySegment);
     if (override) {
       return answer(req, res, typeof override === 'function' ? await override(record) : override);
@@ -326,8 +330,13 @@ export async function startSchool(options = {}) {
     reply(path, spec) {
       overrides.set(path, spec);
     },
+    delay(path, ms) {
+      if (ms > 0) delays.set(path, ms);
+      else delays.delete(path);
+    },
     reset() {
       overrides.clear();
+      delays.clear();
       uploads.clear();
       uploadCount = 0;
       school.requests.length = 0;

@@ -245,6 +245,8 @@ export interface School {
   requests: RecordedRequest[];
   frames: Frame[];
   reply(path: string, spec: ReplySpec): void;
+  /** Answers the path (or "a/b/*") only after `ms` milliseconds; 0 undoes it. */
+  delay(path: string, ms: number): void;
   reset(): void;
   push(channel: string, text: string): number;
   connections(channel: string): number;

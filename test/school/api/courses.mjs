@@ -25,7 +25,7 @@ function card(i, termId, student) {
     courseId: `C${1001 + i}`,
     courseNm: NAMES[i % NAMES.length],
     cozCode: `ZW${String(101 + i)}`,
-    coverImgPath: '/images/default.jpg',
+    coverImgPath: `/images/cover-${(i % 6) + 1}.png`,
     coverVideoPath: '',
     credit: i % 3 === 0 ? '3' : '2',
     classHour: i % 3 === 0 ? 48 : 32,

@@ -3,6 +3,7 @@
 // the newest questions and students' notes.
 import { fail, ok } from './envelope.mjs';
 import { tokenOf } from './login.mjs';
+import { unreadCount } from './notices.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -53,11 +54,11 @@ function todayLessons(teaId) {
 function recommended(fileBase) {
   return [
     {
-      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/default.jpg`,
+      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/cover-2.png`,
       resTitle: '《诗经》导读', resUlUserNm: '王老师', praiseCnt: 12, viewCnt: '305', evalCnt: 4, dlCnt: 7,
     },
     {
-      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/default.jpg`,
+      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/cover-5.png`,
       resTitle: '唐诗格律入门', resUlUserNm: '陈老师', praiseCnt: 3, viewCnt: 88, evalCnt: 0, dlCnt: 1,
     },
   ];
@@ -77,7 +78,7 @@ export function register(api) {
       scheStuCozDtoList: todayLessons('T2027001'),
       majPracList: [{ courseNm: '专业认知实习' }],
       resList: recommended(school.url),
-      msgCnt: 2,
+      msgCnt: unreadCount(data.notices, me.schoolId),
     });
   });
 
@@ -88,7 +89,7 @@ export function register(api) {
       todoCnt: { actTodoCnt: 4, answerTodoCnt: 100 },
       todayTime: '星期一',
       scheStuCozDtoList: todayLessons(me.schoolId),
-      msgCnt: 1,
+      msgCnt: unreadCount(data.notices, me.schoolId),
       askList: [
         { askId: 'A4001', askTitle: '“兴”与“比”怎么区分？', askContent: '读《关雎》时分不清起兴和比喻。', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' },
         { askId: 'A4002', askTitle: '入声字如何辨认', askContent: '普通话里已经没有入声了吗？', replyFlg: '1', askUser: '赵同学', askTime: '2027-01-02 09:30' },

@@ -5,19 +5,33 @@ import { accountOf, NOT_SIGNED_IN } from './home.mjs';
 
 /** @typedef {import('../types.js').Notice} Notice */
 
+// Frozen: a handler that changed them would change every notice that names them.
 const TEACHER = 'T2027001';
-const STUDENTS = ['S2027001', 'S2027002'];
-const EVERYONE = [TEACHER, ...STUDENTS];
+const STUDENTS = Object.freeze(['S2027001', 'S2027002']);
+const EVERYONE = Object.freeze([TEACHER, ...STUDENTS]);
 
 export const CALENDAR_PATH = '/upload/notice/2027-spring-calendar.pdf';
 
-/** @param {Partial<Notice> & Pick<Notice, 'noticeId' | 'noticeTitle' | 'summary' | 'createDate'>} n @returns {Notice} */
-function notice(n) {
+/**
+ * One notice with lists of its own, so that marking it read changes no other record.
+ * @param {Omit<Partial<Notice>, 'to' | 'readBy'> & Pick<Notice, 'noticeId' | 'noticeTitle' | 'summary' | 'createDate'> & { to?: readonly string[], readBy?: readonly string[] }} n
+ * @returns {Notice}
+ */
+function notice({ to = EVERYONE, readBy = EVERYONE, ...n }) {
   return {
     noticeCtg: '1', noticeCtgDisp: '教学通知', content: `<p>${n.summary}</p>`,
-    noticeFileNm: '', noticeFilePath: '', fileExt: '', fileIcon: '', to: EVERYONE, readBy: EVERYONE,
+    noticeFileNm: '', noticeFilePath: '', fileExt: '', fileIcon: '',
     ...n,
+    to: [...to], readBy: [...readBy],
   };
+}
+
+/**
+ * The notices to the account that it has not read.
+ * @param {Notice[]} notices @param {string} schoolId
+ */
+export function unreadCount(notices, schoolId) {
+  return notices.filter((n) => n.to.includes(schoolId) && !n.readBy.includes(schoolId)).length;
 }
 
 /** A fresh set of notices, newest first. @returns {Notice[]} */
@@ -51,7 +65,7 @@ export function createNotices() {
     notice({
       noticeId: 'N003', noticeTitle: '2027年春季学期校历', noticeCtg: '0', noticeCtgDisp: '系统通知',
       summary: '春季学期校历已发布，详见附件。',
-      content: '<p><b>春季学期</b>校历已发布，详见附件。</p><p><img src="/images/default.jpg" alt="校历"></p>',
+      content: '<p><b>春季学期</b>校历已发布，详见附件。</p><p><img src="/images/notice-calendar.png" alt="校历"></p>',
       noticeFileNm: '2027年春季学期校历.pdf', noticeFilePath: CALENDAR_PATH, fileExt: 'pdf', fileIcon: 'iconfont fa-file-pdf-o',
       createDate: '2027-01-02 10:00:00',
     }),

@@ -19,7 +19,7 @@ const COURSES = [
   ['O1017', '儿童文学', '童话、寓言与儿童诗'],
   ['O1018', '影视文学', '剧本写作与影视改编'],
   ['O1021', '诗词格律', '平仄、押韵与对仗'],
-].map(([openId, courseNm, remark]) => ({ realId: openId, coverImgPath: '/images/default.jpg', courseNm, remark }));
+].map(([openId, courseNm, remark], i) => ({ realId: openId, coverImgPath: `/images/cover-${(i % 6) + 1}.png`, courseNm, remark }));
 
 const RES_TOPICS = ['中国古代文学史', '中国现代文学史', '外国文学名著', '比较文学导论', '儿童文学创作'];
 const RES_KINDS = [
@@ -30,12 +30,12 @@ const RES_KINDS = [
 const RESOURCES = [
   ...RES_TOPICS.flatMap((topic, i) =>
     RES_KINDS.map(([kind, icon, fileSize], j) => ({
-      realId: `RES${3001 + i * 3 + j}`, coverImgPath: '/images/default.jpg', icon, title: `${topic}${kind}`,
+      realId: `RES${3001 + i * 3 + j}`, coverImgPath: `/images/cover-${((i + j) % 6) + 1}.png`, icon, title: `${topic}${kind}`,
       authorNm: i % 2 ? '陈老师' : '王老师', createDate: `2026-12-${String(10 + i * 3 + j).padStart(2, '0')}`, fileSize,
     })),
   ),
-  { realId: 'RES2001', coverImgPath: '/images/default.jpg', icon: 'fa-file-video-o', title: '《诗经》导读', authorNm: '王老师', createDate: '2026-11-02', fileSize: '56MB' },
-  { realId: 'RES2002', coverImgPath: '/images/default.jpg', icon: 'fa-file-pdf-o', title: '唐诗格律入门', authorNm: '陈老师', createDate: '2026-11-05', fileSize: '1.1MB' },
+  { realId: 'RES2001', coverImgPath: '/images/cover-2.png', icon: 'fa-file-video-o', title: '《诗经》导读', authorNm: '王老师', createDate: '2026-11-02', fileSize: '56MB' },
+  { realId: 'RES2002', coverImgPath: '/images/cover-5.png', icon: 'fa-file-pdf-o', title: '唐诗格律入门', authorNm: '陈老师', createDate: '2026-11-05', fileSize: '1.1MB' },
 ];
 
 const QUESTIONS = [

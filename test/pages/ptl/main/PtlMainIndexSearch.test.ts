@@ -76,7 +76,7 @@ describe('search screen', () => {
     expect(hits(app)).toHaveLength(9)
     const course = hits(app)[0]
     expect(course.text()).toBe('中国古代文学先秦至明清的文学发展')
-    expect(course.find('img').attributes('src')).toBe(`${school.url}/images/default.jpg`)
+    expect(course.find('img').attributes('src')).toBe(`${school.url}/images/cover-3.png`)
     const res = hits(app)[3]
     expect(res.text()).toBe('中国古代文学史课件王老师2026-12-10上传3.2MB')
     expect(res.find('.hit-icon').classes()).toContain('fa-file-powerpoint-o')

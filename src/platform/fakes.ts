@@ -12,9 +12,7 @@ import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
 import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
 import { setUpdater } from './update'
-import { clearLoginExpired } from '@/utils/http'
-import { setAddressSettings } from '@/utils/school'
-import { closePairings } from '@/utils/screenCast'
+import { runResets } from './resets'
 import { setStorageBackend } from './storage'
 import { resetUi } from './ui'
 
@@ -59,8 +57,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
-      closePairings()
-      clearLoginExpired()
+      runResets()
       resetPageStack()
       unbindBrowserHistory()
       resetUi()
@@ -77,7 +74,6 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setDocumentViewer(null)
       setImageLoader(null)
       setUpdater(null)
-      setAddressSettings(null)
     },
   }
 }

@@ -1,5 +1,6 @@
 // Addresses of the central server and of a chosen school's servers, and the school list.
 import { global } from '@/config'
+import { registerReset } from '@/platform/resets'
 import {
   getServerUrl,
   removeDeptId,
@@ -28,6 +29,8 @@ let override: Partial<AddressSettings> | null = null
 export function setAddressSettings(settings: Partial<AddressSettings> | null): void {
   override = settings
 }
+
+registerReset(() => setAddressSettings(null))
 
 export function addressSettings(): AddressSettings {
   const { rootUrl, httpPrefix, wsPrefix, wsPort, wsServerPrefix } = global

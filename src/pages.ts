@@ -12,6 +12,9 @@ export const windowDefaults = {
 
 export const entryPath = 'pages/login'
 
+/** Screens that work without a session: a deep link to any other needs one. */
+export const publicRoutes: readonly string[] = ['/pages/login', '/pages/loginForget', '/pages/loginReset']
+
 export interface TabItem {
   pagePath: string
   text: string

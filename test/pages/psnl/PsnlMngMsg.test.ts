@@ -63,7 +63,7 @@ describe('notices list', () => {
     expect(titles(app).at(-1)).toBe('第1周教学安排')
   })
 
-  it('shows 正在加载中 while a further page loads, and asks a failed page again instead of skipping it', async () => {
+  it('shows 正在加载中 while a further page loads and after it was refused, and asks that page again instead of skipping it', async () => {
     const app = await open()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -77,7 +77,7 @@ describe('notices list', () => {
     release()
     await until(() => dialogTexts().includes('系统繁忙'))
     await flush()
-    expect(screen(app).find('.list-loading').exists()).toBe(false)
+    expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
     expect(titles(app)).toHaveLength(20)
     school.reset()
     await scrollToEnd(app, 24)

@@ -209,13 +209,15 @@ describe('search screen', () => {
     expect(kindPages()).toHaveLength(4)
   })
 
-  it('asks a failed page again instead of skipping it', async () => {
+  it('keeps 正在加载中 after a refused page and asks that page again instead of skipping it', async () => {
     const app = await open('文学')
     await tab(app, '资源').trigger('click')
     await until(() => hits(app).length === 10)
     school.reply('ptl/search/list/2', { code: '0', msg: '系统繁忙' })
     reachedBottom(top()!)
     await until(() => dialogTexts().includes('系统繁忙'))
+    await flush()
+    expect(app.find('.list-loading').text()).toBe('正在加载中')
     school.reset()
     reachedBottom(top()!)
     await until(() => hits(app).length === 15)

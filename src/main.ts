@@ -8,6 +8,7 @@ import { bindDocumentVisibility } from './platform/runtime'
 import { applyDesignUnits } from './utils/design'
 import { getServerUrl, getToken } from './utils/util'
 import './static/css/app.css'
+import './static/css/fileIcons.css'
 
 configurePageStack({ routes, loaders, defaultTitle: APP_TITLE })
 applyDesignUnits()

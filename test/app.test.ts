@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { launchApp } from '@/app'
 import { installFakes } from '@/platform/fakes'
@@ -42,7 +44,10 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === '/pages/sche/user/ScheUserRec')?.window?.navigationBarTitleText).toBe('')
   })
 
-  it('has a loader only for routes whose screen file exists', () => {
-    for (const route of Object.keys(loaders)) expect(routes.some((r) => r.path === route)).toBe(true)
+  it('has a loader for exactly the routes whose screen file is on disk', () => {
+    const src = join(process.cwd(), 'src')
+    const onDisk = routes.map((r) => r.path).filter((route) => existsSync(join(src, route + '.vue')))
+    expect(onDisk).toContain('/pages/login')
+    expect(Object.keys(loaders).sort()).toEqual(onDisk.sort())
   })
 })

@@ -58,6 +58,8 @@ describe('search keyword check', () => {
     [' 文 学\t', { ok: true, text: '文学', message: '' }],
     ['文\u3000学\u00a0\n', { ok: true, text: '文学', message: '' }],
     [' \u3000 ', { ok: false, text: '', message: '请输入要搜索的关键字' }],
+    ['文\u0085学\u2028\u2029\r\n\v\f', { ok: true, text: '文学', message: '' }],
+    ['\u0085', { ok: false, text: '', message: '请输入要搜索的关键字' }],
     ['', { ok: false, text: '', message: '请输入要搜索的关键字' }],
   ])('removes white space from %j', (input, want) => {
     expect(checkKeyword(input)).toEqual(want)

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { launchApp } from '@/app'
@@ -49,5 +49,15 @@ describe('route table', () => {
     const onDisk = routes.map((r) => r.path).filter((route) => existsSync(join(src, route + '.vue')))
     expect(onDisk).toContain('/pages/login')
     expect(Object.keys(loaders).sort()).toEqual(onDisk.sort())
+  })
+})
+
+describe('layers', () => {
+  it('the platform layer imports nothing of the app (its resets are registered with it)', () => {
+    const dir = join(process.cwd(), 'src', 'platform')
+    const offenders = readdirSync(dir)
+      .filter((f) => /\.(ts|vue)$/.test(f))
+      .filter((f) => /from ['"](@\/(utils|components|pages)|\.\.\/)/.test(readFileSync(join(dir, f), 'utf8')))
+    expect(offenders).toEqual([])
   })
 })

@@ -49,6 +49,12 @@ describe('the frame', () => {
     await page.context().close()
   })
 
+  it('an address naming a screen not built opens the entry screen, which logs in with the stored session', async () => {
+    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: '/pages/ptl/coz/BlankPage' })
+    await expect.poll(() => new URL(page.url()).pathname).toBe(HOME)
+    expect(console.join('\n')).toContain('not found')
+  })
+
   it('a deep link keeps its query whole, and its lone screen has a home button to the home tab', async () => {
     const query = '?noticeId=' + encodeURIComponent('../../x') + '&u=' + encodeURIComponent('https://x/y/../z')
     const { page } = await signedInPhone(DEMO_USERS.student, { route: '/pages/psnl/mng/PsnlMngMsgView' + query })

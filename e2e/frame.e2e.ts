@@ -55,6 +55,14 @@ describe('the frame', () => {
     expect(console.join('\n')).toContain('not found')
   })
 
+  it('a notice attachment shows the glyph of its file type', async () => {
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: '/pages/psnl/mng/PsnlMngMsgView?noticeId=N003' })
+    const icon = page.locator('.notice-file-icon')
+    await icon.waitFor()
+    expect(await icon.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"PDF"')
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(226, 49, 45)')
+  })
+
   it('a deep link keeps its query whole, and its lone screen has a home button to the home tab', async () => {
     const query = '?noticeId=' + encodeURIComponent('../../x') + '&u=' + encodeURIComponent('https://x/y/../z')
     const { page } = await signedInPhone(DEMO_USERS.student, { route: '/pages/psnl/mng/PsnlMngMsgView' + query })

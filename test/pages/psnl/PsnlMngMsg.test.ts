@@ -75,6 +75,7 @@ describe('notices list', () => {
     reachedBottom(top()!)
     await until(() => screen(app).find('.list-loading').exists())
     expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
+    expect(screen(app).find('.list-loading img').attributes('src')).toMatch(/public\/images\/loading\.gif$/)
     release()
     await until(() => dialogTexts().includes('系统繁忙'))
     await flush()

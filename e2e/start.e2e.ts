@@ -43,13 +43,11 @@ describe('start-up', () => {
     const reset = await h.school.waitForRequest('sys/password/resetPassword')
     expect(reset.fields.userId).toBe(userId)
 
-    const errors: string[] = []
+    // without a session a screen that needs one is not even looked for
     const other = await ctx.newPage()
-    other.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await other.goto(h.appUrl + '/pages/ptl/coz/BlankPage')
     await appReady(other)
     expect(new URL(other.url()).pathname).toBe('/pages/login')
-    expect(errors.join('\n')).toContain('not found')
     await ctx.close()
   })
 })

@@ -1,5 +1,5 @@
 // @ts-check
-// Draws the tab bar icons and the empty-list picture (PNG, no dependencies): node scripts/draw-pictures.mjs
+// Draws the tab bar icons, the empty-list picture (PNG) and the loading picture (GIF), no dependencies: node scripts/draw-pictures.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
@@ -118,3 +118,58 @@ writeFileSync(new URL('star-half.png', OUT), drawTwo(star, GOLD, GREY, 50))
 // An empty tray for lists without rows.
 const empty = union(ring(0.5, 0.42, 0.22, 0.26), rect(0.2, 0.74, 0.8, 0.78), rect(0.36, 0.82, 0.64, 0.85))
 writeFileSync(new URL('item-empty.png', OUT), draw(empty, [0xcc, 0xcc, 0xcc], 240))
+
+/**
+ * An animated GIF, looping, one transparent colour (index 0) and one colour (index 1). The image
+ * data is LZW with a clear code before the code width would grow, so every code stays 8 bits.
+ * @param {number} size @param {number} frames @param {number} delayCs
+ * @param {[number, number, number]} rgb @param {(f: number, x: number, y: number) => boolean} on
+ */
+function gif(size, frames, delayCs, rgb, on) {
+  const minCode = 7
+  const clear = 1 << minCode
+  const end = clear + 1
+  const u16 = (/** @type {number} */ n) => [n & 0xff, n >> 8]
+  const palette = [255, 255, 255, ...rgb, ...new Array(3 * 126).fill(0)]
+  const out = [...Buffer.from('GIF89a'), ...u16(size), ...u16(size), 0xf6, 0, 0, ...palette]
+  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
+  for (let f = 0; f < frames; f++) {
+    out.push(0x21, 0xf9, 4, 0x09, ...u16(delayCs), 0, 0)
+    out.push(0x2c, 0, 0, 0, 0, ...u16(size), ...u16(size), 0)
+    /** @type {number[]} */
+    const codes = []
+    let run = 0
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (run === 0) codes.push(clear)
+        codes.push(on(f, x, y) ? 1 : 0)
+        run = (run + 1) % 120
+      }
+    }
+    codes.push(end)
+    out.push(minCode)
+    for (let i = 0; i < codes.length; i += 255) {
+      const block = codes.slice(i, i + 255)
+      out.push(block.length, ...block)
+    }
+    out.push(0)
+  }
+  out.push(0x3b)
+  return Buffer.from(out)
+}
+
+// The loading picture of the list foot: a ring of eight dots, one lit after the other.
+const SPIN = 8
+writeFileSync(
+  new URL('loading.gif', OUT),
+  gif(32, SPIN, 10, [0x99, 0x99, 0x99], (f, x, y) => {
+    for (let k = 0; k < SPIN; k++) {
+      const a = (k / SPIN) * 2 * Math.PI
+      const cx = 16 + 11 * Math.cos(a)
+      const cy = 16 + 11 * Math.sin(a)
+      const r = (k - f + SPIN) % SPIN === 0 ? 3.5 : (k - f + SPIN) % SPIN >= SPIN - 2 ? 2.6 : 1.8
+      if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r) return true
+    }
+    return false
+  }),
+)

@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { launchApp } from './app'
-import { entryPath, loaders, routes, APP_TITLE } from './pages'
+import { firstScreen } from './firstScreen'
+import { entryPath, loaders, publicRoutes, routes, APP_TITLE } from './pages'
 import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
 import { bindDocumentVisibility } from './platform/runtime'
 import { applyDesignUnits } from './utils/design'
+import { getServerUrl, getToken } from './utils/util'
 import './static/css/app.css'
+import './static/css/fileIcons.css'
 
 configurePageStack({ routes, loaders, defaultTitle: APP_TITLE })
 applyDesignUnits()
@@ -20,7 +23,14 @@ launchApp()
 async function openFirstScreen(): Promise<void> {
   const { pathname, search } = window.location
   const entry = '/' + entryPath
-  const deep = pathname !== entry && findRoute(pathname) ? pathname + search : entry
+  const deep = firstScreen({
+    pathname,
+    search,
+    entry,
+    isScreen: (route) => !!findRoute(route),
+    publicRoutes,
+    hasSession: !!getToken() && !!getServerUrl(),
+  })
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
   document.getElementById('launch')?.remove()

@@ -1,5 +1,6 @@
 // The route table: every screen of the app with its title and flags, the tab bar and window defaults.
 import type { PageLoader, PageModule, RouteRecord } from '@/platform/pageStack'
+import { staticUrl } from '@/utils/static'
 
 export const APP_TITLE = 'Veskora'
 
@@ -11,6 +12,9 @@ export const windowDefaults = {
 }
 
 export const entryPath = 'pages/login'
+
+/** Screens that work without a session: a deep link to any other needs one. */
+export const publicRoutes: readonly string[] = ['/pages/login', '/pages/loginForget', '/pages/loginReset']
 
 export interface TabItem {
   pagePath: string
@@ -31,6 +35,9 @@ export const tabBar = {
     { pagePath: '/pages/home/user/HomeUserPage', text: '我的', iconPath: 'footer_me.png', selectedIconPath: 'footer_me_on.png' },
   ] as TabItem[],
 }
+
+/** The address of a tab icon of the tab bar, from its file name. */
+export const tabIconUrl = (name: string): string => staticUrl('public/images/' + name)
 
 export const routes: RouteRecord[] = [
   { path: '/pages/login', meta: { isQuit: true }, window: { navigationBarTitleText: '用户登录' } },

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { launchApp } from '@/app'
 import { installFakes } from '@/platform/fakes'
@@ -42,7 +44,20 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === '/pages/sche/user/ScheUserRec')?.window?.navigationBarTitleText).toBe('')
   })
 
-  it('has a loader only for routes whose screen file exists', () => {
-    for (const route of Object.keys(loaders)) expect(routes.some((r) => r.path === route)).toBe(true)
+  it('has a loader for exactly the routes whose screen file is on disk', () => {
+    const src = join(process.cwd(), 'src')
+    const onDisk = routes.map((r) => r.path).filter((route) => existsSync(join(src, route + '.vue')))
+    expect(onDisk).toContain('/pages/login')
+    expect(Object.keys(loaders).sort()).toEqual(onDisk.sort())
+  })
+})
+
+describe('layers', () => {
+  it('the platform layer imports nothing of the app (its resets are registered with it)', () => {
+    const dir = join(process.cwd(), 'src', 'platform')
+    const offenders = readdirSync(dir)
+      .filter((f) => /\.(ts|vue)$/.test(f))
+      .filter((f) => /from ['"](@\/(utils|components|pages)|\.\.\/)/.test(readFileSync(join(dir, f), 'utf8')))
+    expect(offenders).toEqual([])
   })
 })

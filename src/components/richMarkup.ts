@@ -15,6 +15,18 @@ const ALLOWED_ATTR = ['align', 'alt', 'color', 'colspan', 'face', 'height', 'row
 /** A scheme ("http:", "data:") or "//": the address does not stand under the file base. */
 const ABSOLUTE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
 
+/** Style declarations that could load an address (or hide one behind an escape). */
+const LOADS = /url\s*\(|image-set\s*\(|cross-fade\s*\(|\bimage\s*\(|\bsrc\s*\(|expression\s*\(|\\/i
+
+/** A style attribute without the declarations that load an address; the rest stays as written. */
+export function styleWithoutUrls(style: string): string {
+  if (!LOADS.test(style)) return style
+  return style
+    .split(';')
+    .filter((d) => d.trim() !== '' && !LOADS.test(d))
+    .join(';')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let currentBase = ''
 
@@ -32,6 +44,12 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node.nodeName === 'A' && node.hasAttribute(LINK_ATTR)) {
       node.setAttribute('role', 'link')
       node.setAttribute('tabindex', '0')
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = styleWithoutUrls(style)
+      if (kept.trim() === '') node.removeAttribute('style')
+      else if (kept !== style) node.setAttribute('style', kept)
     }
     if (node.nodeName === 'IMG') {
       const src = (node.getAttribute('src') ?? '').trim()

@@ -14,9 +14,7 @@ import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
 import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
 import { setUpdater } from './update'
-import { clearLoginExpired } from '@/utils/http'
-import { setAddressSettings } from '@/utils/school'
-import { closePairings } from '@/utils/screenCast'
+import { runResets } from './resets'
 import { setStorageBackend } from './storage'
 import { setUploadTransport, type UploadTransport } from './upload'
 import { resetUi } from './ui'
@@ -76,8 +74,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
-      closePairings()
-      clearLoginExpired()
+      runResets()
       resetPageStack()
       unbindBrowserHistory()
       resetUi()
@@ -97,7 +94,6 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setMediaFactory(null)
       setImageLoader(null)
       setUpdater(null)
-      setAddressSettings(null)
     },
   }
 }

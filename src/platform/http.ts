@@ -1,5 +1,6 @@
 // HTTP client of the platform: one request, its status, reply headers and body.
 import { NETWORK_TIMEOUT } from '@/config'
+import { clock } from './clock'
 
 export interface HttpRequest {
   url: string
@@ -65,7 +66,17 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** One request; rejects with a NetworkError when no reply arrives within the time-out, whatever the transport does. */
 export async function request(req: HttpRequest): Promise<HttpResponse> {
-  const raw = await transport({ ...req, timeout: req.timeout ?? NETWORK_TIMEOUT })
-  return { statusCode: raw.status, headers: raw.headers, data: parseBody(raw.text) }
+  const timeout = req.timeout ?? NETWORK_TIMEOUT
+  let timer: ReturnType<typeof clock.setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => reject(new NetworkError('timeout', 'request timed out')), timeout)
+  })
+  try {
+    const raw = await Promise.race([transport({ ...req, timeout }), late])
+    return { statusCode: raw.status, headers: raw.headers, data: parseBody(raw.text) }
+  } finally {
+    clock.clearTimeout(timer)
+  }
 }

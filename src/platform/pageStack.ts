@@ -83,11 +83,17 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 // ---- addresses -------------------------------------------------------------
 
-/** Resolves a route against the directory of the opener's route; "../" climbs one directory. */
+/**
+ * Resolves a route against the directory of the opener's route; "../" climbs one directory.
+ * Only the path is resolved: the query after "?" goes on unchanged.
+ */
 export function resolveRoute(target: string, from: string | undefined): string {
-  if (target.startsWith('/')) return normalise(target)
+  const qAt = target.indexOf('?')
+  const path = qAt < 0 ? target : target.slice(0, qAt)
+  const query = qAt < 0 ? '' : target.slice(qAt)
+  if (path.startsWith('/')) return normalise(path) + query
   const dir = (from ?? '/').split('/').slice(0, -1)
-  return normalise([...dir, target].join('/'))
+  return normalise([...dir, path].join('/')) + query
 }
 
 function normalise(path: string): string {
@@ -458,7 +464,8 @@ export function bindBrowserHistory(win: Window = window): void {
       } else replaceTop()
     },
   }
-  win.history.replaceState(state(), '', win.location.pathname + win.location.search)
+  // The whole address: a path that starts with "//" would otherwise name another host.
+  win.history.replaceState(state(), '', win.location.href)
   const onPop = (ev: PopStateEvent) => {
     const to = typeof ev.state?.veskora === 'number' ? (ev.state.veskora as number) : 0
     if (ignorePops > 0) {

@@ -61,13 +61,23 @@ export function hideLoading(): void {
   if (uiState.overlay?.kind === 'loading') uiState.overlay = null
 }
 
+/** Longest dialog text and title shown, in characters; a longer one ends in "…". */
+export const DIALOG_TEXT_MAX = 500
+export const DIALOG_TITLE_MAX = 40
+
+/** The text cut to at most `max` characters (code points), the last of them "…". */
+export function cutText(text: string, max: number): string {
+  const chars = Array.from(text)
+  return chars.length <= max ? text : chars.slice(0, max - 1).join('') + '…'
+}
+
 /** Opens a dialog over any that are open; resolves when the user closes it. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     uiState.dialogs.push({
       id: ++seq,
-      title: opts.title ?? '',
-      content: opts.content ?? '',
+      title: cutText(opts.title ?? '', DIALOG_TITLE_MAX),
+      content: cutText(opts.content ?? '', DIALOG_TEXT_MAX),
       showCancel: opts.showCancel ?? true,
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',

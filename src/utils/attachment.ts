@@ -26,6 +26,8 @@ export interface AttachmentOptions {
   anyType?: boolean
   /** Download without the indicator "正在下载..." ("正在打开..." is still shown). */
   quietDownload?: boolean
+  /** A dialog shown when no file arrives (an error status, no reply); by default none. */
+  downloadFailText?: string
 }
 
 let busy = false
@@ -58,7 +60,11 @@ export async function openAttachment(address: string, options: AttachmentOptions
   try {
     if (!options.quietDownload) showLoading({ title: '正在下载...' })
     const file = await downloadFile(address)
-    if (!file) return false
+    if (!file) {
+      hideLoading()
+      if (options.downloadFailText) void alert(options.downloadFailText)
+      return false
+    }
     showLoading({ title: '正在打开...' })
     const opened = await openDocument(file, options.fileType || ext)
     hideLoading()

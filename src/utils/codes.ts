@@ -1,4 +1,5 @@
 // Codes, flags and counters arrive as text or as number.
+import { textOf } from './rows'
 
 /**
  * Whether two codes are the same. Texts compare exactly ("1" is not "01"); a number matches
@@ -33,5 +34,5 @@ export function sum(...values: unknown[]): number {
   return values.reduce<number>((acc, v) => acc + toNumber(v), 0)
 }
 
-/** Text of a value that may be absent. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+/** Text of a value that may be absent; numbers as written, an object or a list gives none. */
+export const text = (v: unknown): string => textOf(v)

@@ -2,8 +2,10 @@
 import { NetworkError, request, type HttpResponse } from '@/platform/http'
 import { clock } from '@/platform/clock'
 import { reLaunch } from '@/platform/pageStack'
+import { registerReset } from '@/platform/resets'
 import { alert, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isOk } from './codes'
+import { recordOf, textOf } from './rows'
 import { getSchoolId, getServerUrl, getSessionId, getToken, setSessionId } from './util'
 
 export interface ReplyEnvelope<T = unknown> {
@@ -27,6 +29,14 @@ export interface RequestFailure {
 export type Success<T> = (res: Reply<T>) => void
 export type Failure = (failure: RequestFailure) => void
 export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  /**
+   * Takes over an expired login (401 or 403) of this one request: nothing is shown and the
+   * login screen is not re-launched. The automatic re-login uses it, so it cannot loop.
+   */
+  onExpired?: () => void
+}
 
 export const LOGIN_ROUTE = '/pages/login'
 export const SESSION_COOKIE = 'kestrune.session.id'
@@ -107,32 +117,50 @@ function renewSession(res: HttpResponse): void {
 let expiryLatched = false
 
 /**
- * Whether the login expired since the last login. While it is, further 401 and 403 replies
- * are dropped, so a burst of them re-launches the login screen once and a login screen
- * that is answered 401 does not re-launch itself again.
+ * Whether an expired login is on its way back to the login screen. Until the login screen has
+ * been re-launched, further 401 and 403 replies are dropped, so a burst of them re-launches it
+ * once; after that the next expiry is told again.
  */
 export function loginExpired(): boolean {
   return expiryLatched
 }
 
-/** A new login holds: the next expiry re-launches the login screen again. */
+/** Ends the latch at once (a new login holds). */
 export function clearLoginExpired(): void {
   expiryLatched = false
 }
+
+registerReset(clearLoginExpired)
 
 function expire(): void {
   if (expiryLatched) return
   expiryLatched = true
   showToast({ title: '登录过期', icon: 'loading', duration: 1000 })
-  clock.setTimeout(() => void reLaunch(LOGIN_ROUTE), 1000)
+  clock.setTimeout(() => {
+    void reLaunch(LOGIN_ROUTE).then(clearLoginExpired)
+  }, 1000)
 }
 
 // ---- one request -------------------------------------------------------------------
 
 const isSuccessStatus = (s: number): boolean => (s >= 200 && s <= 207) || s === 304
 
-function envelope(body: unknown): ReplyEnvelope {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ReplyEnvelope) : {}
+/** Runs a screen's callback; what it throws (or rejects with) is logged and goes no further. */
+function runCallback(what: string, fn: () => unknown): void {
+  const report = (e: unknown) => console.error(`[http] ${what} callback failed:`, e)
+  try {
+    const r = fn()
+    if (r instanceof Promise) r.catch(report)
+  } catch (e) {
+    report(e)
+  }
+}
+
+async function httpError(method: string, url: string, status: number, why: string, failure: Failure | undefined): Promise<null> {
+  console.warn(`[http] ${method} ${safeAddress(url)}: ${why}`)
+  await alert('请求错误')
+  if (failure) runCallback(`${method} ${safeAddress(url)} failure`, () => failure({ reason: 'http', statusCode: status }))
+  return null
 }
 
 async function send<T>(
@@ -143,6 +171,7 @@ async function send<T>(
   success: Success<T> | undefined,
   failure: Failure | undefined,
   noLoading: boolean,
+  options: RequestOptions = {},
 ): Promise<Reply<T> | null> {
   if (!noLoading) showLoading({ title: '处理中...' })
   let res: HttpResponse
@@ -152,7 +181,7 @@ async function send<T>(
     hideLoading()
     const kind = e instanceof NetworkError ? e.kind : 'network'
     console.warn(`[http] ${method} ${safeAddress(url)}: no reply (${kind})`)
-    if (failure) failure({ reason: 'network' })
+    if (failure) runCallback(`${method} ${safeAddress(url)} failure`, () => failure({ reason: 'network' }))
     else void alert('网络异常')
     return null
   }
@@ -160,23 +189,24 @@ async function send<T>(
   const status = res.statusCode
   if (status === 401 || status === 403) {
     console.warn(`[http] ${method} ${safeAddress(url)}: ${status}, login expired`)
-    expire()
+    if (options.onExpired) runCallback(`${method} ${safeAddress(url)} expiry`, options.onExpired)
+    else expire()
     return null
   }
-  if (!isSuccessStatus(status)) {
-    console.warn(`[http] ${method} ${safeAddress(url)}: status ${status}`)
-    await alert('请求错误')
-    failure?.({ reason: 'http', statusCode: status })
-    return null
-  }
+  if (!isSuccessStatus(status)) return httpError(method, url, status, `status ${status}`, failure)
+  // A 2xx body that is no JSON object (a proxy's HTML page, an empty body, a list) is no reply of
+  // the API; 304 carries no body at all.
+  const envelope = recordOf<ReplyEnvelope<T>>(res.data) ?? (status === 304 ? {} : null)
+  if (!envelope) return httpError(method, url, status, `status ${status}, unreadable body`, failure)
   renewSession(res)
-  const reply = { ...res, data: envelope(res.data) } as Reply<T>
-  const msg = reply.data.msg
-  if (typeof msg === 'string' ? msg !== '' : msg !== undefined && msg !== null) {
-    if (isOk(reply.data.code)) showToast({ title: String(msg), icon: 'success', duration: 1500 })
-    else void alert(String(msg))
+  const reply: Reply<T> = { ...res, data: envelope }
+  // A msg that is no text (an object, a list) is not shown.
+  const msg = textOf(reply.data.msg)
+  if (msg !== '') {
+    if (isOk(reply.data.code)) showToast({ title: msg, icon: 'success', duration: 1500 })
+    else void alert(msg)
   }
-  success?.(reply)
+  if (success) runCallback(`${method} ${safeAddress(url)} success`, () => success(reply))
   return reply
 }
 
@@ -185,8 +215,14 @@ async function send<T>(
 // it never rejects.
 
 /** GET to a full address; the data fields form the (encoded) query. */
-export function get<T = unknown>(url: string, data: RequestData | null, success?: Success<T>, failure?: Failure): Promise<Reply<T> | null> {
-  return send('GET', withQuery(url, data), JSON_TYPE, undefined, success, failure, false)
+export function get<T = unknown>(
+  url: string,
+  data: RequestData | null,
+  success?: Success<T>,
+  failure?: Failure,
+  options?: RequestOptions,
+): Promise<Reply<T> | null> {
+  return send('GET', withQuery(url, data), JSON_TYPE, undefined, success, failure, false, options)
 }
 
 /** Form-encoded POST to a full address. */

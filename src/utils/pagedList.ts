@@ -42,6 +42,14 @@ export interface PagedList<Row, Filter> {
   refresh(filter: Filter, first?: Row[] | (() => Promise<Row[] | null>)): Promise<boolean>
 }
 
+/**
+ * Whether the list's foot shows "正在加载中": while a further page loads, and after one was
+ * refused, until the next scroll to the bottom has asked it again.
+ */
+export function showsLoadingRow(state: Pick<PagedListState<unknown>, 'loading' | 'failed' | 'rows'>): boolean {
+  return (state.loading || state.failed) && state.rows.length > 0
+}
+
 export function usePagedList<Row, Filter = undefined>(
   fetchPage: PageFetcher<Row, Filter>,
   initialFilter: Filter,

@@ -3,12 +3,15 @@ import { rsaEncrypt } from '@/platform/rsa'
 import { showToast } from '@/platform/ui'
 import { isOk } from './codes'
 import { post, type Reply, type ReplyEnvelope } from './http'
+import { textOf } from './rows'
 
 export const RULE_TEXT = '新密码长度为8至16位,并且需要包含数字、小写字母、大写字母、符号(至少三种)'
 /** Told when the school's key cannot be used; nothing is sent then. */
 export const ENCRYPT_FAILED = '密码加密失败，请稍后重试'
 /** Told when the key works but the password is longer than it can encrypt. */
 export const TOO_LONG = '密码过长，请检查后重新输入'
+/** Told when a login is accepted without the signed-in user's record. */
+export const LOGIN_FAILED = '登录失败，请稍后重试'
 
 /**
  * 8 to 16 UTF-16 code units, no line breaks (\n, \r, U+2028, U+2029), and at least three of:
@@ -31,10 +34,12 @@ export function newPasswordProblem(newPassword: string, confirmPassword: string)
 
 /**
  * What goes to the server as the password, given the reply of `rsa/getPublicKey`: the cipher
- * text when the school gave a key (code "1"), the password as typed otherwise; null when the
- * key could not be used, so that neither "false" nor an empty password is ever sent.
+ * text when the school gave a key (code "1"), the password as typed when it answered with
+ * another code; null when there is no readable answer or the key could not be used, so that
+ * neither "false" nor an empty password is ever sent, nor a plain one on a garbled reply.
  */
-export async function passwordToSend(keyReply: ReplyEnvelope, password: string): Promise<string | null> {
+export async function passwordToSend(keyReply: ReplyEnvelope | null, password: string): Promise<string | null> {
+  if (!keyReply || textOf(keyReply.code) === '') return null
   if (!isOk(keyReply.code)) return password
   return rsaEncrypt(keyReply.data, password)
 }
@@ -54,9 +59,9 @@ export async function toastEncryptFailed(keyReply?: ReplyEnvelope, password?: st
  */
 export async function encryptForStoredSchool(password: string): Promise<string | null> {
   const key = await post('rsa/getPublicKey', null)
-  if (!key) return null
-  const out = await passwordToSend(key.data, password)
-  if (out === null) await toastEncryptFailed(key.data, password)
+  const reply = key?.data ?? null
+  const out = await passwordToSend(reply, password)
+  if (out === null) await toastEncryptFailed(reply ?? undefined, password)
   return out
 }
 

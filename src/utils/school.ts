@@ -1,5 +1,7 @@
 // Addresses of the central server and of a chosen school's servers, and the school list.
 import { global } from '@/config'
+import { registerReset } from '@/platform/resets'
+import { rowsOf, textOf } from './rows'
 import {
   getServerUrl,
   removeDeptId,
@@ -28,6 +30,8 @@ let override: Partial<AddressSettings> | null = null
 export function setAddressSettings(settings: Partial<AddressSettings> | null): void {
   override = settings
 }
+
+registerReset(() => setAddressSettings(null))
 
 export function addressSettings(): AddressSettings {
   const { rootUrl, httpPrefix, wsPrefix, wsPort, wsServerPrefix } = global
@@ -75,10 +79,9 @@ export interface SchoolRow {
 
 /** The rows of a `common/getSchList` reply that name a school and a usable host. */
 export function schoolRows(data: unknown): SchoolRow[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((r): r is SchoolRow => !!r && typeof r === 'object' && isSchoolHost((r as SchoolRow).serverUrl))
-    .map((r) => ({ schNm: r.schNm === null || r.schNm === undefined ? '' : String(r.schNm), serverUrl: r.serverUrl }))
+  return rowsOf<SchoolRow>(data)
+    .filter((r) => isSchoolHost(r.serverUrl))
+    .map((r) => ({ schNm: textOf(r.schNm), serverUrl: r.serverUrl }))
 }
 
 /**

@@ -1,4 +1,5 @@
 // Classroom-screen pairing (screenBase) and the cast connection of a result screen.
+import { registerReset } from '@/platform/resets'
 import { onUnload } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { connectSocket, type SocketTask } from '@/platform/socket'
@@ -83,6 +84,8 @@ export async function screenBase(callback?: ScreenCallback): Promise<void> {
 export function closePairings(): void {
   for (const task of [...pairings]) task.close()
 }
+
+registerReset(closePairings)
 
 export interface ScreenCast {
   /**

@@ -12,7 +12,8 @@ export interface KeywordCheck {
 }
 
 export function checkKeyword(input: string | null | undefined): KeywordCheck {
-  const text = (input ?? '').replace(/\s/gu, '')
+  // \s leaves out the next-line character U+0085, a Unicode line break as well.
+  const text = (input ?? '').replace(/[\s\u0085]/gu, '')
   if (text === '') return { ok: false, text, message: '请输入要搜索的关键字' }
   if (REFUSED.test(text)) return { ok: false, text, message: '搜索栏中不得出现特殊字符' }
   return { ok: true, text, message: '' }

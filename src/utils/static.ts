@@ -8,3 +8,4 @@ export function staticUrl(path: string): string {
 }
 
 export const EMPTY_LIST_IMAGE = 'public/images/item-empty.png'
+export const LOADING_IMAGE = 'public/images/loading.gif'

@@ -127,28 +127,34 @@ export function setByPath(record: Record<string, unknown>, path: string, value: 
   return true
 }
 
+const fileBase = (): string => String(getStorage<string>('fileUrl') ?? '').replace(/\/+$/, '')
+
 /** The picture that stands in for one that failed to load. */
 export function defaultImage(kind: ImageKind): string {
   if (kind === 'user') return '/images/default-user.png'
-  if (kind === 'res') return `${getStorage<string>('fileUrl') ?? ''}/images/default.jpg`
+  if (kind === 'res') return `${fileBase()}/images/default.jpg`
   return '/images/default.jpg'
 }
 
-/**
- * A picture failed to load: writes the default picture of its kind into the screen's data field
- * named by the picture's `data-err-img` attribute (such as "resultSignLi[2].portraitPath").
- */
-export function errDefaultImg(event: Event, page: PageEntry | Record<string, unknown>, kind: ImageKind): void {
-  const el = (event.currentTarget ?? event.target) as HTMLElement | null
-  const path = el?.getAttribute?.('data-err-img') ?? el?.dataset?.errImg
-  if (!path) return
-  const record = isPageEntry(page) ? page.data : page
-  // Writing the same default again changes nothing, so a failing default cannot loop.
-  setByPath(record, path, defaultImage(kind))
+/** The address of the default picture of a kind, as the screens show it: after the file base unless complete. */
+export function defaultImageAddress(kind: ImageKind): string {
+  const picture = defaultImage(kind)
+  if (kind === 'res') return picture
+  return `${fileBase()}${picture}`
 }
 
-function isPageEntry(p: unknown): p is PageEntry {
-  return !!p && typeof p === 'object' && 'hooks' in p && 'route' in p && 'data' in p
+/**
+ * A picture failed to load: its own element shows the default picture of its kind. The
+ * screen's data (the field its `data-err-img` names) stays as it is, so that a list of many
+ * failing pictures does not redraw the screen once for each of them.
+ */
+export function errDefaultImg(event: Event, _page: PageEntry | Record<string, unknown>, kind: ImageKind): void {
+  const el = (event.currentTarget ?? event.target) as HTMLImageElement | null
+  if (!el || typeof el.setAttribute !== 'function') return
+  const replacement = defaultImageAddress(kind)
+  // A default that fails too is left alone, so the fallback cannot loop.
+  if (el.getAttribute('src') === replacement) return
+  el.setAttribute('src', replacement)
 }
 
 // ---- small utilities -------------------------------------------------------------

@@ -83,6 +83,30 @@ describe('rich-text view', () => {
     expect(m.url).toBe(ORIGIN + '/')
   })
 
+  it.each([
+    ['background: url(https://track.test/p.gif)', ''],
+    ['color: red; background-image: URL( "//track.test/q" ); font-weight: bold', 'color: red; font-weight: bold'],
+    ['background: image-set("https://track.test/r.png" 1x)', ''],
+    ['background: u\\72l(https://track.test/s)', ''],
+  ])('drops the declarations of %j that load an address', async (style, kept) => {
+    const m = await show(`<p style='${style}'>t</p>`, BASE)
+    expect(m.html).toBe(kept ? `<p style="${kept}">t</p>` : '<p>t</p>')
+  })
+
+  it('reports no link for a forged link attribute, only for a real link', async () => {
+    const result = await page.evaluate(async () => {
+      const w = window as unknown as { mountRich(n: string, b: string): { root: HTMLElement; taps: string[] } }
+      const { root, taps } = w.mountRich('<span data-rich-link="/ptl/qrn/list">假</span><a data-rich-link="/ptl/qrn/list" href="/real">真</a>', '')
+      const html = root.querySelector('.rich-text')!.innerHTML
+      ;(root.querySelector('span') as HTMLElement).click()
+      ;(root.querySelector('a') as HTMLElement).click()
+      root.remove()
+      return { taps, html }
+    })
+    expect(result.html).not.toMatch(/<span[^>]*data-rich-link/)
+    expect(result.taps).toEqual(['/real'])
+  })
+
   it('keeps text formatting, tables and lists', async () => {
     const nodes = '<p style="color: red;"><b>粗</b><i>斜</i><u>下</u><font color="#f00">红</font><br>行</p><ul><li>一</li></ul><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>'
     expect((await show(nodes)).html).toBe(nodes)

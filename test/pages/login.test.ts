@@ -4,8 +4,9 @@ import { installFakes } from '@/platform/fakes'
 import { setClientIdSource } from '@/platform/push'
 import { setVersionSource } from '@/platform/runtime'
 import { uiState } from '@/platform/ui'
-import { loginExpired } from '@/utils/http'
-import { ENCRYPT_FAILED } from '@/utils/password'
+import { loginExpired, post } from '@/utils/http'
+import { top } from '@/platform/pageStack'
+import { ENCRYPT_FAILED, LOGIN_FAILED } from '@/utils/password'
 import { PROMPT } from '@/utils/version'
 import {
   getClientId,
@@ -143,17 +144,32 @@ describe('login form', () => {
   })
 
   it.each([
-    { reply: { destroy: true } as const, dialog: '网络异常' },
-    { reply: { status: 500, body: 'oops' }, dialog: '请求错误' },
-  ])('a key request without a usable reply: "$dialog", no login sent, the form stays', async ({ reply, dialog }) => {
+    { name: 'no reply', reply: { destroy: true } as const, dialog: '网络异常' },
+    { name: 'status 500', reply: { status: 500, body: 'oops' }, dialog: '请求错误' },
+    { name: 'an HTML page', reply: { status: 200, body: '<html>portal login</html>' }, dialog: '请求错误' },
+    { name: 'an envelope without a code', reply: { status: 200, body: { data: 'x' } }, dialog: undefined },
+  ])('a key request with $name: no login sent, "密码加密失败", the form stays', async ({ reply, dialog }) => {
     school.reply('rsa/getPublicKey', reply)
     await openForm()
     await fillAndLogin('teacher', 'Teach@2027')
-    await until(() => dialogTexts().includes(dialog))
-    uiState.dialogs.splice(0).forEach((d) => d.resolve({ confirm: true, cancel: false }))
+    if (dialog) {
+      await until(() => dialogTexts().includes(dialog))
+      uiState.dialogs.splice(0).forEach((d) => d.resolve({ confirm: true, cancel: false }))
+    }
+    await until(() => toastText() === ENCRYPT_FAILED)
     await until(() => !busy())
     expect(sent('common/appLogin')).toHaveLength(0)
     expect(input('请输入账号/手机号/邮箱').value).toBe('teacher')
+  })
+
+  it('a login accepted without the user record says it failed and stores nothing', async () => {
+    school.reply('common/appLogin', { code: '1', msg: '', data: null })
+    await openForm()
+    await fillAndLogin('teacher', 'Teach@2027')
+    await until(() => toastText() === LOGIN_FAILED)
+    await until(() => !busy())
+    expect(route()).toBe('/pages/login')
+    expect(getToken()).toBeNull()
   })
 
   it.each([
@@ -351,23 +367,54 @@ describe('automatic re-login', () => {
     await until(formShown)
   })
 
-  it.each([401, 403])('answered %i, it re-launches the login once and then shows the school list instead of retrying', async (status) => {
+  it.each([401, 403])('answered %i, it shows the school list without re-launching the screen again', async (status) => {
     const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
     storedSession()
     school.reply('common/checkAppBind', { status, body: { code: '0', msg: '' } })
     await open('/pages/login')
-    await until(() => toastText() === '登录过期')
-    fakes.clock!.advance(1000)
     await until(formShown)
+    const screenId = top()!.id
     fakes.clock!.advance(5000)
     await flush()
     expect(sent('common/checkAppBind')).toHaveLength(1)
-    expect(loginExpired()).toBe(true)
-
-    school.reset()
-    await fillAndLogin('teacher', 'Teach@2027')
-    await until(() => route() === HOME)
+    expect(top()!.id).toBe(screenId)
     expect(loginExpired()).toBe(false)
+    expect(dialogTexts()).toEqual([])
+  })
+
+  it('an expiry re-launches the login once per burst, and every later expiry is told again', async () => {
+    const clock = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket }).clock!
+    storedSession()
+    await open('/pages/login')
+    await until(() => route() === HOME)
+    // A burst from the home tab: one toast, one re-launch, whose re-login with the stored token succeeds.
+    school.reply('x/expired', { status: 401, body: {} })
+    await Promise.all([1, 2, 3].map(() => post('x/expired', {}, undefined, () => undefined)))
+    expect(toastText()).toBe('登录过期')
+    clock.advance(1000)
+    await until(() => sent('common/checkAppBind').length === 2 && route() === HOME)
+    clock.advance(5000)
+    await flush()
+    expect(sent('common/checkAppBind')).toHaveLength(2)
+    expect(loginExpired()).toBe(false)
+    // A request after that login expires again: told again, re-launched again; this time the
+    // school refuses the token with 403, so the list shows and nothing re-launches.
+    school.reply('common/checkAppBind', { status: 403, body: {} })
+    await post('x/expired', {}, undefined, () => undefined)
+    expect(toastText()).toBe('登录过期')
+    clock.advance(1000)
+    await until(formShown)
+    clock.advance(5000)
+    await flush()
+    expect(sent('common/checkAppBind')).toHaveLength(3)
+    // A form login answered 401 is told as well.
+    school.reset()
+    school.reply('common/appLogin', { status: 401, body: {} })
+    await fillAndLogin('teacher', 'Teach@2027')
+    await until(() => toastText() === '登录过期')
+    clock.advance(1000)
+    // re-launched: its re-login with the still stored token is tried once more (reset cleared the log)
+    await until(() => sent('common/checkAppBind').length === 1)
   })
 })
 

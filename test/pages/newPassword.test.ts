@@ -136,6 +136,8 @@ describe.each(screens)('$name', (screen) => {
   it('a change answered 401 re-launches the login screen, which shows the school list', async () => {
     const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket })
     school.reply(screen.call, { status: 401, body: { code: '0', msg: '' } })
+    // the re-launched screen's re-login with the same session is refused as well
+    school.reply('common/checkAppBind', { status: 401, body: {} })
     await screen.open()
     await enter('Abcdef1!', 'Abcdef1!')
     await until(() => toastText() === '登录过期')

@@ -92,6 +92,9 @@ describe('page stack', () => {
     ['../../ptl/coz/CozActCmnEditVote', '/pages/sche/user/ScheUserRec', '/pages/ptl/coz/CozActCmnEditVote'],
     ['./B?x=1', '/pages/a/A', '/pages/a/B?x=1'],
     ['/pages/login', '/pages/a/A', '/pages/login'],
+    // the query is never resolved as a path
+    ['/pages/a/B?u=https://x/y/../z', '/pages/a/A', '/pages/a/B?u=https://x/y/../z'],
+    ['../a/B?noticeId=../../x&v=//y', '/pages/c/C', '/pages/a/B?noticeId=../../x&v=//y'],
   ])('resolves %s from %s', (target, from, want) => {
     expect(resolveRoute(target, from)).toBe(want)
   })

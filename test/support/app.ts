@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/PageStackView.vue'
 import { configurePageStack, settled, type PageLoader, type RouteRecord } from '@/platform/pageStack'
 import { closeModal, uiState } from '@/platform/ui'
-import { loaders as appLoaders, routes as appRoutes, tabBar, windowDefaults, APP_TITLE } from '@/pages'
+import { loaders as appLoaders, routes as appRoutes, tabBar, tabIconUrl, windowDefaults, APP_TITLE } from '@/pages'
 import { setFileUrl, setSchoolId, setServerUrl, setSessionId, setToken, setUserName, setUserType, setWsUrl } from '@/utils/util'
 
 let mounted: VueWrapper | null = null
@@ -12,7 +12,7 @@ let mounted: VueWrapper | null = null
 export function mountApp(custom?: { routes: RouteRecord[]; loaders: Record<string, PageLoader> }): VueWrapper {
   unmountApp()
   configurePageStack({ ...(custom ?? { routes: appRoutes, loaders: appLoaders }), defaultTitle: APP_TITLE })
-  mounted = mount(PageStackView, { props: { tabBar, defaults: windowDefaults }, attachTo: document.body })
+  mounted = mount(PageStackView, { props: { tabBar, defaults: windowDefaults, iconUrl: tabIconUrl }, attachTo: document.body })
   return mounted
 }
 

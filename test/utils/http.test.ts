@@ -156,13 +156,100 @@ describe('request layer', () => {
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login'])
     expect(c.log).toEqual([])
-    expect(loginExpired()).toBe(true)
-    // The login screen answered 401 again: no second re-launch, no loop.
+    // The latch ends with the re-launch: a later expiry is told again and re-launches again.
+    expect(loginExpired()).toBe(false)
+    const first = getCurrentPages()[0].id
     await post('x/y', {}, c.ok, c.fail)
-    clock.advance(5000)
+    expect(toastText()).toBe('登录过期')
+    clock.advance(1000)
     await flush()
     expect(getCurrentPages()).toHaveLength(1)
-    expect(getCurrentPages()[0].route).toBe('/pages/login')
+    expect(getCurrentPages()[0].id).not.toBe(first)
+    // A request that takes its own expiry over: its handler runs, nothing is shown or re-launched.
+    const second = getCurrentPages()[0].id
+    clock.advance(2000)
+    let handled = 0
+    await get(school.apiBase + 'x/y', null, c.ok, c.fail, { onExpired: () => handled++ })
+    clock.advance(5000)
+    await flush()
+    expect(handled).toBe(1)
+    expect(toastText()).toBeUndefined()
+    expect(getCurrentPages()[0].id).toBe(second)
+    expect(c.log).toEqual([])
+  })
+
+  it.each<[string, { status?: number; body: unknown; headers?: Record<string, string> }]>([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['a list', { body: [] }],
+    ['a number', { body: 42 }],
+    ['null', { body: null }],
+    ['a 201 with text', { status: 201, body: 'created' }],
+  ])('takes a 2xx reply with %s for an HTTP error: 请求错误, then the failure callback', async (_name, reply) => {
+    school.reply('x/y', { status: 200, ...reply })
+    const c = calls()
+    const done = post('x/y', {}, c.ok, c.fail)
+    await until(() => dialogTexts().length === 1)
+    expect(dialogTexts()).toEqual(['请求错误'])
+    expect(c.log).toEqual([])
+    await closeTopDialog()
+    expect(await done).toBeNull()
+    expect(c.log).toEqual([`failure:http:${reply.status ?? 200}`])
+  })
+
+  it.each<[unknown, string[]]>([
+    [{ text: '对象' }, []],
+    [['a'], []],
+    [null, []],
+    [0, ['0']],
+  ])('a msg %j is shown only as text', async (msg, shown) => {
+    school.reply('x/y', { code: '0', msg } as never)
+    await post('x/y', {}, () => undefined)
+    expect(dialogTexts()).toEqual(shown)
+    expect(dialogTexts().join()).not.toContain('[object')
+  })
+
+  it('catches what a success or failure callback throws, logs it and resolves as usual', async () => {
+    const logged: unknown[] = []
+    const orig = console.error
+    console.error = (...a: unknown[]) => void logged.push(a)
+    try {
+      school.reply('x/y', { code: '1', data: [{ id: 1 }] })
+      const res = await post('x/y', {}, () => {
+        throw new TypeError('row.name is undefined')
+      })
+      expect(res?.data.code).toBe('1')
+      await post('x/y', {}, async () => {
+        throw new Error('later')
+      })
+      school.reply('x/n', { destroy: true })
+      await post('x/n', {}, undefined, () => {
+        throw new Error('in failure')
+      })
+      await flush()
+    } finally {
+      console.error = orig
+    }
+    expect(logged).toHaveLength(3)
+    expect(dialogTexts()).toEqual([])
+  })
+
+  it('ends a request that gets no reply within 60 s as a lost connection', async () => {
+    const clock = installFakes({ clock: true, http: () => new Promise(() => undefined), socket: nodeSocket }).clock!
+    setServerUrl(school.apiBase)
+    const c = calls()
+    const done = post('x/y', {}, c.ok, c.fail)
+    clock.advance(59999)
+    await flush()
+    expect(c.log).toEqual([])
+    expect(loadingShown()).toBe(true)
+    clock.advance(1)
+    await done
+    expect(c.log).toEqual(['failure:network'])
+    expect(loadingShown()).toBe(false)
+    await Promise.race([post('x/y', {}), flush().then(() => clock.advance(60000))])
+    await flush()
+    expect(dialogTexts()).toEqual(['网络异常'])
   })
 
   it('renews the session id from the session cookie of a successful reply', async () => {

@@ -1,3 +1,4 @@
+import type { ReplyEnvelope } from '@/utils/http'
 import { describe, expect, it } from 'vitest'
 import { rsaEncrypt } from '@/platform/rsa'
 import { meetsPasswordRule, newPasswordProblem, passwordToSend, RULE_TEXT } from '@/utils/password'
@@ -48,8 +49,13 @@ describe('the password to send', () => {
     expect(decryptPassword(await rsaEncrypt(bare, 'x1Y!x1Y!'))).toBe('x1Y!x1Y!')
   })
 
-  it.each([{ code: '0' }, { code: 0, data: PUBLIC_KEY }, {}])('is the password as typed when the key call answers %o', async (reply) => {
+  it.each([{ code: '0' }, { code: 0, data: PUBLIC_KEY }, { code: '500', msg: '未配置密钥' }])('is the password as typed when the key call answers %o', async (reply) => {
     expect(await passwordToSend(reply, 'Teach@2027')).toBe('Teach@2027')
+  })
+
+  // No readable answer is no permission to send the password in the clear.
+  it.each<unknown>([null, {}, { msg: '错误' }, { code: null }, { code: '' }, { code: { v: 1 } }])('is null when the key call answers %o', async (reply) => {
+    expect(await passwordToSend(reply as ReplyEnvelope | null, 'Teach@2027')).toBeNull()
   })
 
   it.each([['not a key'], [''], ['   '], [null], [42], [{ key: PUBLIC_KEY }]])('is null with the key %o', async (key) => {

@@ -59,6 +59,15 @@ describe('screenBase', () => {
     expect(school.connections('screen-3')).toBe(0)
   })
 
+  it('with a stored id but no callback, scans and pairs the scanned screen anew', async () => {
+    const scans = scanner('screen-9')
+    setStorageSync('webSocketId', 'screen-3')
+    await pair('screen-9')
+    expect(scans.count).toBe(1)
+    expect(school.connections('screen-3')).toBe(0)
+    expect(toastText()).toBe('连接成功！')
+  })
+
   it('does nothing after a cancelled scan', async () => {
     scanner(null)
     let called = false

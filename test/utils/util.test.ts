@@ -100,25 +100,31 @@ describe('errDefaultImg', () => {
   }
 
   it.each([
-    ['user', 'resultSignLi[1].portraitPath', '/images/default-user.png'],
+    ['user', 'resultSignLi[1].portraitPath', 'https://s.example:8443/images/default-user.png'],
     ['res', 'list[0].thumbPath', 'https://s.example:8443/images/default.jpg'],
-    ['coz', 'cover', '/images/default.jpg'],
-    ['img', 'list.0.thumbPath', '/images/default.jpg'],
-  ])('kind %s writes the default into %s', (kind, path, want) => {
-    util.setFileUrl('https://s.example:8443')
+    ['coz', 'cover', 'https://s.example:8443/images/default.jpg'],
+    ['img', '__proto__.polluted', 'https://s.example:8443/images/default.jpg'],
+  ])('kind %s: the element shows %s, the data stays', (kind, path, want) => {
+    util.setFileUrl('https://s.example:8443/')
     const data = { cover: 'x.png', list: [{ thumbPath: 'a' }], resultSignLi: [{ portraitPath: 'a' }, { portraitPath: 'b' }] }
-    util.errDefaultImg(failed(path), data, kind)
-    const keys = util.parseDataPath(path)!
-    const got = keys.reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], data)
-    expect(got).toBe(want)
-    expect(data.resultSignLi[0].portraitPath).toBe(kind === 'user' && path.includes('[0]') ? want : 'a')
+    const before = JSON.stringify(data)
+    const ev = failed(path)
+    util.errDefaultImg(ev, data, kind)
+    expect((ev.currentTarget as HTMLImageElement).getAttribute('src')).toBe(want)
+    expect(JSON.stringify(data)).toBe(before)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
-  it.each(['__proto__.polluted', 'list[0].constructor', 'missing[2].x', 'a[x]'])('ignores the path %j', (path) => {
-    const data: Record<string, unknown> = { list: [{}] }
-    util.errDefaultImg(failed(path), data, 'user')
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-    expect(data).toEqual({ list: [{}] })
+  it('leaves a failing default alone, so it cannot loop', () => {
+    util.setFileUrl('https://s.example')
+    const ev = failed('x')
+    const img = ev.currentTarget as HTMLImageElement
+    let writes = 0
+    const set = img.setAttribute.bind(img)
+    img.setAttribute = (k: string, v: string) => (writes++, set(k, v))
+    util.errDefaultImg(ev, {}, 'user')
+    util.errDefaultImg(ev, {}, 'user')
+    expect(writes).toBe(1)
   })
 })
 

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../support/school'
 import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { dialogTexts, flush, mountApp, storeSession, until } from '../../support/app'
+import { loaders, routes } from '@/pages'
 
 const school = useSchool()
 
@@ -63,7 +64,7 @@ describe('notices list', () => {
     expect(titles(app).at(-1)).toBe('第1周教学安排')
   })
 
-  it('shows 正在加载中 while a further page loads, and asks a failed page again instead of skipping it', async () => {
+  it('shows 正在加载中 while a further page loads and after it was refused, and asks that page again instead of skipping it', async () => {
     const app = await open()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -74,10 +75,11 @@ describe('notices list', () => {
     reachedBottom(top()!)
     await until(() => screen(app).find('.list-loading').exists())
     expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
+    expect(screen(app).find('.list-loading img').attributes('src')).toMatch(/public\/images\/loading\.gif$/)
     release()
     await until(() => dialogTexts().includes('系统繁忙'))
     await flush()
-    expect(screen(app).find('.list-loading').exists()).toBe(false)
+    expect(screen(app).find('.list-loading').text()).toBe('正在加载中')
     expect(titles(app)).toHaveLength(20)
     school.reset()
     await scrollToEnd(app, 24)
@@ -110,6 +112,20 @@ describe('notices list', () => {
     await open()
     await until(() => dialogTexts().length > 0)
     expect(dialogTexts()).toEqual(['网络异常'])
+  })
+
+  it('leaves a tapped row unread when its detail screen cannot open', async () => {
+    storeSession(school, { schoolId: 'S2027001', userType: '1' })
+    const app = mountApp({
+      routes,
+      loaders: { ...loaders, '/pages/psnl/mng/PsnlMngMsgView': () => Promise.reject(new Error('chunk failed to load')) },
+    })
+    await navigateTo(LIST)
+    await until(() => app.findAll('.msg-row').length > 0)
+    await screen(app).findAll('.msg-row')[1].trigger('click')
+    await flush()
+    expect(top()?.route).toBe(LIST)
+    expect(unread(app)).toEqual(['关于开展学习风格调查的通知', '期末教学评价开始'])
   })
 
   it('marks a tapped row read once its detail is open, and keeps it read on return', async () => {

@@ -7,7 +7,7 @@ import type { TempFile } from '@/platform/download'
 import { installFakes } from '@/platform/fakes'
 import { navigateTo, top } from '@/platform/pageStack'
 import { loaders, routes } from '@/pages'
-import { dialogTexts, flush, mountApp, storeSession, until } from '../../support/app'
+import { dialogTexts, flush, loadingShown, mountApp, storeSession, until } from '../../support/app'
 import { nodeHttp, nodeSocket } from '../../support/node-platform'
 
 const school = useSchool()
@@ -57,12 +57,22 @@ describe('notice detail', () => {
     expect(opened).toEqual([{ name: '2027-spring-calendar.pdf', fileType: 'pdf' }])
   })
 
-  it('refuses a zip attachment with 无法查看该文件', async () => {
+  it('hands a zip attachment to the viewer with its file type like any other', async () => {
     const app = await open('N004')
     await screen(app).find('.notice-file').trigger('click')
-    await flush()
-    expect(dialogTexts()).toEqual(['无法查看该文件'])
+    await until(() => opened.length === 1)
+    expect(opened).toEqual([{ name: 'gudai-hanyu.zip', fileType: 'zip' }])
+    expect(dialogTexts()).toEqual([])
+  })
+
+  it('says so when the attachment cannot be downloaded', async () => {
+    const app = await open('N003')
+    school.reply('/upload/notice/2027-spring-calendar.pdf', { status: 404, body: '' })
+    await screen(app).find('.notice-file').trigger('click')
+    await until(() => dialogTexts().length === 1)
+    expect(dialogTexts()).toEqual(['文件下载失败'])
     expect(opened).toEqual([])
+    expect(loadingShown()).toBe(false)
   })
 
   it('has no attachment row without a file, and shows only 发布时间： when the notice does not load', async () => {

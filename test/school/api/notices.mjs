@@ -11,6 +11,7 @@ const STUDENTS = Object.freeze(['S2027001', 'S2027002']);
 const EVERYONE = Object.freeze([TEACHER, ...STUDENTS]);
 
 export const CALENDAR_PATH = '/upload/notice/2027-spring-calendar.pdf';
+export const ZIP_PATH = '/upload/notice/gudai-hanyu.zip';
 
 /**
  * One notice with lists of its own, so that marking it read changes no other record.
@@ -71,7 +72,7 @@ export function createNotices() {
     }),
     notice({
       noticeId: 'N004', noticeTitle: '古代汉语课程资料', summary: '古代汉语课程资料已上传，请下载学习。',
-      noticeFileNm: '古代汉语资料.zip', noticeFilePath: '/upload/notice/gudai-hanyu.zip', fileExt: 'zip', fileIcon: 'iconfont fa-file-zip-o',
+      noticeFileNm: '古代汉语资料.zip', noticeFilePath: ZIP_PATH, fileExt: 'zip', fileIcon: 'iconfont fa-file-zip-o',
       createDate: '2027-01-01 14:20:00',
     }),
     notice({
@@ -161,4 +162,7 @@ export function register(api) {
 
   const pdf = calendarPdf();
   api.handle(CALENDAR_PATH, () => ({ body: pdf, headers: { 'content-type': 'application/pdf' } }));
+  // An empty zip archive: its end-of-directory record alone.
+  const zip = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+  api.handle(ZIP_PATH, () => ({ body: zip, headers: { 'content-type': 'application/zip' } }));
 }

@@ -58,6 +58,8 @@ describe('search keyword check', () => {
     [' 文 学\t', { ok: true, text: '文学', message: '' }],
     ['文\u3000学\u00a0\n', { ok: true, text: '文学', message: '' }],
     [' \u3000 ', { ok: false, text: '', message: '请输入要搜索的关键字' }],
+    ['文\u0085学\u2028\u2029\r\n\v\f', { ok: true, text: '文学', message: '' }],
+    ['\u0085', { ok: false, text: '', message: '请输入要搜索的关键字' }],
     ['', { ok: false, text: '', message: '请输入要搜索的关键字' }],
   ])('removes white space from %j', (input, want) => {
     expect(checkKeyword(input)).toEqual(want)
@@ -209,13 +211,15 @@ describe('search screen', () => {
     expect(kindPages()).toHaveLength(4)
   })
 
-  it('asks a failed page again instead of skipping it', async () => {
+  it('keeps 正在加载中 after a refused page and asks that page again instead of skipping it', async () => {
     const app = await open('文学')
     await tab(app, '资源').trigger('click')
     await until(() => hits(app).length === 10)
     school.reply('ptl/search/list/2', { code: '0', msg: '系统繁忙' })
     reachedBottom(top()!)
     await until(() => dialogTexts().includes('系统繁忙'))
+    await flush()
+    expect(app.find('.list-loading').text()).toBe('正在加载中')
     school.reset()
     reachedBottom(top()!)
     await until(() => hits(app).length === 15)

@@ -4,6 +4,7 @@ import { launchApp } from './app'
 import { entryPath, loaders, routes, APP_TITLE } from './pages'
 import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
 import { bindDocumentVisibility } from './platform/runtime'
+import { dropEarlyReply, startEntryRequests } from './startup'
 import { applyDesignUnits } from './utils/design'
 import './static/css/app.css'
 
@@ -12,18 +13,24 @@ applyDesignUnits()
 bindDocumentVisibility()
 bindBrowserHistory()
 
+// An address naming a screen opens that screen with its query, as a deep link would.
+const entry = '/' + entryPath
+const { pathname, search } = window.location
+const deep = pathname !== entry && findRoute(pathname) ? pathname + search : entry
+// The entry screen's first request goes out now, while its code is still loading.
+if (deep === entry) startEntryRequests()
+
 const app = createApp(App)
 app.mount('#app')
 launchApp()
 
-// An address naming a screen opens that screen with its query, as a deep link would.
 async function openFirstScreen(): Promise<void> {
-  const { pathname, search } = window.location
-  const entry = '/' + entryPath
-  const deep = pathname !== entry && findRoute(pathname) ? pathname + search : entry
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
+  // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
   document.getElementById('launch')?.remove()
+  // The screen's load has asked for its reply by now; a later screen sends its own.
+  setTimeout(dropEarlyReply, 0)
 }
 
 void openFirstScreen()

@@ -31,7 +31,15 @@ export default defineConfig(({ command }) => ({
       resolvers: [VantResolver()],
     }) as Plugin,
     iconFontFile(),
-    launchView({ screen: '/src/pages/login.vue' }),
+    launchView({
+      screen: '/src/pages/login.vue',
+      settings: {
+        entry: '/pages/login',
+        version: pkg.version,
+        maxWidth: 600,
+        timeout: 60000,
+      },
+    }),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

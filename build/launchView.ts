@@ -5,11 +5,13 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { launchScript, type LaunchSettings } from './launchScript.ts'
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 
 /** Set while the view itself is built, so that the nested build does not render again. */
 export const RENDERING = 'VESKORA_RENDERING_LAUNCH_VIEW'
 const MARK = '<!--launch-view-->'
+const SCRIPT_MARK = '<!--launch-script-->'
 
 async function renderView(config: ResolvedConfig): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'veskora-launch-'))
@@ -50,7 +52,18 @@ function staticClosure(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): 
   return out
 }
 
-export function launchView(options: { screen: string }): Plugin {
+export interface LaunchViewOptions {
+  /** The entry screen's file, as its module id ends. */
+  screen: string
+  /** The central server's address comes from the build's VITE_ROOT_URL, as the app's own setting. */
+  settings: Omit<LaunchSettings, 'rootUrl'>
+}
+
+const escapeRe = (t: string): string => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+// The control kit's icon classes: no icon shows before the first screen, so they load after it.
+const isIconSheet = (css: string): boolean => /@font-face\s*\{[^}]*vant-icon/.test(css)
+
+export function launchView(options: LaunchViewOptions): Plugin {
   let config: ResolvedConfig
   return {
     name: 'veskora-launch-view',
@@ -67,14 +80,32 @@ export function launchView(options: { screen: string }): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(options.screen))
         if (!entry || !screen) throw new Error(`launch view: no chunk for ${options.screen}`)
-        const fromEntry = new Set(staticClosure(bundle, entry).map((c) => c.fileName))
+        const entryChunks = staticClosure(bundle, entry)
+        const fromEntry = new Set(entryChunks.map((c) => c.fileName))
         const own = staticClosure(bundle, screen).filter((c) => !fromEntry.has(c.fileName))
+        const cssOf = (list: Rollup.OutputChunk[]) => [...new Set(list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+        const entryCss = cssOf(entryChunks)
+        const ownCss = cssOf(own).filter((f) => !entryCss.includes(f))
+        const text = (f: string): string => {
+          const a = bundle[f]
+          return a?.type === 'asset' ? String(a.source) : ''
+        }
         const base = config.base
-        const tags: HtmlTagDescriptor[] = []
-        const css = new Set<string>()
-        for (const c of own) for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' })
+
+        // The first view's style is in the page: no style sheet stands between it and the first paint.
+        for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(base + f)}"[^>]*>`), '')
+        const inline = [...entryCss, ...ownCss].filter((f) => !isIconSheet(text(f)))
+        const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: inline.map(text).join('\n'), injectTo: 'head' }]
+        // The screen's own sheets stay named, disabled, so that loading its chunk does not fetch them again.
+        for (const f of ownCss) {
+          const later = isIconSheet(text(f))
+          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f, disabled: true, ...(later ? { 'data-after-start': true } : {}) }, injectTo: 'head' })
+        }
+        // The screen's code loads beside the entry, not after it.
         for (const c of own) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
+
+        const script = `(${launchScript.toString()})(${JSON.stringify({ ...options.settings, rootUrl: config.env.VITE_ROOT_URL ?? '' })})`
+        html = html.replace(SCRIPT_MARK, `<script>${script}</script>`)
         const view = await renderView(config)
         return { html: html.replace(MARK, view), tags }
       },

@@ -4,7 +4,7 @@ import { launchApp } from './app'
 import { entryPath, loaders, routes, APP_TITLE } from './pages'
 import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
 import { bindDocumentVisibility } from './platform/runtime'
-import { dropEarlyReply, startEntryRequests } from './startup'
+import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { applyDesignUnits } from './utils/design'
 import './static/css/app.css'
 
@@ -17,7 +17,9 @@ bindBrowserHistory()
 const entry = '/' + entryPath
 const { pathname, search } = window.location
 const deep = pathname !== entry && findRoute(pathname) ? pathname + search : entry
-// The entry screen's first request goes out now, while its code is still loading.
+// The entry screen's first request: the page sent it already (see index.html), or it goes out now,
+// while the screen's code is still loading.
+adoptPreSent((window as { __veskoraPreSent?: PreSent }).__veskoraPreSent)
 if (deep === entry) startEntryRequests()
 
 const app = createApp(App)
@@ -29,6 +31,8 @@ async function openFirstScreen(): Promise<void> {
   if (!res.ok && deep !== entry) await reLaunch(entry)
   // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
   document.getElementById('launch')?.remove()
+  // Style sheets held back from the first view (the icons') load now.
+  document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
   // The screen's load has asked for its reply by now; a later screen sends its own.
   setTimeout(dropEarlyReply, 0)
 }

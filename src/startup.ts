@@ -2,6 +2,7 @@
 // request (the stored session's check, else the school list), and with a stored session the home
 // tab's code. The screen takes the reply instead of sending the same request again.
 import { loaders } from '@/pages'
+import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
 import { getInstalledVersion } from '@/platform/runtime'
 import { formEncode, get, loginExpired, postFullUrl, type Reply, type RequestData } from '@/utils/http'
 import { centralUrl } from '@/utils/school'
@@ -29,9 +30,47 @@ export function takeEarlyReply<T = unknown>(url: string, data: RequestData | nul
   return reply as Promise<Reply<T> | null>
 }
 
-/** Drops a reply that no screen took. */
+/** Drops a reply that no screen took, and the page's pre-sent request. */
 export function dropEarlyReply(): void {
   early = null
+  if (preSent) restoreTransport()
+}
+
+// ---- the request the page sent before any script of the app ran ----------------------------
+
+export interface PreSent {
+  req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>
+  reply: Promise<RawReply | { failed: 'network' | 'timeout' }>
+}
+
+let preSent: PreSent | null = null
+let restoreTransport = (): void => undefined
+
+function sameRequest(a: PreSent['req'], b: PreSent['req']): boolean {
+  if (a.url !== b.url || a.method !== b.method || (a.body ?? '') !== (b.body ?? '')) return false
+  const ha = Object.entries(a.headers)
+  return ha.length === Object.keys(b.headers).length && ha.every(([k, v]) => b.headers[k] === v)
+}
+
+/**
+ * The transport answers the first request that matches the pre-sent one, field for field, with
+ * its reply; every other request goes out as usual.
+ */
+export function adoptPreSent(sent: PreSent | null | undefined, next: HttpTransport = fetchTransport): void {
+  if (!sent) return
+  preSent = sent
+  restoreTransport = () => {
+    preSent = null
+    setHttpTransport(next === fetchTransport ? null : next)
+  }
+  setHttpTransport(async (req) => {
+    const pre = preSent
+    if (!pre || !sameRequest(req, pre.req)) return next(req)
+    restoreTransport()
+    const r = await pre.reply
+    if ('failed' in r) throw new NetworkError(r.failed, 'no reply')
+    return r
+  })
 }
 
 // The school list is followed by the form, where the password encryption is the next need.

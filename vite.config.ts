@@ -33,6 +33,7 @@ export default defineConfig(({ command }) => ({
     iconFontFile(),
     launchView({
       screen: '/src/pages/login.vue',
+      home: '/src/pages/ptl/main/PtlMainIndex.vue',
       settings: {
         entry: '/pages/login',
         version: pkg.version,

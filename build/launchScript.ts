@@ -1,4 +1,4 @@
-// The page's first script, inlined into index.html: design units before the first paint and,
+// The page's first scripts, inlined into index.html: design units before the first paint and,
 // where the entry screen opens, its first request sent while the app's code is still loading.
 // It builds the request as the app's request layer would; the app takes the reply only when its
 // own request matches it exactly (src/startup.ts), so a difference costs a request, not a fault.
@@ -9,12 +9,19 @@ export interface LaunchSettings {
   version: string
   maxWidth: number
   timeout: number
+  /** Scripts and style sheets of the home tab, fetched beside the stored session's check. */
+  homeFiles: string[]
 }
 
+/** In the head: the design units (as src/utils/design.ts sets them) before anything is laid out. */
+export function designUnitsScript(s: Pick<LaunchSettings, 'maxWidth'>): void {
+  document.documentElement.style.setProperty('--rpx', Math.min(window.innerWidth || 375, s.maxWidth) / 750 + 'px')
+}
+
+/** After the launch view: the entry screen's first request. */
 export function launchScript(s: LaunchSettings): void {
   const w = window
   const d = document
-  d.documentElement.style.setProperty('--rpx', Math.min(w.innerWidth || 375, s.maxWidth) / 750 + 'px')
   const p = w.location.pathname
   if (p !== '/' && p !== '/index.html' && p !== s.entry) {
     d.documentElement.className += ' deep-link'
@@ -42,6 +49,18 @@ export function launchScript(s: LaunchSettings): void {
     const url = server + 'common/checkAppBind'
     const qs = 'token=' + encodeURIComponent(text(token)) + '&appVersion=' + encodeURIComponent(s.version)
     req = { url: url + (url.indexOf('?') >= 0 ? '&' : '?') + qs, method: 'GET', headers: headers('application/json') }
+    for (const f of s.homeFiles) {
+      const l = d.createElement('link')
+      if (f.endsWith('.css')) {
+        l.rel = 'preload'
+        l.as = 'style'
+      } else {
+        l.rel = 'modulepreload'
+        l.crossOrigin = ''
+      }
+      l.href = f
+      d.head.appendChild(l)
+    }
   } else {
     req = { url: s.rootUrl + 'common/getSchList', method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: '' }
   }

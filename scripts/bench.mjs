@@ -143,7 +143,7 @@ async function measure(c, profile) {
         } catch {}
         const check = () => {
           if (w.__held || !(${c.until})) return
-          w.__held = true
+          w.__held = performance.now()
           requestAnimationFrame(() => { w.__mark = performance.now() })
         }
         new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
@@ -164,9 +164,20 @@ async function measure(c, profile) {
       .catch((e) => {
         throw new Error(`${c.label} on ${profile.name}: ${e instanceof Error ? e.message : e}`)
       })
-    const m = await page.evaluate(() => {
+    const m = await page.evaluate(async () => {
       const w = /** @type {any} */ (window)
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      // The paint entry can be reported after the frame that held the mark.
+      /** @type {number} */
+      const fcp = await new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(NaN), 5000)
+        new PerformanceObserver((l) => {
+          const e = l.getEntriesByName('first-contentful-paint')[0]
+          if (e) {
+            clearTimeout(timer)
+            resolve(e.startTime)
+          }
+        }).observe({ type: 'paint', buffered: true })
+      })
       const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
       const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       const all = [nav, ...res].map((e) => ({
@@ -175,23 +186,24 @@ async function measure(c, profile) {
         end: e.responseEnd,
         wire: e.encodedBodySize,
       }))
-      return { mark: /** @type {number} */ (w.__mark), fcp, cls: /** @type {number} */ (w.__cls), all }
+      return { mark: /** @type {number} */ (w.__mark), held: /** @type {number} */ (w.__held), fcp, cls: /** @type {number} */ (w.__cls), all }
     })
-    return { ...m, ...loginPath(m.all, m.mark) }
+    return { ...m, ...loginPath(m.all, m.held) }
   } finally {
     await ctx.close()
   }
 }
 
 /**
- * What the app loaded before the mark: requests, the gzipped size of its scripts and style
- * sheets (as the files would go out gzipped), the bytes on the wire, and the longest chain of
- * requests each of which started only after the one before it had ended.
+ * What the app asked for before the form was in place: requests, the gzipped size of its scripts
+ * and style sheets (as the files would go out gzipped; the page's inlined style counts as CSS),
+ * the bytes on the wire, and the longest chain of requests each of which started only after the
+ * one before it had ended.
  * @param {{ name: string, start: number, end: number, wire: number }[]} all
- * @param {number} mark
+ * @param {number} held when the form was in place
  */
-function loginPath(all, mark) {
-  const before = all.filter((e) => e.end <= mark)
+function loginPath(all, held) {
+  const before = all.filter((e) => e.start < held)
   let scriptGz = 0
   let cssGz = 0
   let scriptWire = 0
@@ -200,6 +212,11 @@ function loginPath(all, mark) {
   for (const e of before) {
     const u = new URL(e.name)
     if (u.origin !== app.url) continue
+    if (e === all[0]) {
+      const styles = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((x) => x[1]).join('\n')
+      cssGz += gzipSync(styles, { level: 9 }).length
+      continue
+    }
     const ext = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : ''
     if (!ext) continue
     const text = readFileSync(join(outDir, u.pathname))
@@ -216,7 +233,7 @@ function loginPath(all, mark) {
   }
   // Sequential round trips: a request's depth is one more than the deepest that had ended
   // before it started.
-  const sorted = [...before].sort((a, b) => a.start - b.start)
+  const sorted = all.filter((e) => e.end <= held).sort((a, b) => a.start - b.start)
   /** @type {number[]} */
   const depth = []
   sorted.forEach((e, i) => {

@@ -31,8 +31,9 @@ async function openFirstScreen(): Promise<void> {
   if (!res.ok && deep !== entry) await reLaunch(entry)
   // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
   document.getElementById('launch')?.remove()
-  // Style sheets held back from the first view (the icons') load now.
-  document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
+  // Style sheets held back from the first view (the icons') load once the app is idle.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
+  idle(() => document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false)))
   // The screen's load has asked for its reply by now; a later screen sends its own.
   setTimeout(dropEarlyReply, 0)
 }

@@ -98,5 +98,12 @@ describe('launch', () => {
     await phone.page.waitForURL(`**${HOME}`)
     await phone.page.locator(`.page-host[data-route="${HOME}"] .today-time`).waitFor()
     expect(h.school.requests.filter((r) => r.path === 'common/checkAppBind')).toHaveLength(1)
+    // The home tab draws icons: their classes and their font (a file of its own) arrive.
+    const icon = phone.page.locator(`.page-host[data-route="${HOME}"] .search-go .van-icon`)
+    await expect.poll(() => icon.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
+    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+    await expect
+      .poll(() => phone.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(e.name))))
+      .toBe(true)
   })
 })

@@ -54,7 +54,7 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 
 /** @type {Record<string, Record<string, number[]>>} per profile: series name to values */
 const results = Object.fromEntries(PROFILES.map((p) => [p.name, {}]))
-/** @type {Record<string, { requests: number, scriptGz: number, cssGz: number, scriptWire: number, cssWire: number, trips: number, files: string[] }[]>} */
+/** @type {Record<string, { requests: number, html: number, scriptGz: number, cssGz: number, scriptWire: number, cssWire: number, trips: number, files: string[] }[]>} */
 const paths = Object.fromEntries(PROFILES.map((p) => [p.name, []]))
 const heavy = new Set()
 
@@ -208,11 +208,13 @@ function loginPath(all, held) {
   let cssGz = 0
   let scriptWire = 0
   let cssWire = 0
+  let html = 0
   const files = []
   for (const e of before) {
     const u = new URL(e.name)
     if (u.origin !== app.url) continue
     if (e === all[0]) {
+      html = e.wire
       const styles = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((x) => x[1]).join('\n')
       cssGz += gzipSync(styles, { level: 9 }).length
       continue
@@ -243,7 +245,7 @@ function loginPath(all, held) {
   })
   const list = before.find((e) => e.name.includes('common/getSchList'))
   return {
-    path: { requests: before.length, scriptGz, cssGz, scriptWire, cssWire, trips: Math.max(0, ...depth), files },
+    path: { requests: before.length, html, scriptGz, cssGz, scriptWire, cssWire, trips: Math.max(0, ...depth), files },
     listTrip: list ? list.end - list.start : null,
   }
 }
@@ -292,8 +294,8 @@ function report() {
     const last = runs[runs.length - 1]
     const trips = runs.map((x) => x.trips)
     console.info(
-      `  ${p.name}: ${last.requests} requests; script ${kb(last.scriptGz)} gzip (${kb(last.scriptWire)} on the wire), ` +
-        `CSS ${kb(last.cssGz)} gzip (${kb(last.cssWire)} on the wire); sequential round trips before the form: ` +
+      `  ${p.name}: ${last.requests} requests; page ${kb(last.html)} on the wire; script ${kb(last.scriptGz)} gzip (${kb(last.scriptWire)} on the wire), ` +
+        `CSS ${kb(last.cssGz)} gzip, inlined in the page included (${kb(last.cssWire)} as files on the wire); sequential round trips before the form: ` +
         `median ${median(trips)} (${Math.min(...trips)}–${Math.max(...trips)})`,
     )
   }

@@ -33,6 +33,8 @@ export interface PagedList<Row, Filter> {
   reload(filter: Filter): Promise<void>
   /** Loads the next page unless a request is under way or the list has ended. */
   loadMore(): Promise<void>
+  /** Empties the list and drops the replies under way, without asking a page. */
+  clear(): void
 }
 
 export function usePagedList<Row, Filter = undefined>(
@@ -68,13 +70,18 @@ export function usePagedList<Row, Filter = undefined>(
     if (isLast(rows, page)) state.finished = true
   }
 
-  function reload(next: Filter): Promise<void> {
+  function clear(): void {
     generation++
-    filter = next
     state.rows.splice(0)
     state.page = 0
+    state.loading = false
     state.finished = false
     state.failed = false
+  }
+
+  function reload(next: Filter): Promise<void> {
+    clear()
+    filter = next
     return load(1)
   }
 
@@ -85,5 +92,5 @@ export function usePagedList<Row, Filter = undefined>(
 
   if (options.onBottom !== false && inject(PAGE_KEY, null)) onReachBottom(() => void loadMore())
 
-  return { state, reload, loadMore }
+  return { state, reload, loadMore, clear }
 }

@@ -10,5 +10,6 @@ import * as serve from './serve.mjs';
 import * as notices from './notices.mjs';
 import * as search from './search.mjs';
 import * as wrong from './wrong.mjs';
+import * as stat from './stat.mjs';
 
-export const areas = [central, login, home, serve, me, courses, notices, search, library, wrong];
+export const areas = [central, login, home, serve, me, courses, notices, search, library, wrong, stat];

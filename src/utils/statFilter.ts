@@ -1,5 +1,13 @@
 // The filters of the statistics screens: term and course pickers, the drawer's chip groups, the
 // search text and the paged list, run by one variant record per screen (STAT_VARIANTS).
+//
+// A screen:
+//   const filter = createStatFilter(STAT_VARIANTS.StatRecSign)       // or { load } without a list
+//   onLoad(() => void filter.open())
+//   <stat-drawer :filter="filter" /> <stat-search :filter="filter" /> <stat-filter-bar :filter="filter" />
+//   <stat-list v-slot="{ row }" :filter="filter"> …one card… </stat-list>
+// Every action first empties the list, asks what the variant says (pull call, course list …) and
+// then page 1; replies of an older choice are dropped.
 import { reactive } from 'vue'
 import { isOk, sameCode } from './codes'
 import { post, postJson, type Failure, type Reply, type RequestData } from './http'

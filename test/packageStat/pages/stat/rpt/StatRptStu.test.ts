@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
-import { flush, mountApp, storeSession, until } from '../../../../support/app'
+import { dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
 import { asked, bodies, bottom, clickBody, openScreen, opened, pickRow, replied, screenOf, STAT, TEACHER } from '../statSupport'
 
 const school = useSchool()
@@ -111,6 +111,27 @@ describe('student analysis', () => {
     expect(bodies(school, LIST).at(-1)).toMatchObject({ openId: '' })
     expect(bar(app)).toEqual(['2025-2026学年第二学期', ''])
     expect(screen(app).find('.list-empty').exists()).toBe(true)
+  })
+
+  it('a failed pull shows "网络异常" and asks no list; a failed page shows nothing and keeps the rows', async () => {
+    school.reply(PULL, { destroy: true })
+    const app = await open()
+    expect(dialogTexts()).toEqual(['网络异常'])
+    expect(asked(school)).toEqual([PULL])
+    expect(screen(app).find('.list-empty').exists()).toBe(true)
+  })
+
+  it('a network failure of a next page shows no dialog, keeps the rows and asks that page again', async () => {
+    const app = await open()
+    school.reply(LIST, { destroy: true })
+    await bottom()
+    expect(dialogTexts()).toEqual([])
+    expect(names(app)).toHaveLength(20)
+    expect(screen(app).find('.list-loading').exists()).toBe(true)
+    school.reset()
+    await bottom()
+    expect(names(app)).toHaveLength(28)
+    expect(bodies(school, LIST).map((b) => b.currentPage)).toEqual(['2'])
   })
 
   it('shows the loading row, not the empty picture, before the first page', async () => {

@@ -70,6 +70,11 @@ describe('statistics', () => {
     }
     const growth = JSON.parse((await my.locator('[data-canvas-id="route-dom-pie"]').getAttribute('data-chart'))!)
     expect(growth.categories).toHaveLength(4)
+    // lifting the finger over the first term shows its tooltip
+    const route = my.locator('[data-canvas-id="route-dom-pie"]')
+    await route.locator('#route-dom-pie').scrollIntoViewIfNeeded()
+    await route.locator('#route-dom-pie').click({ position: { x: 60, y: 120 } })
+    await expect.poll(() => route.locator('.chart-tip').textContent()).toMatch(/^2025-2026学年第一学期 我的:72\n/)
 
     await my.locator('.course-pick').click()
     await page.locator('.van-picker-column__item', { hasText: '古代汉语' }).click()

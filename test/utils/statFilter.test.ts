@@ -520,4 +520,19 @@ describe('replies of an older choice', () => {
     expect(f.state.cozList).toEqual(COURSES.A)
     expect(sent().filter(([p]) => p === 'stat/rec/act/index').map(([, b]) => b.openId)).toEqual(['A1', 'A1'])
   })
+
+  it("a late chip list of the drawer's earlier opening is dropped", async () => {
+    const { f } = machine(STAT_VARIANTS.StatRecAct)
+    await f.open()
+    let release!: () => void
+    school.reply('stat/rec/act/classPull/A1/*', () => new Promise((res) => (release = () => res(ok([{ classId: 'OLD', classNm: '旧班' }])))))
+    const first = f.openDrawer()
+    await expect.poll(() => typeof release).toBe('function')
+    f.dismiss()
+    await f.pickCourse(1)
+    await f.openDrawer()
+    release()
+    await first
+    expect(f.state.groups[0].rows).toEqual(CLASSES)
+  })
 })

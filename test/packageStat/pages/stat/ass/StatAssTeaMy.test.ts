@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setDeptDiction } from '@/utils/util'
 import { useSchool } from '../../../../support/school'
-import { dialogTexts, flush } from '../../../../support/app'
-import { asked, bodies, clickBody, openScreen, opened, pickRow, replied, screenOf, STAT } from '../statSupport'
+import { navigateTo } from '@/platform/pageStack'
+import { dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { asked, bodies, clickBody, openScreen, opened, pickRow, replied, screenOf, STAT, TEACHER } from '../statSupport'
 
 const school = useSchool()
 const MY = `${STAT}/ass/StatAssTeaMy`
@@ -110,6 +111,26 @@ describe('teaching results', () => {
     await pickRow(0)
     expect(dialogTexts()).toContain('暂无课程')
     expect(bodies(school, 'stat/ass/teaMy/check').at(-1)).toEqual({ termId: 'TM2026A', openId: 'TO1001' })
+  })
+
+  it('results of a course left before they arrive are dropped', async () => {
+    let release!: () => void
+    school.reply('stat/ass/teaMy/check', { code: '1', data: { checkSize: 1, listSize: 1 } })
+    school.reply('stat/ass/teaMy', (r) => {
+      const mine = { code: '1', data: { assMyList: [{ totalScore: (r.json as { openId: string }).openId === 'TO1001' ? '11' : '22' }] } }
+      return (r.json as { openId: string }).openId === 'TO1001' ? new Promise((res) => (release = () => res(mine))) : mine
+    })
+    storeSession(school, TEACHER)
+    const app = mountApp()
+    await navigateTo(MY)
+    await until(() => typeof release === 'function')
+    await flush()
+    await screen(app).find('.course-pick').trigger('click')
+    await pickRow(1)
+    expect(screen(app).find('.tile-value').text()).toBe('22')
+    release()
+    await replied()
+    expect(screen(app).find('.tile-value').text()).toBe('22')
   })
 
   it('a network failure of the terms stops there without a dialog', async () => {

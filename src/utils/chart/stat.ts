@@ -89,6 +89,11 @@ export function chartRecord(spec: StatChartSpec) {
 
 const numberText = (v: number): string => (Number.isFinite(v) ? String(v) : '')
 
+/** A data label: the value with at most two decimals (the value drawn stays exact). */
+export const labelText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(Number(v.toFixed(2))) : '')
+const labelOf = (p: { value?: unknown; dimensionIndex?: number }): string =>
+  labelText(Array.isArray(p.value) ? p.value[p.dimensionIndex ?? 0] : p.value)
+
 /** The tooltip text of the point at a category position, one line per series. */
 export function tooltipText(spec: StatChartSpec, index: number): string {
   const category = spec.categories[index]
@@ -169,7 +174,7 @@ function radarOption(spec: StatChartSpec): ChartOption {
           name: s.name,
           value: s.data,
           itemStyle: { color: seriesColor(spec, i) ?? undefined },
-          label: { show: spec.labels ?? true, fontSize: 11 },
+          label: { show: spec.labels ?? true, fontSize: 11, formatter: labelOf },
         })),
       },
     ],
@@ -190,14 +195,14 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
   const scrolls = spec.inView !== undefined && spec.categories.length > spec.inView
   const y = spec.yAxis ?? {}
   const interval = y.min !== undefined && y.max !== undefined && y.splitNumber ? (y.max - y.min) / y.splitNumber : undefined
-  const columns = spec.kind === 'bar' || spec.kind === 'mix'
   return {
     ...common,
     grid: { left: 8, right: 12, top: legendOf(spec).show ? 30 : 14, bottom: scrolls ? 30 : 8, containLabel: true },
     xAxis: {
       type: 'category',
       data: spec.categories,
-      boundaryGap: columns,
+      // points in the middle of their category, so the first and last labels are not cut
+      boundaryGap: true,
       axisLabel: { show: !spec.hideX, fontSize: 11, interval: 0 },
       splitLine: splitLine(spec.dashed?.x, spec),
     },
@@ -230,7 +235,7 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
         showSymbol: spec.points ?? true,
         areaStyle: spec.kind === 'area' ? { opacity: 0.3 } : undefined,
         barWidth: spec.barWidth,
-        label: { show: spec.labels ?? false, position: 'top', fontSize: 11 },
+        label: { show: spec.labels ?? false, position: 'top', fontSize: 11, formatter: labelOf },
         itemStyle: color ? { color } : undefined,
         lineStyle: color ? { color } : undefined,
       }

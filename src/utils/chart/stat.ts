@@ -254,5 +254,6 @@ export function statChart(spec: StatChartSpec) {
     touch: spec.touch,
     holdsPage: spec.holdsPage ?? false,
     tipOf: (index: number) => tooltipText(spec, index),
+    count: spec.categories.length,
   }
 }

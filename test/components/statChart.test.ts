@@ -67,6 +67,17 @@ describe('statistics chart options', () => {
     expect((y.axisLabel as { formatter: (v: number) => string }).formatter(44)).toBe('44分')
   })
 
+  it('rings: one slice per row in the palette, none past the sixteenth, tooltip name:value', () => {
+    const rows = Array.from({ length: 17 }, (_, i) => ({ name: `类${i}`, data: [i + 1] }))
+    const ring = line({ kind: 'ring', categories: [], series: rows, tooltip: 'name:value', touch: 'start' })
+    const slices = (opt(ring).series[0].data as { itemStyle?: { color: string } }[]).map((d) => d.itemStyle?.color)
+    expect(slices.slice(0, 2)).toEqual(['#ff8463', '#f25d5d'])
+    expect(slices[16]).toBeUndefined()
+    expect(opt(ring).series[0]).toMatchObject({ type: 'pie', startAngle: 135, itemStyle: { borderWidth: 0 } })
+    expect(tooltipText(ring, 2)).toBe('类2:3')
+    expect(chartRecord(ring).series[16].color).toBeNull()
+  })
+
   it('a radar takes no touches and shows no tooltip', () => {
     const radar = line({ kind: 'radar', touch: 'none', tooltip: 'none', categories: ['甲', '乙', '丙'] })
     const o = opt(radar) as Opt & { radar: { indicator: { max: number }[] } }

@@ -5,16 +5,15 @@ import { BarChart, LineChart, RadarChart } from 'echarts/charts'
 import { DataZoomInsideComponent, DataZoomSliderComponent, RadarComponent } from 'echarts/components'
 import { getSystemInfo } from '@/platform/device'
 import type { ChartOption, ChartSize } from './core'
+import { STAT_PALETTE } from './palette'
+import { ringOption } from './ring'
 
 use([LineChart, BarChart, RadarChart, RadarComponent, DataZoomInsideComponent, DataZoomSliderComponent])
 
-/** Series i takes colour i; series beyond the sixteenth are left to the library. */
-export const STAT_PALETTE = [
-  '#ff8463', '#f25d5d', '#3d79bf', '#2e3f6b', '#9d60b1', '#e4788c', '#77c226', '#b03333',
-  '#50a2ff', '#b3681e', '#b4c522', '#0f7734', '#4a1a1a', '#e19b40', '#18d933', '#0f7758',
-]
+export { STAT_PALETTE }
 
-export type ChartKind = 'line' | 'area' | 'bar' | 'radar' | 'mix'
+/** `ring`: one series per row, its data the row's one value (drawn by the ring builder). */
+export type ChartKind = 'line' | 'area' | 'bar' | 'radar' | 'mix' | 'ring'
 
 export interface ChartSeries {
   name: string
@@ -96,6 +95,10 @@ const labelOf = (p: { value?: unknown; dimensionIndex?: number }): string =>
 
 /** The tooltip text of the point at a category position, one line per series. */
 export function tooltipText(spec: StatChartSpec, index: number): string {
+  if (spec.kind === 'ring') {
+    const s = spec.series[index]
+    return s && spec.tooltip !== 'none' ? `${s.name}:${numberText(s.data[0])}` : ''
+  }
   const category = spec.categories[index]
   if (spec.tooltip === 'none' || category === undefined) return ''
   return spec.series
@@ -191,6 +194,13 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
     tooltip: tooltipOf(spec),
   }
   if (spec.kind === 'radar') return { ...common, ...radarOption(spec) }
+  if (spec.kind === 'ring') {
+    return ringOption(
+      spec.series.map((s) => ({ name: s.name, value: s.data[0] ?? 0 })),
+      spec.size,
+      { legendFontSize: spec.legend === false ? undefined : spec.legend || 8, animation: spec.animation, palette: STAT_PALETTE, tooltip: (r) => `${r.name}:${numberText(r.value)}` },
+    )
+  }
 
   const scrolls = spec.inView !== undefined && spec.categories.length > spec.inView
   const y = spec.yAxis ?? {}

@@ -113,7 +113,7 @@ describe('student analysis', () => {
     expect(screen(app).find('.list-empty').exists()).toBe(true)
   })
 
-  it('a failed pull shows "网络异常" and asks no list; a failed page shows nothing and keeps the rows', async () => {
+  it('a failed pull shows "网络异常" and asks no list', async () => {
     school.reply(PULL, { destroy: true })
     const app = await open()
     expect(dialogTexts()).toEqual(['网络异常'])

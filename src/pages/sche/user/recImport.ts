@@ -17,6 +17,11 @@ export const SET_OUTSIDE = '活动设定时间不在课堂时间之内，签到�
 const isSignOrPick = (actType: unknown): boolean => sameCode(actType, '05') || sameCode(actType, '11')
 const isPreview = (actType: unknown): boolean => sameCode(actType, '02')
 
+/** A set date-time; a date without its time (a lesson date and an empty time) is unreadable. */
+function setMoment(text: string): Date | null {
+  return /[ T]\d{2}:\d{2}/.test(text.trim()) ? parseDateTime(text) : null
+}
+
 /** The type whose activities are imported without times. */
 export const UNTIMED_TYPE = '09'
 
@@ -50,8 +55,8 @@ export interface SettingCheck {
 /** The setting's first refusal, in the order the screen checks, or null when it may be imported. */
 export function settingRefusal(c: SettingCheck): string | null {
   if (c.title === '') return NO_TITLE
-  const start = parseDateTime(c.start)
-  const end = parseDateTime(c.end)
+  const start = setMoment(c.start)
+  const end = setMoment(c.end)
   // An unreadable time cannot be written as a moment: refused rather than posted broken.
   if (!start || !end) return NO_TIME
   if (end.getTime() < start.getTime()) return END_BEFORE_START
@@ -69,7 +74,7 @@ export function settingRefusal(c: SettingCheck): string | null {
  */
 export function importPostData(rows: Row[], title: string, start: string, end: string): string {
   const moment = (t: string): string => {
-    const d = parseDateTime(t)
+    const d = setMoment(t)
     if (!d) throw new Error('unreadable import time')
     return d.toISOString()
   }

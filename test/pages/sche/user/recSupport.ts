@@ -39,14 +39,17 @@ export const on = (w: VueWrapper, route: string): DOMWrapper<Element> => screen(
 
 /** Picks a date-time in the open picker (columns year … minute) and confirms. */
 export async function pickTime(parts: string[]): Promise<void> {
-  await until(() => document.body.querySelectorAll('.van-picker-column').length === 5)
-  const columns = Array.from(document.body.querySelectorAll<HTMLElement>('.van-picker-column'))
+  const shown = () =>
+    Array.from(document.body.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
+  await until(() => shown())
+  const picker = shown()!
+  const columns = Array.from(picker.querySelectorAll<HTMLElement>('.van-picker-column'))
   for (const [c, text] of parts.entries()) {
     const li = Array.from(columns[c].querySelectorAll('li')).find((x) => x.textContent === text)
     if (!li) throw new Error(`no ${text} in column ${c}`)
     li.click()
     await flush()
   }
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await flush()
 }

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActIcon: typeof import('./components/actIcon.vue')['default']
     AppChart: typeof import('./components/appChart.vue')['default']
     EditorPhase: typeof import('./components/editorPhase.vue')['default']
     EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']

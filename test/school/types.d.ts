@@ -173,6 +173,8 @@ export interface DemoData {
   accounts: Account[];
   notices: Notice[];
   login: LoginData;
+  /** the account screens' fields of each user, by schoolId */
+  profiles: Record<string, AccountProfile>;
   library: LibraryData;
   courseDetail: CourseDetailData;
   scores: ScoresData;
@@ -222,9 +224,28 @@ export interface ScheData {
   added: Record<string, string>[];
 }
 
+/** What the profile and account screens keep of a user besides the account. */
+export interface AccountProfile {
+  deptNm: string;
+  gender: string;
+  politicalStatus: string;
+  education: string;
+  birthday: string;
+  officeTel: string;
+  sign: string;
+  profile: string;
+  email: string;
+  loggedOut: boolean;
+  deleted: boolean;
+}
+
 export interface HandlerContext {
   data: DemoData;
   school: School;
+  /** The files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; contentType: string; bytes: Buffer }[];
+  /** Serves bytes at a path of the file server until reset. */
+  keep?: (path: string, bytes: Buffer) => void;
 }
 
 export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;

@@ -181,6 +181,8 @@ export interface DemoData {
   sche: ScheData;
   /** what class records hold: see api/recLesson.mjs */
   recLesson: RecLessonData;
+  /** the account screens' fields of each user, by schoolId */
+  profiles: Record<string, AccountProfile>;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -255,6 +257,21 @@ export interface RecLessonData {
   res: Record<string, RecRes[]>;
   /** numbers imported activities */
   seq: number;
+}
+
+/** What the profile and account screens keep of a user besides the account. */
+export interface AccountProfile {
+  deptNm: string;
+  gender: string;
+  politicalStatus: string;
+  education: string;
+  birthday: string;
+  officeTel: string;
+  sign: string;
+  profile: string;
+  email: string;
+  loggedOut: boolean;
+  deleted: boolean;
 }
 
 export interface HandlerContext {

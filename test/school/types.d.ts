@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
+  results: ResultsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -220,6 +222,23 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** A student of the demo sign-in; `signInFlg` is the attendance code, null before any. */
+export interface SignStudent {
+  signInId: string;
+  schoolId: string;
+  stuNm: string;
+  signInFlg: string | null;
+  signInTime: string;
+}
+
+export interface ResultsData {
+  sign: SignStudent[];
+  /** the brainstorm's summary markup, null while there is none */
+  discussSummary: string | null;
+  /** every summary submitted, in order */
+  summaries: { actId: string; discussSummary: string }[];
 }
 
 export interface HandlerContext {

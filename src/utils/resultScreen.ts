@@ -1,6 +1,8 @@
 // Small rules the teacher's result screens share: chart size, route frames, places, lengths.
 import { getSystemInfo } from '@/platform/device'
+import { fileAddress } from './fileAddress'
 import { staticUrl } from './static'
+import { defaultImageAddress } from './util'
 import { parseDateTime } from './time'
 
 /** The side of a result screen's square chart: 0.92 x (window width - 20) pixels. */
@@ -24,4 +26,9 @@ export function wholeHours(start: unknown, end: unknown): string {
   const e = parseDateTime(end)
   if (!s || !e) return ''
   return String(Math.trunc((e.getTime() - s.getTime()) / 3600000))
+}
+
+/** A student's portrait: the file base and the path, or the default user picture when there is no path. */
+export function portraitAddress(path: unknown, base: string): string {
+  return fileAddress(path, base) || defaultImageAddress('user')
 }

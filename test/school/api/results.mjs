@@ -5,6 +5,7 @@
 // summary are kept in the data set until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { CALENDAR_PATH } from './notices.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
 /** @typedef {import('../types.js').SignStudent} SignStudent */
@@ -94,9 +95,9 @@ function discussReply(store) {
       replyUserCnt: replied.length, userCnt: String(STUDENTS.length),
     },
     profileImgList: [{ attachPathThumb: '/images/cover-1.png', attachPath: '/images/cover-1.png' }, { attachPathThumb: '/images/cover-2.png', attachPath: '/images/cover-2.png' }],
-    tdiscussAttach: { attachName: '兴的手法.pdf', attachPath: '/images/notice-calendar.png' },
-    fileExt: 'png',
-    fileIcon: 'iconfont fa-file-image-o',
+    tdiscussAttach: { attachName: '兴的手法.pdf', attachPath: CALENDAR_PATH },
+    fileExt: 'pdf',
+    fileIcon: 'iconfont fa-file-pdf-o',
     replyUserList: replied.map(([schoolId, stuNm], i) => ({
       replyId: `RP${i + 1}`, schoolId, stuNm, classNm: CLASS, portraitPath: PORTRAIT, replyContent: ['先言他物以引起所咏之词', '以雎鸠起兴', '托物起兴，借景抒情', '兴是联想', '起兴与比喻相近'][i],
     })),

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { TempFile } from '@/platform/download'
 import { navigateBack } from '@/platform/pageStack'
 import { flush, toastText, until } from '../../../support/app'
+import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
 
@@ -119,5 +120,33 @@ describe('brainstorm results', () => {
     await navigateBack()
     await until(() => school.connections(SCREEN) === 0)
     expect(school.frames).toHaveLength(1)
+  })
+})
+
+describe.each(FAULTS)('brainstorm results under a faulty reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'brainstorm results',
+        path: PATH,
+        good: () => ({
+          code: '1',
+          data: {
+            discussPage: { actTitle: '题目甲', actStatus: '1', discussContent: '内容乙', discussSummary: null, replyUserCnt: 1, userCnt: 2 },
+            profileImgList: [{ attachPathThumb: '/t.png', attachPath: '/f.png' }],
+            tdiscussAttach: { attachName: '附件丙.pdf', attachPath: '/a.pdf' },
+            hotWords: [{ name: '词', value: 1 }],
+          },
+        }),
+        rows: (env) => [(env.data as { profileImgList: Record<string, unknown>[] }).profileImgList],
+        records: (env) => [(env.data as { discussPage: Record<string, unknown> }).discussPage],
+        open: (s) => openResult(s, DISCUSS, { actId: 'ACT4' }, PATH),
+        seen: async (app) => view(app).text(),
+        texts: ['题目甲', '内容乙', '附件丙.pdf'],
+        frame: `[data-route="${DISCUSS}"] .result-tabs`,
+      },
+      fault,
+    )
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack } from '@/platform/pageStack'
 import { flush, toastText, until } from '../../../support/app'
+import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
 
@@ -109,5 +110,34 @@ describe('questionnaire results', () => {
     expect(school.frames).toHaveLength(1)
     await navigateBack()
     await until(() => school.connections(SCREEN) === 0)
+  })
+})
+
+describe.each(FAULTS)('questionnaire results under a faulty reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'questionnaire results',
+        path: PATH,
+        good: () => ({
+          code: '1',
+          data: {
+            actTitle: '调查',
+            pvqId: 'P1',
+            itemList: [
+              { ptSeqNo: 1, topicContent: '第一题', pvqTopicCtg: '单选题', topicCtg: '1', optionList: [{ optionContent: '甲选项', proportion: 50, optionCnt: 1 }] },
+              { ptSeqNo: 2, topicContent: '第二题', pvqTopicCtg: '矩阵题', topicCtg: '4', optionStat: { titleList: [{ titleContent: '行一' }], optionList: [{ optionContent: '列一', numberStatList: [{ proportion: 1, optionCnt: 1 }] }] } },
+            ],
+          },
+        }),
+        rows: (env) => [(env.data as { itemList: Record<string, unknown>[] }).itemList],
+        open: (s) => openResult(s, PVQ, { actId: 'ACT10' }, PATH),
+        seen: async (app) => view(app).text(),
+        texts: ['第一题', '甲选项', '第二题', '行一', '列一'],
+        frame: `[data-route="${PVQ}"] .result-tabs`,
+      },
+      fault,
+    )
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack } from '@/platform/pageStack'
+import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
@@ -142,9 +142,12 @@ describe('sign-in results', () => {
   })
 
   it('reloads on tab taps but not when shown again', async () => {
-    const w = await open({ real: [] })
+    const w = await open()
     await tapTab(w, '签到率')
     expect(view(w).find('[aria-label="签到率"]').text()).toContain('已签到')
+    await navigateTo('/pages/sche/user/ScheUserRecCoz')
+    await navigateBack()
+    await flush()
     expect(sent(school, PATH)).toHaveLength(2)
   })
 

@@ -9,6 +9,7 @@ import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
+import { createResults } from './api/results.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -51,5 +52,6 @@ export function createData(school) {
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
     recLesson: createRecLesson(),
+    results: createResults(),
   };
 }

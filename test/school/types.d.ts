@@ -183,6 +183,8 @@ export interface DemoData {
   recLesson: RecLessonData;
   /** the account screens' fields of each user, by schoolId */
   profiles: Record<string, AccountProfile>;
+  /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
+  results: ResultsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -272,6 +274,23 @@ export interface AccountProfile {
   email: string;
   loggedOut: boolean;
   deleted: boolean;
+}
+
+/** A student of the demo sign-in; `signInFlg` is the attendance code, null before any. */
+export interface SignStudent {
+  signInId: string;
+  schoolId: string;
+  stuNm: string;
+  signInFlg: string | null;
+  signInTime: string;
+}
+
+export interface ResultsData {
+  sign: SignStudent[];
+  /** the brainstorm's summary markup, null while there is none */
+  discussSummary: string | null;
+  /** every summary submitted, in order */
+  summaries: { actId: string; discussSummary: string }[];
 }
 
 export interface HandlerContext {

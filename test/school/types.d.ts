@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** the resource player's records: see api/study.mjs */
+  study: StudyData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -220,6 +222,24 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** A learner's study record of one resource. */
+export interface StudyRecordRow {
+  studyRecId: string;
+  studyRecListId: string;
+  progress: number;
+  currentSecs: number;
+  lastPlayTime: number;
+}
+
+/** Study records, likes and collections by "schoolId:resId"; quiz attempts by "schoolId:testId". */
+export interface StudyData {
+  seq: number;
+  records: Record<string, StudyRecordRow>;
+  praised: Record<string, boolean>;
+  collected: Record<string, boolean>;
+  attempts: Record<string, { testCnt: number; passCnt: number }>;
 }
 
 export interface HandlerContext {

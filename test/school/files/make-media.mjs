@@ -1,7 +1,6 @@
 // @ts-check
-// Writes the stub school's demo media: a short WebM video recorded in Chromium from a canvas
-// (with its duration written into the header, which the recorder leaves out), a WAV tone, the
-// video's black poster and the slide-puzzle pictures.
+// Writes the stub school's demo media: a short WebM video recorded in Chromium from a canvas, a
+// WAV tone, the video's black poster and the slide-puzzle pictures.
 // node test/school/files/make-media.mjs
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -28,31 +27,6 @@ function wav(seconds) {
   buf.writeUInt32LE(n * 2, 40);
   for (let i = 0; i < n; i++) buf.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 3000), 44 + i * 2);
   return buf;
-}
-
-/** Reads an EBML variable-size integer at `at`. @param {Buffer} b @param {number} at */
-function vint(b, at) {
-  let len = 1;
-  while (len <= 8 && !(b[at] & (0x80 >> (len - 1)))) len++;
-  let value = b[at] & (0xff >> len);
-  for (let i = 1; i < len; i++) value = value * 256 + b[at + i];
-  return { len, value };
-}
-
-/** Adds a Duration element (milliseconds) to the Segment's Info. @param {Buffer} b @param {number} ms */
-function withDuration(b, ms) {
-  const info = b.indexOf(Buffer.from([0x15, 0x49, 0xa9, 0x66]));
-  if (info < 0) throw new Error('no Info element');
-  const size = vint(b, info + 4);
-  const bodyAt = info + 4 + size.len;
-  const end = bodyAt + size.value;
-  const duration = Buffer.alloc(11);
-  duration.set([0x44, 0x89, 0x88], 0);
-  duration.writeDoubleBE(ms, 3);
-  const newSize = Buffer.alloc(8);
-  newSize[0] = 0x01;
-  newSize.writeUIntBE(size.value + duration.length, 2, 6);
-  return Buffer.concat([b.subarray(0, info + 4), newSize, b.subarray(bodyAt, end), duration, b.subarray(end)]);
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
@@ -128,5 +102,5 @@ await browser.close();
 writeFileSync(new URL('images/blackbg.jpg', files), Buffer.from(pictures[0], 'base64'));
 pictures.slice(1).forEach((p, i) => writeFileSync(new URL(`images/verify/${i + 1}.png`, files), Buffer.from(p, 'base64')));
 
-writeFileSync(new URL('video/lesson.webm', files), withDuration(Buffer.from(base64, 'base64'), SECONDS * 1000));
+writeFileSync(new URL('video/lesson.webm', files), Buffer.from(base64, 'base64'));
 writeFileSync(new URL('audio/lesson.wav', files), wav(8));

@@ -129,6 +129,25 @@ describe('resource player: what it shows', () => {
     expect(s.find('.chapters').exists()).toBe(false)
   })
 
+  it('a picture opens its preview at the viewing picture, then posts the resource ids', async () => {
+    const p = await open({ resId: 'RES1003', openId: 'O1001' })
+    expect(sent('ptl/coz/study/resIdList')).toHaveLength(0)
+    await p.screen().find('.picture').trigger('click')
+    await until(() => sent('ptl/coz/study/resIdList').length === 1)
+    expect(sent('ptl/coz/study/resIdList')[0].json).toEqual({ resIdList: ['RES1003', 'RES1001'], openId: 'O1001' })
+    await until(() => document.querySelector('.van-image-preview__index') !== null)
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
+  })
+
+  it('a document shows its cover, the default resource picture when it fails', async () => {
+    const p = await open({ resId: 'RES1005' })
+    const cover = p.screen().find('img.cover')
+    expect(cover.attributes('src')).toBe(`${school.url}/images/missing-thumb.png`)
+    await cover.trigger('error')
+    expect(cover.attributes('src')).toBe(`http://${school.host}/images/default.jpg`)
+    expect(p.screen().find('video').exists()).toBe(false)
+  })
+
   it('like and collect take the state the server returns', async () => {
     const p = await open({ resId: 'RES1003' })
     const s = p.screen()
@@ -326,6 +345,7 @@ describe('resource player: a chapter choice', () => {
     // an audio row, then back to the video
     await s.findAll('.chapter')[1].trigger('click')
     await until(() => s.find('audio').exists() && reports().length === 1)
+    await until(() => sent('ptl/coz/study/collectColor').length === 1 && sent('ptl/coz/study/resNoList').length === 1)
     expect(reports()[0]).toMatchObject({ detailedTotalSecs: '5', progress: '50', lastPlayTime: '6' })
     expect(sent('ptl/coz/study/collectColor').map((r) => r.fields)).toEqual([{ resId: 'RES1002' }])
     expect(sent('ptl/coz/study/resNoList').map((r) => r.fields)).toEqual([{ resId: 'RES1002' }])

@@ -27,6 +27,7 @@ declare module 'vue' {
     RichText: typeof import('./components/richText.vue')['default']
     SchoolPicker: typeof import('./components/schoolPicker.vue')['default']
     SchoolPickerSheet: typeof import('./components/schoolPickerSheet.vue')['default']
+    SlidePuzzle: typeof import('./components/slidePuzzle.vue')['default']
     SlideSlip: typeof import('./components/slideSlip.vue')['default']
     StarScore: typeof import('./components/star-score.vue')['default']
     StarScoreDetail: typeof import('./components/star-score-detail.vue')['default']

@@ -35,6 +35,7 @@ declare module 'vue' {
     StatFilterBar: typeof import('./components/statFilterBar.vue')['default']
     StatList: typeof import('./components/statList.vue')['default']
     StatSearch: typeof import('./components/statSearch.vue')['default']
+    StatStuCard: typeof import('./components/statStuCard.vue')['default']
     StrucBranch: typeof import('./components/strucBranch.vue')['default']
     StrucTree: typeof import('./components/strucTree.vue')['default']
     StrucTree2: typeof import('./components/strucTree2.vue')['default']

@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** the course activity list, votes and students' notes: see api/cozAct.mjs */
+  cozAct: CozActData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -220,6 +222,14 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** Activities as the course activity list keeps them, notes, and the vote saves received. */
+export interface CozActData {
+  acts: Array<Record<string, unknown>>;
+  notes: Array<Record<string, unknown>>;
+  seq: number;
+  saved: Record<string, string>[];
 }
 
 export interface HandlerContext {

@@ -74,7 +74,9 @@ function lessonOf(recId, now) {
 }
 
 /**
- * A fresh set of activities, notes and votes. Per type: one not started, one under way, one
+ * A fresh set of activities, notes and votes. An ended one has an id of its own: the extension's
+ * path looks in the class records first. The homework rows keep the timetable's ids, which give
+ * their kinds. Per type: one not started, one under way, one
  * ended; the votes also fill a second page.
  */
 export function createCozAct(now = Date.now()) {
@@ -96,20 +98,20 @@ export function createCozAct(now = Date.now()) {
   const acts = [
     act('01', '下周读哪一篇', '0', { voteContent: '下周精读的篇目', voteOptions: ['关雎', '蒹葭'], voteId: 'V1' }),
     act('01', '最喜欢的诗篇', '1', { actId: 'ACT1', stuCnt: 28, voteType: '1', voteContent: '选出你最喜欢的诗篇', voteOptions: ['关雎', '蒹葭', '离骚'], ...lessonOf('R1002', now) }),
-    act('01', '诗经篇目投票', '2', { actId: 'ACT11', stuCnt: 30, actOpenId: 'O1002', voteContent: '诗经篇目', voteOptions: ['风', '雅', '颂'] }),
+    act('01', '诗经篇目投票', '2', { stuCnt: 30, actOpenId: 'O1002', voteContent: '诗经篇目', voteOptions: ['风', '雅', '颂'] }),
     ...Array.from({ length: 19 }, (_, i) =>
       act('01', `课后投票${i + 1}`, '2', { stuCnt: 20, voteContent: '课后小调查', voteOptions: ['同意', '不同意'] }),
     ),
     act('02', '预习《关雎》', '0', { actId: 'ACT2' }),
     act('03', '第一章小测', '1', { actId: 'ACT3', testStuCnt: 12 }),
-    act('04', '何为“兴”', '2', { actId: 'ACT4', discussStuCnt: 25 }),
+    act('04', '何为“兴”', '2', { discussStuCnt: 25 }),
     act('05', '课堂签到', '1', { actId: 'ACT5', signStuCnt: 31 }),
     act('07', '读书报告（附件）', '1', { actId: 'ACT7', hwTypeNm: '附件型', hwStuCnt: 10, notReadCnt: 4 }),
-    act('07', '课后练习（试题）', '2', { actId: 'ACT8', hwTypeNm: '试题型', hwStuCnt: 30, notReadCnt: 2, evalType: '1' }),
+    act('07', '课后练习（试题）', '1', { actId: 'ACT8', hwTypeNm: '试题型', hwStuCnt: 30, notReadCnt: 2, evalType: '1' }),
     act('08', '期中考试', '1', { actId: 'ACT9', recordFlg: '1', testStuCnt: 30 }),
     act('08', '单元考试', '0', { recordFlg: '0' }),
     act('10', '学习情况调查', '1', { actId: 'ACT10', pvqStuCnt: 15 }),
-    act('11', '课堂提问', '2', { actId: 'ACT6', pickType: '2', pickStuCnt: 3 }),
+    act('11', '课堂提问', '2', { pickType: '2', pickStuCnt: 3 }),
   ].map((a) => ({ ...a, voteId: a.voteId ?? (a.actType === '01' ? `V${a.actId}` : ''), showResult: '1' }));
 
   const note = (i, userName, stuNo, score, publishFlg) => ({
@@ -137,6 +139,22 @@ const pageOf = (rows, fields) => {
 function listRow(a) {
   const { voteOptions: _o, voteContent: _c, termId: _t, recId: _r, ...row } = a;
   return { ...row };
+}
+
+/**
+ * The extension of an activity of the course activity list (the path is served by the class
+ * records' area, which hands over the activities it does not hold); null when it is not one.
+ */
+export function extendListAct(data, fields) {
+  const a = data.cozAct.acts.find((x) => x.actId === fields.delayActId);
+  if (!a) return null;
+  const end = momentOf(fields.delayEndTime);
+  if (Number.isNaN(end)) return fail('时间格式不正确');
+  if (end < Date.now()) return fail('延期时间不能早于当前时间');
+  a.endTime = fields.delayEndTime;
+  a.actStatus = '1';
+  a.actStatusNm = STATUS_WORDS[1];
+  return ok(null, '延期成功');
 }
 
 export function register(api) {
@@ -172,17 +190,6 @@ export function register(api) {
     store.acts.splice(i, 1);
     return ok(null, '删除成功');
   });
-  teacher('coz/act/cmn/delayEndTime', (f, store) => {
-    const a = find(store, f.delayActId);
-    if (!a) return fail('活动不存在');
-    const end = momentOf(f.delayEndTime);
-    if (!(end > Date.now())) return fail('延期时间需晚于当前时间');
-    a.endTime = f.delayEndTime;
-    a.actStatus = '1';
-    a.actStatusNm = STATUS_WORDS[1];
-    return ok(null, '延期成功');
-  });
-
   teacher('sche/tea/rec/vote', (f, store) => {
     if (!f.actId) {
       const now = Date.now();

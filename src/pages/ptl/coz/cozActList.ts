@@ -1,12 +1,10 @@
-// The course activity list's rules: its tabs, what a row shows and offers by its state, the
-// editor it opens, and the extension's proposed end.
+// The course activity list's rules: its tabs, what a row shows and offers by its state, and the
+// editor it opens.
 import { sameCode, toNumber } from '@/utils/codes'
 import { activityEditor } from '@/utils/activityRouting'
 import { textOf } from '@/utils/rows'
-import { formatTime, parseDateTime } from '@/utils/time'
 
 export const PAGE_SIZE = 20
-export const DAY_MS = 86400000
 
 /** Tab position = `index` of the home grid's shortcut. */
 export const ACT_TABS = [
@@ -94,16 +92,4 @@ export function editorTarget(a: Act): { route: string; query: Record<string, str
   if (sameCode(a.actType, '08') || sameCode(a.actType, '10')) query.openId = textOf(a.actOpenId)
   if (sameCode(a.actType, '11')) Object.assign(query, { openId: textOf(a.actOpenId), enterMode: '1' })
   return { route, query }
-}
-
-/** The proposed end of an extension: the row's end plus one day, or '' when the end cannot be read. */
-export function proposedEnd(endTime: unknown): string {
-  const end = parseDateTime(textOf(endTime))
-  return end ? formatTime(end.getTime() + DAY_MS) : ''
-}
-
-/** Whether a chosen end may be saved: a readable time not earlier than now. */
-export function extensionAllowed(endTime: string, now: number): boolean {
-  const end = parseDateTime(endTime)
-  return end !== null && end.getTime() >= now
 }

@@ -154,6 +154,34 @@ describe('course activity list: pages', () => {
     expect(titles(w)).toEqual(['投票900', '投票901', '投票902'])
   })
 
+  it('drops a page that arrives while another term is being chosen', async () => {
+    const page2 = gate()
+    const courses = gate()
+    school.reply(PAGE, async (req) => {
+      if (req.fields.currentPage === '2') await page2.held
+      return pageReply(req.fields.termId === 'TM2026A' ? [] : made(20, Number(req.fields.currentPage) * 100))
+    })
+    const w = await open()
+    school.reply('coz/act/cmn/chooseCoz', async () => {
+      await courses.held
+      return { code: '1', data: { cozChoiceList: [{ openId: 'O0901', courseNm: '现代汉语' }] } }
+    })
+    reachedBottom(top()!)
+    await until(() => sent(PAGE).length === 2)
+    await view(w).find('[aria-label="学期"]').setValue('0')
+    await until(() => sent('coz/act/cmn/chooseCoz').length === 2)
+    expect(rows(w)).toHaveLength(0)
+    expect(view(w).find('.list-loading').exists()).toBe(true)
+    page2.release()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(rows(w)).toHaveLength(0)
+    courses.release()
+    await until(() => sent(PAGE).length === 3)
+    await flush()
+    expect(rows(w)).toHaveLength(0)
+    expect(view(w).find('.list-empty').exists()).toBe(true)
+  })
+
   it('choosing another term shows 全部课程 with its courses and lists it from page 1; a course narrows the list', async () => {
     const w = await open()
     await bottom(w)
@@ -206,7 +234,7 @@ describe('course activity list: rows', () => {
     ['a not-started exam row', '6', '单元考试', null, `${COZ}CozActCmnEditExam`, (a: Record<string, unknown>) => ({ actId: a.actId, openId: 'O1001' })],
     ['the view icon of an in-progress score-entry exam', '6', '期中考试', '查看', `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
     ['an in-progress score-entry exam row', '6', '期中考试', null, `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
-    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, () => ({ actId: 'ACT6', actType: '11', recordFlg: '0' })],
+    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, (a: Record<string, unknown>) => ({ actId: a.actId, actType: '11', recordFlg: '0' })],
     ['an in-progress test row', '2', '第一章小测', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT3', hwType: '' })],
     ['an attachment homework row', '5', '读书报告（附件）', null, `${USER}ScheUserRecHw`, () => ({ actId: 'ACT7', hwType: '01', actType: '07' })],
     ['a question homework row', '5', '课后练习（试题）', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT8', hwType: '02', actType: '07' })],
@@ -233,7 +261,8 @@ describe('course activity list: rows', () => {
     await flush()
     await row(w, '课堂提问').trigger('click')
     await until(() => opened.length === 1)
-    expect(opened[0]).toEqual({ route: `${COZ}CozActCmnEditPick`, query: { actId: 'ACT6', openId: 'O1001', enterMode: '1' } })
+    const act = school.data.cozAct.acts.find((a) => a.actTitle === '课堂提问')!
+    expect(opened[0]).toEqual({ route: `${COZ}CozActCmnEditPick`, query: { actId: act.actId, openId: 'O1001', enterMode: '1' } })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extensionAllowed, kindTexts, lessonLine, proposedEnd } from '@/pages/ptl/coz/cozActList'
+import { kindTexts, lessonLine } from '@/pages/ptl/coz/cozActList'
 
 const counts = { schoolCnt: 30, stuCnt: 1, resCnt: 4, previewStuCnt: 2, ansCnt: 6, testStuCnt: 3, discussStuCnt: 5, signStuCnt: 7, hwStuCnt: 8, notReadCnt: 9, pickStuCnt: 10, pvqStuCnt: 11 }
 
@@ -25,20 +25,5 @@ describe('course activity rows: kind and counters', () => {
     expect(lessonLine({ scheduleId: 'S1', weekNum: 3, weekNo: '7', startSequence: '5', endSequence: '5' })).toBe('第3周 星期日 第5节')
     expect(lessonLine({ scheduleId: 'S1', weekNum: '12', weekNo: 1, startSequence: 1, endSequence: 2 })).toBe('第12周 星期一 第1~2节')
     expect(lessonLine({ scheduleId: '', weekNum: '12' })).toBe('')
-  })
-})
-
-describe('course activity extension', () => {
-  it('proposes the end plus one day, with or without seconds; nothing for an unreadable end', () => {
-    expect(proposedEnd('2026-12-31 09:30')).toBe('2027-01-01 09:30:00')
-    expect(proposedEnd('2027-02-28 23:59:59')).toBe('2027-03-01 23:59:59')
-    expect(proposedEnd('2027/02/28 10:00')).toBe('')
-  })
-
-  it('allows an end from now on; refuses an earlier or unreadable one', () => {
-    const now = new Date(2027, 0, 1, 10, 0).getTime()
-    expect(extensionAllowed('2027-01-01 10:00', now)).toBe(true)
-    expect(extensionAllowed('2027-01-01 09:59', now)).toBe(false)
-    expect(extensionAllowed('明天', now)).toBe(false)
   })
 })

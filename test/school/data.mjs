@@ -1,6 +1,7 @@
 // @ts-check
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
+import { createProfiles } from './api/account.mjs';
 import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
@@ -42,6 +43,7 @@ export function createData(school) {
     ],
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
+    profiles: createProfiles(accounts),
     notices: createNotices(),
     scores: createScores(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },

@@ -181,6 +181,8 @@ export interface DemoData {
   sche: ScheData;
   /** what class records hold: see api/recLesson.mjs */
   recLesson: RecLessonData;
+  /** the account screens' fields of each user, by schoolId */
+  profiles: Record<string, AccountProfile>;
   /** the course activity list, votes and students' notes: see api/cozAct.mjs */
   cozAct: CozActData;
 }
@@ -257,6 +259,21 @@ export interface RecLessonData {
   res: Record<string, RecRes[]>;
   /** numbers imported activities */
   seq: number;
+}
+
+/** What the profile and account screens keep of a user besides the account. */
+export interface AccountProfile {
+  deptNm: string;
+  gender: string;
+  politicalStatus: string;
+  education: string;
+  birthday: string;
+  officeTel: string;
+  sign: string;
+  profile: string;
+  email: string;
+  loggedOut: boolean;
+  deleted: boolean;
 }
 
 /** Activities as the course activity list keeps them, notes, and the vote saves received. */

@@ -11,6 +11,7 @@ import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
+import { createCozAct } from './api/cozAct.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -55,5 +56,6 @@ export function createData(school) {
     recLesson: createRecLesson(),
     results: createResults(),
     study: createStudy(),
+    cozAct: createCozAct(),
   };
 }

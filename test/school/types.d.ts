@@ -187,6 +187,8 @@ export interface DemoData {
   results: ResultsData;
   /** the resource player's records: see api/study.mjs */
   study: StudyData;
+  /** the course activity list, votes and students' notes: see api/cozAct.mjs */
+  cozAct: CozActData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -311,6 +313,14 @@ export interface StudyData {
   praised: Record<string, boolean>;
   collected: Record<string, boolean>;
   attempts: Record<string, { testCnt: number; passCnt: number }>;
+}
+
+/** Activities as the course activity list keeps them, notes, and the vote saves received. */
+export interface CozActData {
+  acts: Array<Record<string, unknown>>;
+  notes: Array<Record<string, unknown>>;
+  seq: number;
+  saved: Record<string, string>[];
 }
 
 export interface HandlerContext {

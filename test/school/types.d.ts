@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** the demo student's activities: see api/stuActs.mjs */
+  stuActs: StuActsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -220,6 +222,18 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */
+export interface StuActsData {
+  hub: Record<string, unknown>[];
+  sign: Record<string, unknown>[];
+  vote: Record<string, unknown>[];
+  random: Record<string, unknown>[];
+  preview: Record<string, unknown>[];
+  test: Record<string, unknown>[];
+  exam: Record<string, unknown>[];
+  hw: Record<string, unknown>[];
 }
 
 export interface HandlerContext {

@@ -38,20 +38,25 @@ function times(now, status) {
   return { startTime: minute(now - DAY), endTime: minute(now + 2 * DAY) };
 }
 
-/** Rows of one list: the given state rows in the first course, then `fill` more across the term's courses. */
-function listRows(now, prefix, states, fill, make) {
+/**
+ * Rows of one list: the state rows in the first course of the current term, then `fill` rows in
+ * the state `filler`, then one row in the second course and one in the other term. `make` gives
+ * each row its names and ids.
+ * @param {number} now @param {string} prefix @param {Row[]} states @param {number} fill @param {Row} filler @param {(n: number) => Row} make
+ */
+function listRows(now, prefix, states, fill, filler, make) {
   /** @type {Row[]} */
   const rows = [];
   let n = 0;
   const add = (/** @type {Row} */ state, /** @type {{ openId: string, courseNm: string }} */ coz, /** @type {string} */ termId) => {
     n++;
     const actStatus = String(state.actStatus ?? '1');
-    rows.push({ termId, openId: coz.openId, courseNm: coz.courseNm, actId: `${prefix}A${n}`, actStatus, ...times(now, actStatus), ...make(n), ...state });
+    rows.push({ termId, openId: coz.openId, courseNm: coz.courseNm, actId: `${prefix}A${n}`, ...times(now, actStatus), ...make(n), ...state, actStatus });
   };
   for (const s of states) add(s, COURSES.TM2026B[0], CURRENT);
-  for (let i = 0; i < fill; i++) add({ actStatus: '2' }, COURSES.TM2026B[0], CURRENT);
-  add({ actStatus: '1' }, COURSES.TM2026B[1], CURRENT);
-  add({ actStatus: '2' }, COURSES.TM2026A[0], 'TM2026A');
+  for (let i = 0; i < fill; i++) add({ ...filler, actStatus: '2' }, COURSES.TM2026B[0], CURRENT);
+  add({ ...filler, actStatus: '1' }, COURSES.TM2026B[1], CURRENT);
+  add({ ...filler, actStatus: '2' }, COURSES.TM2026A[0], 'TM2026A');
   return rows;
 }
 
@@ -88,35 +93,35 @@ export function createStuActs(now) {
       { signInFlg: '1', signInNm: '已签到' },
       { signInFlg: '4', signInNm: '旷课', actStatus: '2' },
       { signInFlg: '', signInNm: '', actStatus: '0' },
-    ], 20, (n) => ({ actTitle: `第${n}次签到`, signInId: `SI${n}`, signTypeNm: n % 2 ? '普通签到' : '手势签到', signInFlg: '1', signInNm: '已签到' })),
+    ], 20, { signInFlg: '1', signInNm: '已签到' }, (n) => ({ actTitle: `第${n}次签到`, signInId: `SI${n}`, signTypeNm: n % 2 ? '普通签到' : '手势签到' })),
     vote: listRows(now, 'VT', [
       { voteStatus: '0', showResult: '1' },
       { voteStatus: '1', showResult: '1' },
       { voteStatus: '1', showResult: '0' },
-    ], 20, (n) => ({ title: `投票${n}`, voteId: `VO${n}`, typeLabel: n % 2 ? '单选' : '多选', voteStatus: '1', showResult: '1' })),
+    ], 20, { voteStatus: '1', showResult: '1' }, (n) => ({ title: `投票${n}`, voteId: `VO${n}`, typeLabel: n % 2 ? '单选' : '多选' })),
     random: listRows(now, 'PK', [
-      { pickType: '3', pickStartFlg: '0' },
-      { pickType: '4', pickStartFlg: '1', pickedFlg: '1', score: '8' },
-      { pickType: '1', pickStartFlg: '1', actStatus: '0' },
-    ], 20, (n) => ({ actTitle: `选人${n}`, pickId: `PC${n}`, pickType: '2', pickTypeNm: ['', '手动选人', '随机选人', '抢答', '举手'][Number(n % 4) + 1] ?? '随机选人', pickStartFlg: '1' })),
+      { pickType: '3', pickTypeNm: '抢答', pickStartFlg: '0' },
+      { pickType: '4', pickTypeNm: '举手', pickStartFlg: '1', pickedFlg: '1', score: '8' },
+      { pickType: '1', pickTypeNm: '手动选人', pickStartFlg: '1', actStatus: '0' },
+    ], 20, { pickType: '2', pickTypeNm: '随机选人', pickStartFlg: '1' }, (n) => ({ actTitle: `选人${n}`, pickId: `PC${n}` })),
     preview: listRows(now, 'PV', [
       { avgStudy: 30 },
       { avgStudy: 100 },
       { avgStudy: 0, actStatus: '0' },
-    ], 20, (n) => ({ previewTitle: `预习${n}`, previewId: `PR${n}`, avgStudy: 100 })),
+    ], 20, { avgStudy: 100 }, (n) => ({ previewTitle: `预习${n}`, previewId: `PR${n}` })),
     test: listRows(now, 'TS', [
       {},
       { testStatus: '02', passFlg: 1, contentTopicCnt: 2, ansCnt: 5, correctCnt: 5, goalScore: 100, countNum: 1 },
       { testStatus: '02', passFlg: 0, contentTopicCnt: 0, ansCnt: 5, correctCnt: 2, goalScore: 40, countNum: 1 },
       { testStatus: '03', passFlg: 0 },
       { actStatus: '0' },
-    ], 20, (n) => ({ testNm: `测验${n}`, testId: `TE${n}`, testStatus: '09', passFlg: 1, ansCnt: 5, countTopicId: 5, correctCnt: 4, goalScore: 80, totalScore: 100, countNum: 2, contentTopicCnt: 0, createDate: minute(now - 10 * DAY) })),
+    ], 20, { testStatus: '09', passFlg: 1, ansCnt: 5, correctCnt: 4, goalScore: 80, countNum: 2 }, (n) => ({ testNm: `测验${n}`, testId: `TE${n}`, countTopicId: 5, totalScore: 100, ansCnt: 0, correctCnt: 0, goalScore: 0, countNum: 0, contentTopicCnt: 0, createDate: minute(now - 10 * DAY) })),
     exam: listRows(now, 'EX', [
       { redoCnt: 0, submitCnt: 0 },
       { testStatus: '02', passFlg: 0, submitCnt: 1, redoCnt: 3 },
       { calculationFlg: '1' },
       { testStatus: '02', passFlg: 1, submitCnt: '1', redoCnt: '3', actStatus: '2' },
-    ], 20, (n) => ({ testNm: `考试${n}`, testId: `EP${n}`, testStatus: '02', passFlg: 1, ansCnt: 20, allTopicCnt: 20, correctCnt: 18, goalScore: 90, totalScore: 100, submitCnt: 1, redoCnt: 1, calculationFlg: '0', createDate: minute(now - 10 * DAY) })),
+    ], 20, { testStatus: '02', passFlg: 1, ansCnt: 20, correctCnt: 18, goalScore: 90, submitCnt: 1, redoCnt: 1 }, (n) => ({ testNm: `考试${n}`, testId: `EP${n}`, allTopicCnt: 20, totalScore: 100, ansCnt: 0, correctCnt: 0, goalScore: 0, submitCnt: 0, redoCnt: 0, calculationFlg: '0', createDate: minute(now - 10 * DAY) })),
     hw: listRows(now, 'HW', [
       { hwTypeId: '01', hwTypeNm: '附件型', hwStatus: '', hwStatusNm: '', evalType: '1', grpSeqNo: '2' },
       { hwTypeId: '01', hwTypeNm: '附件型', hwStatus: '02', hwStatusNm: '待批阅', evalType: '1', grpSeqNo: '2' },
@@ -125,7 +130,7 @@ export function createStuActs(now) {
       { hwTypeId: '01', hwTypeNm: '附件型', hwStatus: '', hwStatusNm: '', overdueFlag: '1', submitType: '1', submitTypeNm: '小组提交' },
       { hwTypeId: '03', hwTypeNm: '登分型', hwStatus: '', calculation: '1' },
       { hwTypeId: '01', hwTypeNm: '附件型', actStatus: '0' },
-    ], 20, (n) => ({ hwTitle: `作业${n}`, hwId: `HK${n}`, hwTypeId: '01', hwTypeNm: '附件型', hwStatus: '09', hwStatusNm: '已评分', score: 90, submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0' })),
+    ], 20, { hwTypeId: '01', hwTypeNm: '附件型', hwStatus: '09', hwStatusNm: '已评分', score: 90 }, (n) => ({ hwTitle: `作业${n}`, hwId: `HK${n}`, submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0' })),
   };
 }
 

@@ -5,7 +5,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { onLoad, usePage } from '@/platform/page'
 import { getCurrentPages, navigateTo, resetPageStack, switchTab } from '@/platform/pageStack'
 import { loaders as appLoaders, routes as appRoutes } from '@/pages'
-import { flush, mountApp, storeSession, until } from '../../../support/app'
+import { flush, mountApp, storeSession } from '../../../support/app'
 import type { School } from '../../../school/server.mjs'
 
 export const STU = '/pages/sche/stu/'
@@ -59,9 +59,4 @@ export async function back(): Promise<void> {
 /** The texts of the buttons inside an element. */
 export const labels = (el: DOMWrapper<Element>): string[] => el.findAll('button').map((b) => b.text().trim())
 
-/** Waits until no request of the paths is unanswered and the screen has drawn. */
-export async function settle(school: School, count: () => number, atLeast: number): Promise<void> {
-  await until(() => count() >= atLeast)
-  await flush()
-}
 

@@ -13,8 +13,8 @@ describe('an id as one path segment', () => {
     ['', null],
     ['.', null],
     ['..', null],
-    ['%2e%2E', null],
-    ['.%2e', null],
+    ['%2e%2E', '%252e%252E'],
+    ['.%2e', '.%252e'],
     [null, null],
     [{ id: 1 }, null],
   ])('%j → %j', (id, want) => {

@@ -107,6 +107,27 @@ describe('activity lists: the frame', () => {
     expect(titles(w, SIGN)).toEqual(['古代汉语签到'])
   })
 
+  it('a filter and page of the term left behind never land in the term picked after it', async () => {
+    const w = await open(SIGN, SIGN_PAGE)
+    let release: () => void = () => undefined
+    school.reply(FILTER, (req: RecordedRequest) => {
+      const courses = req.fields.termId === 'TM2026A' ? [{ openId: 'O0901', courseNm: '写作基础' }] : [{ openId: 'O1002', courseNm: '古代汉语' }]
+      const reply = { code: '1', data: { pullTermList: [{ termId: 'TM2026A', termNm: '甲' }, { termId: 'TM2026B', termNm: '乙', current: '1' }], pullCozList: courses } }
+      if (req.fields.termId === 'TM2026A') return new Promise((r) => (release = () => r(reply)))
+      return reply
+    })
+    const term = view(w, SIGN).findAll('select')[0]
+    await term.setValue('0')
+    await until(() => reqs(FILTER).length === 2)
+    await term.setValue('1')
+    await until(() => reqs(SIGN_PAGE).length === 2 && listOf(SIGN)?.list.loading === false)
+    release()
+    await new Promise((r) => setTimeout(r, 50))
+    await flush()
+    expect(reqs(SIGN_PAGE).map((r) => r.fields.openId)).toEqual(['O1001', 'O1002'])
+    expect(pickerTexts(w, SIGN)).toEqual(['乙', '古代汉语'])
+  })
+
   it('a further page that failed is asked again by the next scroll, never skipped', async () => {
     let fail = true
     school.reply(SIGN_PAGE, (req: RecordedRequest) => {

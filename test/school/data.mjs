@@ -12,6 +12,7 @@ import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
+import { createStuActs } from './api/stuActs.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -57,5 +58,6 @@ export function createData(school) {
     results: createResults(),
     study: createStudy(),
     cozAct: createCozAct(),
+    stuActs: createStuActs(Date.now()),
   };
 }

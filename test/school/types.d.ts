@@ -189,6 +189,8 @@ export interface DemoData {
   study: StudyData;
   /** the course activity list, votes and students' notes: see api/cozAct.mjs */
   cozAct: CozActData;
+  /** the demo student's activities: see api/stuActs.mjs */
+  stuActs: StuActsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -321,6 +323,18 @@ export interface CozActData {
   notes: Array<Record<string, unknown>>;
   seq: number;
   saved: Record<string, string>[];
+}
+
+/** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */
+export interface StuActsData {
+  hub: Record<string, unknown>[];
+  sign: Record<string, unknown>[];
+  vote: Record<string, unknown>[];
+  random: Record<string, unknown>[];
+  preview: Record<string, unknown>[];
+  test: Record<string, unknown>[];
+  exam: Record<string, unknown>[];
+  hw: Record<string, unknown>[];
 }
 
 export interface HandlerContext {

@@ -10,6 +10,8 @@ use([PieChart])
 export interface RingOptions {
   /** The legend's font size; no legend when absent. */
   legendFontSize?: number
+  /** A legend aligned left, its rows this tall. */
+  legendLineHeight?: number
   /** Labels' font size (default 11). */
   fontSize?: number
   /** Text in the ring's centre. */
@@ -45,7 +47,16 @@ export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {
       confine: true,
       formatter: (p: { name: string; value: number }) => tip({ name: p.name, value: p.value }),
     },
-    legend: o.legendFontSize ? { show: true, bottom: 4, textStyle: { fontSize: o.legendFontSize }, itemWidth: 10, itemHeight: 8 } : { show: false },
+    legend: o.legendFontSize
+      ? {
+          show: true,
+          bottom: 4,
+          textStyle: { fontSize: o.legendFontSize, ...(o.legendLineHeight ? { lineHeight: o.legendLineHeight } : {}) },
+          itemWidth: 10,
+          itemHeight: 8,
+          ...(o.legendLineHeight ? { left: 0, itemGap: o.legendLineHeight - 8 } : {}),
+        }
+      : { show: false },
     title: o.centreText ? { text: o.centreText, left: 'center', top: 'middle', textStyle: { fontSize: 16, fontWeight: 'normal', color: '#333' } } : undefined,
     series: [
       {

@@ -33,9 +33,24 @@ export function chartRows(list: unknown): ChartRow[] {
   return rowsOf<Record<string, unknown>>(list).map((r) => ({ name: textOf(r.name), value: toNumber(r.value) }))
 }
 
+/** The rows a legend of these names takes in the width (an estimate: one font size per character). */
+function legendRows(rows: ChartRow[], width: number, fontSize: number): number {
+  let lines = 1
+  let x = 0
+  for (const r of rows) {
+    const item = 10 + 5 + Array.from(r.name).length * fontSize + 10
+    if (x > 0 && x + item > width) {
+      lines++
+      x = 0
+    }
+    x += item
+  }
+  return lines
+}
+
 export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {}): ChartOption {
   const fontSize = o.fontSize ?? 11
-  const legendHeight = o.legendFontSize ? o.legendFontSize * 2 + 8 : 0
+  const legendHeight = o.legendFontSize ? legendRows(rows, size.width, o.legendFontSize) * (o.legendLineHeight ?? o.legendFontSize * 2) + 8 : 0
   const outer = Math.max(RING_WIDTH + 4, Math.min(size.width, size.height - legendHeight) / 2 - fontSize * 2 - LABEL_WIDTH)
   const tip = o.tooltip ?? ((r: ChartRow) => `${r.name}:${r.value}`)
   return {

@@ -64,6 +64,15 @@ describe('analysis charts', () => {
     expect(res.left).toBeUndefined()
   })
 
+  it('a legend of many rows leaves the ring room above it', () => {
+    const centre = (n: number) => {
+      const rows = Array.from({ length: n }, (_, i) => ({ name: `资源类型${i}`, value: 1 }))
+      return (opt(ringChart('res-all-dict-chart', rows, size)).series[0].center as [string, number])[1]
+    }
+    expect(centre(18)).toBeLessThan(centre(2))
+    expect(centre(2)).toBe(centre(1))
+  })
+
   it('the knowledge columns: one series "知识点", labels on, x labels and legend hidden; mastery reads proRight', () => {
     const spec = knoChart([{ knoNm: '甲', countWrong: 5, proRight: 60 }], '1', size)
     expect(spec.series).toEqual([{ name: '知识点', data: [60] }])

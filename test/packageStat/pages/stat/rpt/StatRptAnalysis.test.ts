@@ -5,7 +5,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/pageStack'
 import { STAT_PALETTE } from '@/utils/chart/stat'
 import { useSchool } from '../../../../support/school'
-import { flush, mountApp, storeSession, until } from '../../../../support/app'
+import { dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { checkFault, FAULTS, type FaultyScreen } from '../../../../support/faultyReplies'
 import { asked, bodies, openScreen, opened, pickRow, replied, screenOf, STAT, TEACHER } from '../statSupport'
 
 const school = useSchool()
@@ -203,6 +204,13 @@ describe('course analysis', () => {
     expect(screen(app).find('.switch-btn.lit').text()).toBe('知识点掌握情况')
   })
 
+  it('a network failure of the record brings the "网络异常" dialog and no page', async () => {
+    school.reply(MAIN, { destroy: true })
+    const app = await openScreen(school, ANA)
+    expect(dialogTexts()).toEqual(['网络异常'])
+    expect(tabs(app)).toEqual([])
+  })
+
   it('a record of a course left before it arrives is dropped', async () => {
     let release!: () => void
     school.reply(MAIN, (r) => {
@@ -285,5 +293,22 @@ describe('course analysis details', () => {
     const all = rows(app, ACT)
     expect(all).toHaveLength(24)
     expect(new Set(all.map(([, v]) => v))).toEqual(new Set(['', '%']))
+  })
+})
+
+const FAULTY: FaultyScreen = {
+  name: 'course analysis',
+  path: MAIN,
+  good: () => ({ code: '1', data: { cozInfo: { analysisId: 'A1', allStudyCnt: '1200', teaCnt: '3', liveTimeShow: '9.5' } } }),
+  records: (env) => [(env.data as { cozInfo: Record<string, unknown> }).cozInfo],
+  open: (s) => openScreen(s, ANA),
+  seen: async (app) => screen(app).text(),
+  texts: ['1200', '9.5'],
+  frame: `[data-route="${ANA}"] .stat-bar`,
+}
+
+describe('course analysis under faulty replies', () => {
+  it.each(FAULTS)('$name', async (fault) => {
+    await checkFault(school, FAULTY, fault)
   })
 })

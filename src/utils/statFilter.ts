@@ -23,9 +23,9 @@ export const STAT_PAGE_SIZE = 20
 /**
  * Where the terms come from: `termPull` common/termPull (form); `termPullJson` the same as JSON,
  * `data` taken whatever the code; `pull` the screen's pull call; `analysis` stat/rpt/analysis;
- * `assess` stat/rpt/assess/termList.
+ * `assess` stat/rpt/assess/termList; `none` no pickers (a detail screen's list, createStatList).
  */
-export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess'
+export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess' | 'none'
 
 /**
  * Where the courses come from: `cozPull` common/cozPull; `pull` the pull call; `analysis` the
@@ -298,6 +298,14 @@ export const STAT_LISTS = {
   StatRecSignDetail: { path: 'stat/rec/sign/detailList', json: true, rows: null, anyCode: true, keys: page() },
   StatOnlineStudyDetailTime: { path: 'stat/online/study/timeDetail', rows: 'statOnlineStudyRecordDtos', keys: page('pagesize') },
 } satisfies Record<string, ListVariant>
+
+/**
+ * A detail screen's list of STAT_LISTS: search and pages without pickers; `extra` adds the
+ * screen's own values (ids from its query). `open()` asks page 1.
+ */
+export function createStatList(screen: string, list: ListVariant, options: StatFilterOptions = {}): StatFilter {
+  return createStatFilter({ screen, terms: { source: 'none', pick: 'first' }, courses: 'none', ...none, list }, options)
+}
 
 // ---- the state -------------------------------------------------------------------------
 
@@ -767,7 +775,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     list,
     open: () => {
       teaId = getSchoolId() ?? ''
-      return isPull ? pull() : askTerms()
+      return isPull ? pull() : variant.terms.source === 'none' ? load() : askTerms()
     },
     pickTerm,
     pickCourse,
@@ -786,13 +794,4 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     loadMore: () => list?.loadMore() ?? Promise.resolve(),
     listBody,
   }
-}
-
-/**
- * A paged list of a detail screen (STAT_LISTS) without filters of its own: `open()` asks page 1,
- * `loadMore()` the next; `extra` adds the screen's values, `afterPage` runs after each page.
- */
-export function createStatList(list: ListVariant, options: StatFilterOptions = {}): StatFilter {
-  const filter = createStatFilter({ screen: list.path, terms: { source: 'termPull', pick: 'first' }, courses: 'none', ...none, list }, options)
-  return { ...filter, open: () => filter.list!.reload(undefined) }
 }

@@ -7,6 +7,7 @@ import { createCourseDetail } from './api/courseDetail.mjs';
 import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
+import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -47,5 +48,6 @@ export function createData(school) {
     courseDetail: createCourseDetail(),
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
+    resourceNotes: createResourceNotes(),
   };
 }

@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** questions and notes on a resource: see api/resourceNotes.mjs */
+  resourceNotes: ResourceNotesData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -220,6 +222,42 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** A question asked about a resource. */
+export interface ResAskRecord {
+  askId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  askTitle: string;
+  askContent: string;
+  askDate: string;
+  finishFlg: string;
+  replyCount: number;
+  viewCnt: number;
+}
+
+/** A note on a resource; `score` is "" until a teacher reviews it. */
+export interface ResNoteRecord {
+  noteId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  noteComment: string;
+  noteDate: string;
+  publishFlg: string;
+  score: number | string;
+  evaluation: string;
+  praisedBy: string[];
+  viewNum: number;
+  excellent: boolean;
+}
+
+export interface ResourceNotesData {
+  seq: number;
+  asks: ResAskRecord[];
+  notes: ResNoteRecord[];
 }
 
 export interface HandlerContext {

@@ -65,6 +65,7 @@ describe('questions and notes on a resource', () => {
     await popup.getByPlaceholder('请输入评论内容').fill('抓住了要点')
     await popup.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => detail.locator('.review-score').textContent()).toBe('评分：60')
+    await expect.poll(() => popup.isVisible()).toBe(false)
     expect(await detail.locator('.review-text').textContent()).toBe('评语：抓住了要点')
     expect(await detail.getByRole('button', { name: '点评' }).count()).toBe(0)
   })

@@ -109,6 +109,7 @@ describe('reviewing a note', () => {
     expect(requests(INDEX)).toHaveLength(2)
     expect(screen(w).find('.review-score').text()).toBe('评分：60')
     expect(controls(w)).toEqual(['公开'])
+    expect(popup(w).isVisible()).toBe(false)
   })
 
   it('"取消" clears the text and keeps the stars; a refused review keeps the popup open', async () => {

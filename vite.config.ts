@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontFile } from './build/iconFont.ts'
+import { launchView, RENDERING } from './build/launchView.ts'
 
 // Design units: 750rpx is the screen's width. `32rpx` in a style sheet becomes calc(32 * var(--rpx)).
 const rpx = {
@@ -18,20 +20,37 @@ const rpx = {
 
 export default defineConfig(({ command }) => ({
   plugins: [
-    vue(),
+    // Every component is written with setup: the options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     // Vant and our own widgets (src/components) resolve on demand, so each chunk carries only what it uses.
     Components({
       // Only a full build sees every component, so only it rewrites the declarations.
-      dts: command === 'build' ? 'src/components.d.ts' : false,
+      dts: command === 'build' && !process.env[RENDERING] ? 'src/components.d.ts' : false,
       dirs: ['src/components'],
       deep: true,
       resolvers: [VantResolver()],
     }) as Plugin,
+    iconFontFile(),
+    launchView({
+      screen: '/src/pages/login.vue',
+      home: '/src/pages/ptl/main/PtlMainIndex.vue',
+      settings: {
+        entry: '/pages/login',
+        version: pkg.version,
+        maxWidth: 600,
+        timeout: 60000,
+      },
+    }),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // The app's own pictures stay files: inlined, every one of them would ride in the entry chunk.
+    assetsInlineLimit: (file: string) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

@@ -1,74 +1,306 @@
 // @ts-check
-// npm run bench: start-up of the built app in Chromium with the CPU slowed four times.
-// Prints the time until the login screen has rendered and the script bytes loaded for it.
-import { mkdtempSync } from 'node:fs'
+// npm run bench: start-up of the built app in Chromium, CPU slowed four times, cold cache, over
+// loopback and a slow 4G profile, interleaved with two floors (a static page, a bare Vue mount).
+// Prints medians with min and max, the ratios to the floors, the login path's bytes and its
+// sequential round trips.
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { copyFile, mkdir } from 'node:fs/promises'
 import { chromium } from 'playwright-core'
+import { build } from 'vite'
 import { startSchool } from '../test/school/server.mjs'
 import { buildApp } from './build-app.mjs'
 import { serveApp } from './serve.mjs'
 import { ensureChromium } from './chromium.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9)
 const HEAVY = /echarts|zrender|cropperjs|quill|video\.js|hls\.js/i
+const HOME = '/pages/ptl/main/PtlMainIndex'
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** @typedef {{ name: string, latency: number, network: null | { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } }} Profile */
+/** @type {Profile[]} */
+const PROFILES = [
+  { name: 'loopback', latency: 0, network: null },
+  // 150 ms round trip, 1.6 Mbps down, 750 kbps up
+  { name: 'slow 4G', latency: 150, network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
+]
+
+// What each case waits for; the mark is taken in the first frame after it holds.
+const FORM = `!document.getElementById('launch') && !!document.querySelector('[data-route="/pages/login"] input[placeholder="请输入账号/手机号/邮箱"]')`
+const HOME_SHOWN = `!document.getElementById('launch') && !!document.querySelector('[data-route="${HOME}"]:not([aria-hidden="true"]) .today-time')?.textContent?.trim()`
+const CASES = [
+  { key: 'static', label: 'static page (first paint)', path: '/__floor/static.html', until: `!!document.getElementById('text')`, session: false },
+  { key: 'vue', label: 'bare Vue mount of one text', path: '/__floor/vue/index.html', until: `!!document.getElementById('text')`, session: false },
+  { key: 'app', label: 'app: login form usable', path: '/', until: FORM, session: false },
+  { key: 'home', label: 'app: home tab, stored session', path: '/', until: HOME_SHOWN, session: true },
+]
 
 const executablePath = ensureChromium()
 if (!executablePath) {
   console.error('Chromium not found: install it or set CHROMIUM_PATH.')
   process.exit(1)
 }
+
 const school = await startSchool()
 const outDir = mkdtempSync(join(tmpdir(), 'veskora-bench-'))
 await buildApp({ outDir, rootUrl: school.centralRoot, wsPort: String(school.port), quiet: true })
+await buildFloors(outDir)
 const app = await serveApp(outDir)
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 
-const times = []
-let bytes = 0
-let heavy = []
+/** @type {Record<string, Record<string, number[]>>} per profile: series name to values */
+const results = Object.fromEntries(PROFILES.map((p) => [p.name, {}]))
+/** @type {Record<string, { requests: number, html: number, scriptGz: number, cssGz: number, scriptWire: number, cssWire: number, trips: number, files: string[] }[]>} */
+const paths = Object.fromEntries(PROFILES.map((p) => [p.name, []]))
+const heavy = new Set()
+
+const add = (/** @type {string} */ profile, /** @type {string} */ key, /** @type {number} */ v) => (results[profile][key] ??= []).push(v)
+
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      new MutationObserver((_m, obs) => {
-        if (!document.getElementById('launch') && document.querySelector('[data-route="/pages/login"] button')) {
-          ;(/** @type {any} */ (window)).__rendered = performance.now()
-          obs.disconnect()
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved: every case on every profile in each round, the order turning each round.
+    const order = CASES.map((_, i) => CASES[(i + run) % CASES.length])
+    for (const profile of PROFILES) {
+      for (const c of order) {
+        const m = await measure(c, profile)
+        add(profile.name, c.key, m.mark)
+        if (c.key === 'static') add(profile.name, 'staticPaint', m.fcp)
+        if (c.key === 'app') {
+          add(profile.name, 'firstView', m.fcp)
+          add(profile.name, 'cls', m.cls)
+          if (m.listTrip !== null) add(profile.name, 'listTrip', m.listTrip)
+          paths[profile.name].push(m.path)
         }
-      }).observe(document, { childList: true, subtree: true })
-    })
-    await page.goto(app.url + '/')
-    await page.waitForFunction(() => (/** @type {any} */ (window)).__rendered !== undefined, null, { timeout: 60000 })
-    times.push(await page.evaluate(() => (/** @type {any} */ (window)).__rendered))
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js'))
-        .map((e) => ({ name: e.name, size: /** @type {PerformanceResourceTiming} */ (e).encodedBodySize })),
-    )
-    bytes = scripts.reduce((s, e) => s + e.size, 0)
-    heavy = []
-    for (const s of scripts) {
-      const text = await (await fetch(s.name)).text()
-      if (HEAVY.test(text)) heavy.push(s.name)
+        if (c.key === 'home') add(profile.name, 'homeCls', m.cls)
+      }
     }
-    await ctx.close()
+    process.stdout.write(`\rround ${run + 1}/${RUNS}`)
   }
+  process.stdout.write('\n')
 } finally {
   await browser.close()
   await app.close()
   await school.close()
 }
 
-times.sort((a, b) => a - b)
-const median = times[Math.floor(times.length / 2)]
-console.info(`login screen rendered: median ${median.toFixed(0)} ms over ${RUNS} runs (CPU x4 slower; min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`)
-console.info(`script loaded for it: ${(bytes / 1024).toFixed(1)} KiB`)
-if (heavy.length) {
-  console.error(`chart, player or editor code in the login screen's scripts: ${heavy.join(', ')}`)
+report()
+if (heavy.size) {
+  console.error(`chart, player or editor code in the login screen's scripts: ${[...heavy].join(', ')}`)
   process.exit(1)
+}
+
+// ---- the floors -------------------------------------------------------------------------
+
+/** The static page and the bare Vue mount, built and placed beside the app. */
+async function buildFloors(/** @type {string} */ out) {
+  const floor = join(out, '__floor')
+  await mkdir(floor, { recursive: true })
+  await copyFile(join(here, 'bench', 'static.html'), join(floor, 'static.html'))
+  await build({
+    root: join(here, 'bench', 'vue'),
+    configFile: false,
+    base: '/__floor/vue/',
+    logLevel: 'error',
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: join(floor, 'vue'), emptyOutDir: true, target: 'es2022' },
+  })
+}
+
+// ---- one measurement --------------------------------------------------------------------
+
+/**
+ * @param {typeof CASES[number]} c
+ * @param {Profile} profile
+ */
+async function measure(c, profile) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
+  try {
+    if (c.session) {
+      const session = {
+        serverUrl: school.apiBase,
+        fileUrl: school.url,
+        wsUrl: school.wsBase,
+        token: 'tok-T2027001',
+        sessionId: 'sid-T2027001',
+        schoolId: 'T2027001',
+        userType: '2',
+        userName: '王老师',
+      }
+      await ctx.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
+      }, Object.entries(session))
+    }
+    await ctx.addInitScript({
+      content: `(() => {
+        const w = window
+        w.__cls = 0
+        try {
+          new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.__cls += e.value }).observe({ type: 'layout-shift', buffered: true })
+        } catch {}
+        const check = () => {
+          if (w.__held || !(${c.until})) return
+          w.__held = performance.now()
+          requestAnimationFrame(() => { w.__mark = performance.now() })
+        }
+        new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+        document.addEventListener('DOMContentLoaded', check)
+      })()`,
+    })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (profile.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Network.emulateNetworkConditions', profile.network)
+    }
+    await page.goto(app.url + c.path, { waitUntil: 'commit' })
+    await page
+      .waitForFunction(() => /** @type {any} */ (window).__mark !== undefined, null, { timeout: 60000, polling: 50 })
+      .catch((e) => {
+        throw new Error(`${c.label} on ${profile.name}: ${e instanceof Error ? e.message : e}`)
+      })
+    const m = await page.evaluate(async () => {
+      const w = /** @type {any} */ (window)
+      // The paint entry can be reported after the frame that held the mark.
+      /** @type {number} */
+      const fcp = await new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(NaN), 5000)
+        new PerformanceObserver((l) => {
+          const e = l.getEntriesByName('first-contentful-paint')[0]
+          if (e) {
+            clearTimeout(timer)
+            resolve(e.startTime)
+          }
+        }).observe({ type: 'paint', buffered: true })
+      })
+      const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+      const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      const all = [nav, ...res].map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+        wire: e.encodedBodySize,
+      }))
+      return { mark: /** @type {number} */ (w.__mark), held: /** @type {number} */ (w.__held), fcp, cls: /** @type {number} */ (w.__cls), all }
+    })
+    return { ...m, ...loginPath(m.all, m.held) }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/**
+ * What the app asked for before the form was in place: requests, the gzipped size of its scripts
+ * and style sheets (as the files would go out gzipped; the page's inlined style counts as CSS),
+ * the bytes on the wire, and the longest chain of requests each of which started only after the
+ * one before it had ended.
+ * @param {{ name: string, start: number, end: number, wire: number }[]} all
+ * @param {number} held when the form was in place
+ */
+function loginPath(all, held) {
+  const before = all.filter((e) => e.start < held)
+  let scriptGz = 0
+  let cssGz = 0
+  let scriptWire = 0
+  let cssWire = 0
+  let html = 0
+  const files = []
+  for (const e of before) {
+    const u = new URL(e.name)
+    if (u.origin !== app.url) continue
+    if (e === all[0]) {
+      html = e.wire
+      const styles = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((x) => x[1]).join('\n')
+      cssGz += gzipSync(styles, { level: 9 }).length
+      continue
+    }
+    const ext = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : ''
+    if (!ext) continue
+    const text = readFileSync(join(outDir, u.pathname))
+    const gz = gzipSync(text, { level: 9 }).length
+    files.push(u.pathname)
+    if (HEAVY.test(text.toString())) heavy.add(u.pathname)
+    if (ext === 'js') {
+      scriptGz += gz
+      scriptWire += e.wire
+    } else {
+      cssGz += gz
+      cssWire += e.wire
+    }
+  }
+  // Sequential round trips: a request's depth is one more than the deepest that had ended
+  // before it started.
+  const sorted = all.filter((e) => e.end <= held).sort((a, b) => a.start - b.start)
+  /** @type {number[]} */
+  const depth = []
+  sorted.forEach((e, i) => {
+    let d = 0
+    for (let j = 0; j < i; j++) if (sorted[j].end <= e.start) d = Math.max(d, depth[j])
+    depth.push(d + 1)
+  })
+  const list = before.find((e) => e.name.includes('common/getSchList'))
+  return {
+    path: { requests: before.length, html, scriptGz, cssGz, scriptWire, cssWire, trips: Math.max(0, ...depth), files },
+    listTrip: list ? list.end - list.start : null,
+  }
+}
+
+// ---- the report -------------------------------------------------------------------------
+
+function median(/** @type {number[]} */ xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  const n = s.length
+  return n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2
+}
+
+function report() {
+  const ms = (/** @type {number} */ v) => `${v.toFixed(0)} ms`
+  const cell = (/** @type {number[] | undefined} */ xs) =>
+    xs?.length ? `${ms(median(xs))} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})` : '–'
+  const rows = [
+    ['static page: first paint', 'staticPaint'],
+    ['bare Vue mount of one text', 'vue'],
+    ['app: first view (first paint)', 'firstView'],
+    ['app: login form usable', 'app'],
+    ['app: home tab, stored session', 'home'],
+  ]
+  console.info(`\nStart-up, CPU ×4, cold cache, ${RUNS} interleaved runs each: median (min–max)\n`)
+  console.info(''.padEnd(34) + PROFILES.map((p) => p.name.padEnd(26)).join(''))
+  for (const [label, key] of rows) console.info(label.padEnd(34) + PROFILES.map((p) => cell(results[p.name][key]).padEnd(26)).join(''))
+
+  console.info('\nAgainst the floors (medians)')
+  for (const p of PROFILES) {
+    const r = results[p.name]
+    const trip = p.latency || median(r.listTrip ?? [0])
+    const first = median(r.firstView) / median(r.staticPaint)
+    const form = median(r.app) / (median(r.vue) + trip)
+    const homeTrips = (median(r.home) - median(r.vue)) / trip
+    console.info(`  ${p.name} (one round trip ${trip.toFixed(1)} ms):`)
+    console.info(`    first view / static page                 ×${first.toFixed(2)}  (target ≤ ×1.5)  ${first <= 1.5 ? 'met' : 'missed'}`)
+    console.info(`    login form / (bare Vue + one round trip) ×${form.toFixed(2)}  (target ≤ ×1.2)  ${form <= 1.2 ? 'met' : 'missed'}`)
+    console.info(`    home tab − bare Vue                      ${ms(median(r.home) - median(r.vue))} = ${homeTrips.toFixed(1)} round trips  (target ≤ 2)  ${homeTrips <= 2 ? 'met' : 'missed'}`)
+    console.info(`    layout shift: first view to form ${median(r.cls).toFixed(3)}, to home tab ${median(r.homeCls).toFixed(3)}`)
+  }
+
+  const kb = (/** @type {number} */ b) => `${(b / 1024).toFixed(1)} KB`
+  console.info('\nLogin path (what loaded before the form was usable)')
+  for (const p of PROFILES) {
+    const runs = paths[p.name]
+    const last = runs[runs.length - 1]
+    const trips = runs.map((x) => x.trips)
+    console.info(
+      `  ${p.name}: ${last.requests} requests; page ${kb(last.html)} on the wire; script ${kb(last.scriptGz)} gzip (${kb(last.scriptWire)} on the wire), ` +
+        `CSS ${kb(last.cssGz)} gzip, inlined in the page included (${kb(last.cssWire)} as files on the wire); sequential round trips before the form: ` +
+        `median ${median(trips)} (${Math.min(...trips)}–${Math.max(...trips)})`,
+    )
+  }
+  const last = paths[PROFILES[PROFILES.length - 1].name].at(-1)
+  if (last) console.info(`  files: ${last.files.join(' ')}`)
+  const over = last && (last.scriptGz > 60 * 1024 || last.cssGz > 10 * 1024)
+  console.info(`  targets: script ≤ 60 KB gzip, CSS ≤ 10 KB gzip: ${over ? 'missed' : 'met'}`)
 }

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActIcon: typeof import('./components/actIcon.vue')['default']
     AppChart: typeof import('./components/appChart.vue')['default']
     EditorPhase: typeof import('./components/editorPhase.vue')['default']
     EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']
@@ -23,9 +24,14 @@ declare module 'vue' {
     RichComposer: typeof import('./components/richComposer.vue')['default']
     RichText: typeof import('./components/richText.vue')['default']
     SchoolPicker: typeof import('./components/schoolPicker.vue')['default']
+    SchoolPickerSheet: typeof import('./components/schoolPickerSheet.vue')['default']
     SlideSlip: typeof import('./components/slideSlip.vue')['default']
     StarScore: typeof import('./components/star-score.vue')['default']
     StarScoreDetail: typeof import('./components/star-score-detail.vue')['default']
+    StatDrawer: typeof import('./components/statDrawer.vue')['default']
+    StatFilterBar: typeof import('./components/statFilterBar.vue')['default']
+    StatList: typeof import('./components/statList.vue')['default']
+    StatSearch: typeof import('./components/statSearch.vue')['default']
     StrucBranch: typeof import('./components/strucBranch.vue')['default']
     StrucTree: typeof import('./components/strucTree.vue')['default']
     StrucTree2: typeof import('./components/strucTree2.vue')['default']

@@ -5,6 +5,7 @@ import { firstScreen } from './firstScreen'
 import { entryPath, loaders, publicRoutes, routes, APP_TITLE } from './pages'
 import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
 import { bindDocumentVisibility } from './platform/runtime'
+import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { applyDesignUnits } from './utils/design'
 import { getServerUrl, getToken } from './utils/util'
 import './static/css/app.css'
@@ -15,25 +16,36 @@ applyDesignUnits()
 bindDocumentVisibility()
 bindBrowserHistory()
 
+// An address naming a screen opens that screen with its query, as a deep link would.
+const entry = '/' + entryPath
+const { pathname, search } = window.location
+const deep = firstScreen({
+  pathname,
+  search,
+  entry,
+  isScreen: (route) => !!findRoute(route),
+  publicRoutes,
+  hasSession: !!getToken() && !!getServerUrl(),
+})
+// The entry screen's first request: the page sent it already (see index.html), or it goes out now,
+// while the screen's code is still loading.
+adoptPreSent((window as { __veskoraPreSent?: PreSent }).__veskoraPreSent)
+if (deep === entry) startEntryRequests()
+
 const app = createApp(App)
 app.mount('#app')
 launchApp()
 
-// An address naming a screen opens that screen with its query, as a deep link would.
 async function openFirstScreen(): Promise<void> {
-  const { pathname, search } = window.location
-  const entry = '/' + entryPath
-  const deep = firstScreen({
-    pathname,
-    search,
-    entry,
-    isScreen: (route) => !!findRoute(route),
-    publicRoutes,
-    hasSession: !!getToken() && !!getServerUrl(),
-  })
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
+  // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
   document.getElementById('launch')?.remove()
+  // Style sheets held back from the first view (the icons') load once the app is idle.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
+  idle(() => document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false)))
+  // The screen's load has asked for its reply by now; a later screen sends its own.
+  setTimeout(dropEarlyReply, 0)
 }
 
 void openFirstScreen()

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import App from '@/App.vue'
 import PlatformOverlay from '@/platform/PlatformOverlay.vue'
 import { showToast, uiState } from '@/platform/ui'
-import { flush } from './support/app'
+import { flush, until } from './support/app'
 
 afterEach(() => {
   uiState.overlay = null
@@ -26,8 +26,8 @@ describe('theme', () => {
   ])('a toast with the $icon icon shows the kit icon, not a typed mark', async ({ icon, cls }) => {
     const w = mount(PlatformOverlay, { attachTo: document.body })
     showToast({ title: '连接成功！', icon, duration: 1500 })
-    await flush()
-    expect(w.find(cls).exists()).toBe(true)
+    // The kit's icon loads with the first toast that shows one.
+    await until(() => w.find(cls).exists())
     expect(w.find('.toast').text()).toBe('连接成功！')
     w.unmount()
   })

@@ -97,3 +97,18 @@ export function lessonDateOf(text: unknown): string {
   const d = parseDateTime(t) ?? parseDateTime(LEADING_DATE.exec(t)?.[1])
   return d ? formatShortDate(d) : t
 }
+
+/**
+ * The window of two lesson texts, each a lesson date, a blank and a time of day ("2024-03-05 08:00"),
+ * or null when one cannot be read (a date without its time is no midnight).
+ */
+export function lessonWindowOfTexts(startText: unknown, endText: unknown): LessonWindow | null {
+  const split = (t: unknown): [string, string] => {
+    const s = textOf(t).trim()
+    const at = s.indexOf(' ')
+    return at < 0 ? [s, ''] : [s.slice(0, at), s.slice(at + 1)]
+  }
+  const start = lessonMoment(...split(startText))
+  const end = lessonMoment(...split(endText))
+  return start && end ? { start: start.getTime(), end: end.getTime() } : null
+}

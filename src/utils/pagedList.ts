@@ -33,6 +33,8 @@ export interface PagedList<Row, Filter> {
   reload(filter: Filter): Promise<void>
   /** Loads the next page unless a request is under way or the list has ended. */
   loadMore(): Promise<void>
+  /** Empties the list and drops the replies under way, without asking a page. */
+  clear(): void
   /**
    * Starts again at page 1 with the filter, keeping the rows shown until page 1 arrives; page 1
    * then replaces them, an empty one too. Page 1 comes from `first` when given (rows already at
@@ -83,13 +85,18 @@ export function usePagedList<Row, Filter = undefined>(
     if (isLast(rows, page)) state.finished = true
   }
 
-  function reload(next: Filter): Promise<void> {
+  function clear(): void {
     generation++
-    filter = next
     state.rows.splice(0)
     state.page = 0
+    state.loading = false
     state.finished = false
     state.failed = false
+  }
+
+  function reload(next: Filter): Promise<void> {
+    clear()
+    filter = next
     return load(1)
   }
 
@@ -128,5 +135,5 @@ export function usePagedList<Row, Filter = undefined>(
 
   if (options.onBottom !== false && inject(PAGE_KEY, null)) onReachBottom(() => void loadMore())
 
-  return { state, reload, loadMore, refresh }
+  return { state, reload, loadMore, refresh, clear }
 }

@@ -182,7 +182,10 @@ const SCREENS: FaultyScreen[] = [
     seen: async () => {
       if (!formShown()) return ''
       await tap('请选择学校')
-      return [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent).join(' ')
+      const items = () => [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent).join(' ')
+      // The picker's sheet loads on first use.
+      await until(() => items() !== '').catch(() => undefined)
+      return items()
     },
     texts: ['演示学校'],
     frame: '.login .logo',

@@ -104,7 +104,10 @@ export async function choose(text: string): Promise<void> {
 /** Opens the school picker and confirms the named school. */
 export async function chooseSchool(name: string): Promise<void> {
   await tap('请选择学校')
-  const option = [...screen().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === name)
+  const find = () => [...screen().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === name)
+  // The picker's sheet loads on first use.
+  await until(() => find()).catch(() => undefined)
+  const option = find()
   if (!option) throw new Error(`no school "${name}"`)
   option.click()
   await flush(1)

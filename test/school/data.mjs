@@ -7,6 +7,7 @@ import { createCourseDetail } from './api/courseDetail.mjs';
 import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
+import { createRecLesson } from './api/recLesson.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
@@ -48,6 +49,7 @@ export function createData(school) {
     courseDetail: createCourseDetail(),
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
+    recLesson: createRecLesson(),
     resourceNotes: createResourceNotes(),
   };
 }

@@ -179,6 +179,8 @@ export interface DemoData {
   selectLive: SelectLiveData;
   /** the timetable's changes: see api/sche.mjs */
   sche: ScheData;
+  /** what class records hold: see api/recLesson.mjs */
+  recLesson: RecLessonData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
 }
@@ -222,6 +224,39 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+}
+
+/** A published activity of a class record, fields as the server sends them. */
+export interface RecAct {
+  actId: string;
+  actType: string;
+  type: string;
+  actTitle: string;
+  actStatus: string;
+  startTime: string;
+  endTime: string;
+  recordFlg: string;
+  styleClass: string;
+  styleIcon: string;
+  partCount: unknown;
+  totalCount: unknown;
+  echartList: { name: string; value: unknown }[];
+}
+
+export interface RecRes {
+  resId: string;
+  resTitle: string;
+  mediaTypeNm: string;
+  icon: string;
+}
+
+export interface RecLessonData {
+  /** activities by recId, made from the timetable's on first use */
+  acts: Record<string, RecAct[]>;
+  /** resources by recId */
+  res: Record<string, RecRes[]>;
+  /** numbers imported activities */
+  seq: number;
 }
 
 /** A question asked about a resource. */

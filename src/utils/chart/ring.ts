@@ -17,6 +17,8 @@ export interface RingOptions {
   animation?: boolean
   /** How a slice's tooltip reads (default "name:value"). */
   tooltip?: (row: ChartRow) => string
+  /** Slice i takes colour i; slices beyond the list keep the library's. */
+  palette?: readonly string[]
 }
 
 const RING_WIDTH = 40
@@ -55,7 +57,7 @@ export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {
         itemStyle: { borderWidth: 0 },
         label: { show: true, fontSize, formatter: '{d}%' },
         labelLine: { show: true, length: LABEL_WIDTH, length2: LABEL_WIDTH / 2 },
-        data: rows.map((r) => ({ name: r.name, value: r.value })),
+        data: rows.map((r, i) => (o.palette?.[i] ? { name: r.name, value: r.value, itemStyle: { color: o.palette[i] } } : { name: r.name, value: r.value })),
       },
     ],
   }

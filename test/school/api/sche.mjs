@@ -4,6 +4,7 @@
 // (SCHOOL_TIME_ZONE, else Asia/Shanghai, the zone of the browser roads' phones).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { recordActs, recordResources } from './recLesson.mjs';
 
 const TERM = { termId: 'TM2026B', termNm: '2026-2027学年第二学期' };
 const TERMS = [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期' }, TERM];
@@ -166,7 +167,7 @@ function weekReply(me, termId, day, store) {
 }
 
 /** The activities of a record, one of every type for the lesson under way. */
-function activities(recId) {
+export function activities(recId) {
   const start = (h) => `${dateText(schoolNow().day)} ${h}`;
   const row = (n, actType, type, actTitle, extra = {}) => ({
     actId: `ACT${n}`, actType, recordFlg: '0', type, actTitle, startTime: start('08:00'), partCount: 28, totalCount: '32',
@@ -197,7 +198,7 @@ export function register(api) {
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
-      return handler(req, me, data.sche);
+      return handler(req, me, data.sche, data);
     });
   };
   const week = (req, me, store) => {
@@ -292,13 +293,13 @@ export function register(api) {
     const { strucList: _c, strucDtoList: _s, timeDtoList: _t, ...cond } = entry;
     return ok({ recId, useLessonCheck: '1', condDto: { ...cond, recId } });
   });
-  role('sche/tea/rec/stat', (req) =>
+  role('sche/tea/rec/stat', (req, _me, _store, data) =>
     ok({
-      actStatList: activities(req.fields.recId ?? ''),
+      actStatList: recordActs(data, req.fields.recId ?? '').map(({ actStatus: _a, endTime: _e, ...row }) => row),
       stuList: [
         { stuNm: '李同学', score: '98' }, { stuNm: '赵同学', score: 95 }, { stuNm: '钱同学', score: '90' }, { stuNm: '孙同学', score: '86' },
       ],
-      resCount: 2,
+      resCount: recordResources(data, req.fields.recId ?? '').length,
     }),
   );
   role('sche/tea/rec/hw/chooseType', (req) => {

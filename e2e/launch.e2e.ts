@@ -1,0 +1,109 @@
+// Start-up: the login screen's first view in the page as served, taken over in place; the first
+// request sent once, by the page; compressed, cached responses.
+import { describe, expect, it } from 'vitest'
+import { gunzipSync, brotliDecompressSync } from 'node:zlib'
+import { request } from 'node:http'
+import { DEMO_USERS, appReady, harness, signedInPhone } from './harness'
+import { phoneContext } from './browser'
+
+const HOME = '/pages/ptl/main/PtlMainIndex'
+
+function fetchRaw(url: string, acceptEncoding: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => {
+        const raw = Buffer.concat(parts)
+        const enc = res.headers['content-encoding']
+        const body = enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw
+        resolve({ headers: res.headers, body: body.toString('utf8') })
+      })
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('launch', () => {
+  it('serves the login screen\'s first view in the page itself, compressed, and its hashed files cached for good', async () => {
+    const h = await harness()
+    const page = await fetchRaw(h.appUrl + '/', 'gzip, deflate, br')
+    expect(page.headers['content-encoding']).toBe('br')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    const launch = /<div id="launch"[^>]*>([\s\S]*?)<\/div>\s*<script>/.exec(page.body)?.[1] ?? ''
+    expect(launch).toContain('用户登录')
+    expect(launch).toContain('开始使用')
+    expect(launch).toMatch(/<img class="logo" src="\/assets\/logo-[\w-]+\.png"/)
+    expect(launch).not.toContain('请输入密码')
+    // No style sheet to wait for, and the login screen's code is named up front.
+    expect(page.body).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)[^>]*>/)
+    expect(page.body).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/login-[\w-]+\.js">/)
+    const script = /src="(\/assets\/index-[\w-]+\.js)"|import\("(\/assets\/index-[\w-]+\.js)"\)/.exec(page.body)
+    const entry = await fetchRaw(h.appUrl + (script?.[1] ?? script?.[2]), 'gzip')
+    expect(entry.headers['content-encoding']).toBe('gzip')
+    expect(entry.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it('takes the first view over in place, and asks for the school list once', async () => {
+    const h = await harness()
+    h.school.reset()
+    // The list comes late, so that the app's own start button shows where the page's was.
+    h.school.reply('central:common/getSchList', async () => {
+      await new Promise((r) => setTimeout(r, 600))
+      return { code: '1', msg: '', data: h.school.data.schools }
+    })
+    const ctx = await phoneContext(h.browser)
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __boxes: Record<string, string>; __shift: number }
+      w.__boxes = {}
+      w.__shift = 0
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__shift += (e as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
+      const box = (root: string) => {
+        const r = (sel: string) => JSON.stringify(document.querySelector(root + ' ' + sel)?.getBoundingClientRect())
+        return [r('.title-text'), r('.logo'), r('.start .van-button')].join()
+      }
+      document.addEventListener('DOMContentLoaded', () => (w.__boxes.launch = box('#launch')))
+      let seen = false
+      new MutationObserver((_m, obs) => {
+        if (document.getElementById('launch')) seen = true
+        else if (seen) {
+          w.__boxes.app = box('#app')
+          obs.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const page = await ctx.newPage()
+    await page.goto(h.appUrl + '/')
+    await appReady(page)
+    const login = page.locator('.page-host[data-route="/pages/login"]')
+    await login.getByPlaceholder('请输入账号/手机号/邮箱').waitFor()
+    const boxes = await page.evaluate(() => (window as unknown as { __boxes: Record<string, string> }).__boxes)
+    expect(boxes.launch).toContain('"width"')
+    expect(boxes.app).toBe(boxes.launch)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+    expect(h.school.requests.filter((r) => r.path === 'central:common/getSchList')).toHaveLength(1)
+    // The icons' style sheet comes after the start, their font only once an icon is drawn.
+    await expect.poll(() => page.evaluate(() => !!document.querySelector('link[data-after-start]:not([disabled])'))).toBe(true)
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
+    expect(fonts).toBe(0)
+    h.school.reset()
+    await ctx.close()
+  })
+
+  it('with a stored session checks it once and opens the home tab', async () => {
+    const h = await harness()
+    h.school.reset()
+    const phone = await signedInPhone(DEMO_USERS.teacher, { route: '/' })
+    await phone.page.waitForURL(`**${HOME}`)
+    await phone.page.locator(`.page-host[data-route="${HOME}"] .today-time`).waitFor()
+    expect(h.school.requests.filter((r) => r.path === 'common/checkAppBind')).toHaveLength(1)
+    // The home tab draws icons: their classes and their font (a file of its own) arrive.
+    const icon = phone.page.locator(`.page-host[data-route="${HOME}"] .search-go .van-icon`)
+    await expect.poll(() => icon.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
+    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+    await expect
+      .poll(() => phone.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(e.name))))
+      .toBe(true)
+  })
+})

@@ -1,0 +1,120 @@
+// What the start of the app sends before the entry screen's code has arrived: the screen's first
+// request (the stored session's check, else the school list), and with a stored session the home
+// tab's code. The screen takes the reply instead of sending the same request again.
+import { loaders } from '@/pages'
+import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
+import { getInstalledVersion } from '@/platform/runtime'
+import { formEncode, get, loginExpired, postFullUrl, type Reply, type RequestData } from '@/utils/http'
+import { centralUrl } from '@/utils/school'
+import { getServerUrl, getToken } from '@/utils/util'
+
+export const HOME = '/pages/ptl/main/PtlMainIndex'
+
+interface EarlyRequest {
+  key: string
+  reply: Promise<Reply | null>
+  /** The reply was a 401/403, which the taker handles itself. */
+  expired?: boolean
+  onExpired?: (() => void) | null
+}
+
+let early: EarlyRequest | null = null
+
+const keyOf = (url: string, data: RequestData | null): string => url + '?' + formEncode(data)
+
+/**
+ * The reply of a request that the start sent ahead, once, when it was sent to the same address
+ * with the same fields; null otherwise (the caller sends it itself).
+ */
+export function takeEarlyReply<T = unknown>(url: string, data: RequestData | null, options: { onExpired?: () => void } = {}): Promise<Reply<T> | null> | null {
+  if (!early || early.key !== keyOf(url, data)) return null
+  const slot = early
+  early = null
+  slot.onExpired = options.onExpired ?? null
+  if (slot.expired) slot.onExpired?.()
+  return slot.reply as Promise<Reply<T> | null>
+}
+
+/** Drops a reply that no screen took, and the page's pre-sent request. */
+export function dropEarlyReply(): void {
+  early = null
+  if (preSent) restoreTransport()
+}
+
+// ---- the request the page sent before any script of the app ran ----------------------------
+
+export interface PreSent {
+  req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>
+  reply: Promise<RawReply | { failed: 'network' | 'timeout' }>
+}
+
+let preSent: PreSent | null = null
+let restoreTransport = (): void => undefined
+
+function sameRequest(a: PreSent['req'], b: PreSent['req']): boolean {
+  if (a.url !== b.url || a.method !== b.method || (a.body ?? '') !== (b.body ?? '')) return false
+  const ha = Object.entries(a.headers)
+  return ha.length === Object.keys(b.headers).length && ha.every(([k, v]) => b.headers[k] === v)
+}
+
+/**
+ * The transport answers the first request that matches the pre-sent one, field for field, with
+ * its reply; every other request goes out as usual.
+ */
+export function adoptPreSent(sent: PreSent | null | undefined, next: HttpTransport = fetchTransport): void {
+  if (!sent) return
+  preSent = sent
+  restoreTransport = () => {
+    preSent = null
+    setHttpTransport(next === fetchTransport ? null : next)
+  }
+  setHttpTransport(async (req) => {
+    const pre = preSent
+    if (!pre || !sameRequest(req, pre.req)) return next(req)
+    restoreTransport()
+    const r = await pre.reply
+    if ('failed' in r) throw new NetworkError(r.failed, 'no reply')
+    return r
+  })
+}
+
+// The school list is followed by the form, where the password encryption is the next need.
+const fetchEncryptor = (): void => {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => void import('jsencrypt').catch(() => undefined))
+}
+
+/**
+ * Sends what the entry screen's load will ask for, as the login screen would: after an expired
+ * login nothing (the screen shows the list at once); with a stored school and token the session
+ * check with the installed version; else the school list.
+ */
+export function startEntryRequests(): void {
+  if (loginExpired()) return
+  const serverUrl = getServerUrl()
+  const token = getToken()
+  if (serverUrl && token) {
+    void loaders[HOME]?.().catch(() => undefined)
+    const slot: EarlyRequest = { key: '', reply: Promise.resolve(null) }
+    // A 401/403 to the session check is the login screen's to handle (it shows the school list).
+    const onExpired = () => {
+      slot.expired = true
+      slot.onExpired?.()
+    }
+    slot.reply = getInstalledVersion().then(
+      (appVersion) => {
+        const url = serverUrl + 'common/checkAppBind'
+        const data = { token, appVersion }
+        slot.key = keyOf(url, data)
+        return get(url, data, undefined, undefined, { onExpired })
+      },
+      () => null,
+    )
+    early = slot
+    return
+  }
+  const url = centralUrl('common/getSchList')
+  const reply = postFullUrl(url, null, undefined, () => undefined)
+  void reply.then((r) => r && fetchEncryptor())
+  early = { key: keyOf(url, null), reply }
+}

@@ -1,0 +1,253 @@
+// @ts-check
+// What a class record holds: its published activities with their states (start, stop, extend,
+// delete), activities imported from the course, and its resources. Times are the demo school's
+// (see api/sche.mjs): the lesson under way has activities that ended, run and are still to come.
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+import { activities } from './sche.mjs';
+
+/** @typedef {import('../types.js').DemoData} DemoData */
+/** @typedef {import('../types.js').RecLessonData} RecLessonData */
+/** @typedef {import('../types.js').RecAct} RecAct */
+/** @typedef {import('../types.js').RecRes} RecRes */
+
+const MINUTE = 60000;
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+
+/** A moment as the school's clock shows it: "YYYY-MM-DD HH:mm:ss" in its zone. @param {number} ms */
+function schoolText(ms) {
+  const zone = process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(ms))
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+}
+
+/** The moment of a school-clock text ("YYYY-MM-DD HH:mm[:ss]"), or null. @param {unknown} text */
+function schoolMoment(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''));
+  if (!m) return null;
+  const asUtc = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
+  // the zone's offset at that moment: how far its clock runs ahead of UTC
+  const shown = schoolText(asUtc);
+  const back = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(shown);
+  if (!back) return null;
+  const offset = Date.UTC(+back[1], +back[2] - 1, +back[3], +back[4], +back[5], +back[6]) - asUtc;
+  return asUtc - offset;
+}
+
+/** Now, to the minute, as the timetable's lesson times are. */
+const now = () => Math.floor(Date.now() / MINUTE) * MINUTE;
+
+/** Ended, running, to come: the states of the lesson under way by type. */
+const STATES = /** @type {Record<string, string>} */ ({ '01': '2', '02': '2', '05': '2', '03': '1', '04': '1', '11': '1', '07': '0', '08': '0', '10': '0' });
+
+/** Chart rows of an activity: who took part and who did not. @param {string} actType @param {unknown} part @param {unknown} total */
+function chartOf(actType, part, total) {
+  const p = Number(part) || 0;
+  const t = Number(total) || 0;
+  const [yes, no] = actType === '05' ? ['已签到', '未签到'] : actType === '07' ? ['已提交', '未提交'] : ['已参与', '未参与'];
+  return [{ name: yes, value: String(p) }, { name: no, value: Math.max(0, t - p) }];
+}
+
+/** The record's activities, made on first use from the timetable's. @param {DemoData} data @param {string} recId @returns {RecAct[]} */
+export function recordActs(data, recId) {
+  const store = data.recLesson;
+  if (!store.acts[recId]) {
+    const t = now();
+    store.acts[recId] = activities(recId).map((/** @type {Record<string, any>} */ row) => {
+      const actStatus = STATES[row.actType] ?? '0';
+      const [from, to] = actStatus === '2' ? [-20, -5] : actStatus === '1' ? [-15, 30] : [10, 60];
+      return {
+        ...row,
+        actStatus,
+        startTime: schoolText(t + from * MINUTE),
+        endTime: schoolText(t + to * MINUTE),
+        echartList: chartOf(row.actType, row.partCount, row.totalCount),
+      };
+    });
+  }
+  return store.acts[recId];
+}
+
+/** The record's resources, two at first. @param {DemoData} data @param {string} recId @returns {RecRes[]} */
+export function recordResources(data, recId) {
+  const store = data.recLesson;
+  store.res[recId] ??= RESOURCES.slice(0, 2).map((r) => ({ ...r }));
+  return store.res[recId];
+}
+
+/** The course library the record's resources come from. */
+const RESOURCES = Object.freeze([
+  { resId: 'RES001', resTitle: '《诗经》导读', mediaTypeNm: '视频', icon: 'fa-file-video-o' },
+  { resId: 'RES002', resTitle: '关雎讲义.pdf', mediaTypeNm: '文档', icon: 'fa-file-pdf-o' },
+  { resId: 'RES003', resTitle: '蒹葭朗读', mediaTypeNm: '音频', icon: 'fa-file-sound-o' },
+  { resId: 'RES004', resTitle: '第一章课件.pptx', mediaTypeNm: '文档', icon: 'fa-file-powerpoint-o' },
+]);
+
+const TYPES = Object.freeze([
+  ['01', '投票'], ['02', '预习'], ['03', '测验'], ['04', '头脑风暴'], ['05', '签到'], ['06', '课堂讨论'],
+  ['07', '作业'], ['08', '考试'], ['09', '线下活动'], ['10', '问卷'], ['11', '选人'],
+]);
+const NO_PRACTICE = ['05', '11'];
+const TYPE_NAMES = Object.fromEntries(TYPES);
+
+/** The course's activities that a lesson may import: 36 for each course, every type in turn. @param {string} courseId */
+function courseActs(courseId) {
+  const kinds = TYPES.map(([v]) => v).filter((v) => v !== '06');
+  return Array.from({ length: 36 }, (_, i) => {
+    const actType = kinds[i % kinds.length];
+    return { actId: `CA-${courseId}-${pad(i + 1)}`, actType, actTitle: `${TYPE_NAMES[actType]}：往期活动${i + 1}`, courseId };
+  });
+}
+
+/** The settings the server proposes for an import: sign-in, pick and preview get no times. @param {string} actType */
+function proposal(actType) {
+  if (['02', '05', '11'].includes(actType)) return { startTime: '', endTime: '' };
+  const t = now();
+  return { startTime: schoolText(t + 5 * MINUTE).slice(0, 16), endTime: schoolText(t + 24 * 60 * MINUTE).slice(0, 16) };
+}
+
+/** @returns {RecLessonData} */
+export function createRecLesson() {
+  return { acts: {}, res: {}, seq: 0 };
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, data: DemoData) => unknown} handler */
+  const teacher = (path, handler) => {
+    api.handle(path, (req, { data }) => {
+      const me = signedIn(req, data);
+      if (!me) return EXPIRED;
+      if (me.userType !== '2') return fail('无权操作');
+      return /** @type {any} */ (handler(req, data));
+    });
+  };
+  /** @param {DemoData} data @param {string} actId */
+  const findAct = (data, actId) => {
+    for (const [recId, list] of Object.entries(data.recLesson.acts)) {
+      const act = list.find((a) => a.actId === actId);
+      if (act) return { recId, list, act };
+    }
+    return null;
+  };
+
+  teacher('sche/tea/rec/act', (req, data) => {
+    const list = recordActs(data, req.fields.recId ?? '');
+    return ok({
+      teachingActList: list.map(({ actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon }) => ({
+        actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon,
+      })),
+    });
+  });
+  teacher('sche/tea/rec/actStart', (req, data) => {
+    const found = findAct(data, req.fields.actId ?? '');
+    if (!found) return fail('活动不存在');
+    if (found.act.actStatus !== '0') return fail('活动已开始');
+    found.act.actStatus = '1';
+    found.act.startTime = schoolText(now());
+    return ok(null, '活动已开始');
+  });
+  teacher('sche/tea/rec/actStop', (req, data) => {
+    const found = findAct(data, req.fields.actId ?? '');
+    if (!found) return fail('活动不存在');
+    if (found.act.actStatus !== '1') return fail('活动未在进行中');
+    found.act.actStatus = '2';
+    found.act.endTime = schoolText(now());
+    return ok(null, '活动已结束');
+  });
+  teacher('sche/tea/rec/del', (req, data) => {
+    const found = findAct(data, req.fields.actId ?? '');
+    if (!found) return fail('活动不存在');
+    found.list.splice(found.list.indexOf(found.act), 1);
+    return ok(null, '删除成功');
+  });
+  teacher('coz/act/cmn/delayEndTime', (req, data) => {
+    const found = findAct(data, req.fields.delayActId ?? '');
+    if (!found) return fail('活动不存在');
+    const end = schoolMoment(req.fields.delayEndTime);
+    if (end === null) return fail('时间格式不正确');
+    if (end < now()) return fail('延期时间不能早于当前时间');
+    found.act.endTime = schoolText(end);
+    found.act.actStatus = '1';
+    return ok(null, '延期成功');
+  });
+
+  teacher('sche/tea/rec/actTypeList', (req) => {
+    const practice = req.fields.pracFlg === '1';
+    return ok(TYPES.filter(([v]) => !practice || !NO_PRACTICE.includes(v)).map(([value, label]) => ({ value, label })));
+  });
+  teacher('sche/tea/rec/actList', (req) => {
+    const f = req.fields;
+    const page = Math.max(1, Number(f.currentPage) || 1);
+    const size = Math.max(1, Number(f.pageSize) || 30);
+    const practice = f.pracFlg === '1';
+    const type = f.actType && f.actType !== 'null' ? f.actType : '';
+    const rows = courseActs(f.courseId ?? '')
+      .filter((a) => !type || a.actType === type)
+      .filter((a) => !practice || !NO_PRACTICE.includes(a.actType));
+    return ok(rows.slice((page - 1) * size, page * size).map(({ actId, actType, actTitle }) => ({ actId, actType, actTitle })));
+  });
+  teacher('sche/tea/rec/impSetting', (req) => {
+    const actId = req.fields.actIdArr ?? '';
+    const courseId = /^CA-(.+)-\d+$/.exec(actId)?.[1] ?? '';
+    const act = courseActs(courseId).find((a) => a.actId === actId);
+    if (!act) return fail('活动不存在');
+    return ok({
+      actImpList: [{ actId: act.actId, actType: act.actType, type: TYPE_NAMES[act.actType], actTitle: act.actTitle, courseId, srcRecId: 'R-old', actContent: { items: [1, 2], note: null } }],
+      ...proposal(act.actType),
+    });
+  });
+  teacher('sche/tea/rec/imp', (req, data) => {
+    /** @type {unknown} */
+    let rows;
+    try {
+      rows = JSON.parse(req.fields.postData ?? '');
+    } catch {
+      return fail('数据格式不正确');
+    }
+    if (!Array.isArray(rows) || rows.length === 0) return fail('请选择活动');
+    const list = recordActs(data, req.fields.recId ?? '');
+    for (const r of rows) {
+      const start = Date.parse(r?.startTime);
+      const end = Date.parse(r?.endTime);
+      if (!/Z$/.test(String(r?.startTime)) || Number.isNaN(start) || Number.isNaN(end)) return fail('活动时间不正确');
+      if (!r.actTitle) return fail('请输入活动标题');
+      const t = now();
+      const actStatus = t < start ? '0' : t <= end ? '1' : '2';
+      data.recLesson.seq += 1;
+      list.push({
+        actId: `IMP${data.recLesson.seq}`, actType: String(r.actType), type: TYPE_NAMES[String(r.actType)] ?? '', actTitle: String(r.actTitle), recordFlg: '0',
+        actStatus, startTime: schoolText(start), endTime: schoolText(end), partCount: 0, totalCount: '32', styleClass: 'bg-green', styleIcon: 'icon-act',
+        echartList: chartOf(String(r.actType), 0, 32),
+      });
+    }
+    return ok(null, '引入成功');
+  });
+
+  teacher('sche/tea/rec/prep', (req, data) => {
+    const res = recordResources(data, req.fields.recId ?? '');
+    return ok({ resList: res.map((r) => ({ ...r })), resCount: res.length });
+  });
+  teacher('sche/tea/rec/prepAdd', (req, data) => {
+    const ids = (req.fields.resIdArr ?? '').split(',').filter(Boolean);
+    if (ids.length === 0) return fail('请选择资源');
+    const res = recordResources(data, req.fields.recId ?? '');
+    for (const id of ids) {
+      if (res.some((r) => r.resId === id)) continue;
+      const known = RESOURCES.find((r) => r.resId === id);
+      res.push(known ? { ...known } : { resId: id, resTitle: `资源${id}`, mediaTypeNm: '其他', icon: 'fa-file-archive-o' });
+    }
+    return ok(null, '导入成功');
+  });
+  teacher('sche/tea/rec/prepDel', (req, data) => {
+    const res = recordResources(data, req.fields.recId ?? '');
+    const at = res.findIndex((r) => r.resId === req.fields.resId);
+    if (at < 0) return fail('资源不存在');
+    res.splice(at, 1);
+    return ok(null, '删除成功');
+  });
+}

@@ -1,0 +1,148 @@
+// The start-up's first request: the page's inline script sends it, the request layer adopts it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { launchScript, type LaunchSettings } from '../build/launchScript'
+import { loaders } from '@/pages'
+import { installFakes, type Fakes } from '@/platform/fakes'
+import type { HttpRequest, HttpTransport } from '@/platform/http'
+import { setStorageBackend } from '@/platform/storage'
+import { adoptPreSent, dropEarlyReply, HOME, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
+import { setAddressSettings } from '@/utils/school'
+import { setSchoolId, setServerUrl, setSessionId, setToken } from '@/utils/util'
+
+const ROOT = 'http://central.test/mini/'
+const SCHOOL = 'http://school.test:8443/mini/'
+const SETTINGS: LaunchSettings = { entry: '/pages/login', rootUrl: ROOT, version: '1.2.3', maxWidth: 600, timeout: 60000, homeFiles: [] }
+const LIST = { code: '1', msg: '', data: [{ schNm: '演示学校', serverUrl: 'school.test:8443' }] }
+
+type Sent = Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>
+
+let fakes: Fakes
+let pageSent: Sent[]
+let appSent: Sent[]
+/** What the app's own transport sends (the request layer's road when the page's request is not taken). */
+let appTransport: HttpTransport
+
+const win = window as unknown as { __veskoraPreSent?: PreSent }
+
+beforeEach(() => {
+  pageSent = []
+  appSent = []
+  appTransport = async (req) => {
+    appSent.push({ url: req.url, method: req.method, headers: req.headers, body: req.body })
+    return { status: 200, headers: {}, text: JSON.stringify({ code: '1', msg: '', data: 'app' }) }
+  }
+  fakes = installFakes({ http: appTransport, version: '1.2.3' })
+  localStorage.clear()
+  setStorageBackend(localStorage)
+  setAddressSettings({ rootUrl: ROOT })
+  window.history.replaceState(null, '', '/')
+})
+
+afterEach(() => {
+  dropEarlyReply()
+  delete win.__veskoraPreSent
+  setAddressSettings(null)
+  localStorage.clear()
+  vi.restoreAllMocks()
+  fakes.restore()
+})
+
+/** Runs the page's inline script with a fetch that answers `body` (or fails), as the browser would. */
+function runPageScript(body: unknown | Error): void {
+  vi.spyOn(window, 'fetch').mockImplementation(async (url, init) => {
+    pageSent.push({ url: String(url), method: init?.method as 'GET' | 'POST', headers: init?.headers as Record<string, string>, body: init?.body as string | undefined })
+    if (body instanceof Error) throw body
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+  })
+  launchScript(SETTINGS)
+}
+
+/** The entry's start; the screen's load asks for the reply after the installed version has come. */
+async function start(): Promise<void> {
+  adoptPreSent(win.__veskoraPreSent, appTransport)
+  startEntryRequests()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('the first request of the start', () => {
+  it.each([
+    ['nothing stored: the school list', (): void => undefined, 'POST', ROOT + 'common/getSchList'],
+    [
+      'a stored school and token: the session check',
+      (): void => {
+        setServerUrl(SCHOOL)
+        setToken('tok a&b=c')
+        setSessionId('sid-1')
+        setSchoolId(2027001)
+      },
+      'GET',
+      SCHOOL + 'common/checkAppBind?token=tok%20a%26b%3Dc&appVersion=1.2.3',
+    ],
+    [
+      'a token without a school: the school list, with the stored headers',
+      (): void => {
+        setToken('tok-x')
+        setSessionId('sid-x')
+      },
+      'POST',
+      ROOT + 'common/getSchList',
+    ],
+  ] as const)('%s, sent by the page once and taken by the request layer', async (_name, store, method, url) => {
+    store()
+    runPageScript(LIST)
+    await start()
+    expect(pageSent).toHaveLength(1)
+    expect(pageSent[0]).toMatchObject({ method, url })
+    // The request layer built the same request, so nothing more went out.
+    expect(appSent).toEqual([])
+    const check = url.split('?')[0]
+    const query = method === 'GET' ? { token: 'tok a&b=c', appVersion: '1.2.3' } : null
+    const reply = await takeEarlyReply(check, query)
+    expect(reply?.data).toEqual(LIST)
+  })
+
+  it('a request that differs from the page\'s goes out as usual, and the page\'s reply is not used for it', async () => {
+    runPageScript(LIST)
+    setToken('written after the page ran')
+    await start()
+    expect(appSent).toHaveLength(1)
+    expect(appSent[0].headers['X-AUTH-TOKEN']).toBe('written after the page ran')
+    const reply = await takeEarlyReply(ROOT + 'common/getSchList', null)
+    expect(reply?.data.data).toBe('app')
+  })
+
+  it('a page request that got no reply fails as the request layer\'s own would: no reply, nothing sent again', async () => {
+    runPageScript(new TypeError('Failed to fetch'))
+    await start()
+    expect(await takeEarlyReply(ROOT + 'common/getSchList', null)).toBeNull()
+    expect(appSent).toEqual([])
+  })
+
+  it('the reply is handed out once, and only for the same address and fields', async () => {
+    await start()
+    expect(takeEarlyReply(ROOT + 'common/getSchList', { x: '1' })).toBeNull()
+    expect(takeEarlyReply(SCHOOL + 'common/getSchList', null)).toBeNull()
+    const first = takeEarlyReply(ROOT + 'common/getSchList', null)
+    expect(first).not.toBeNull()
+    expect(takeEarlyReply(ROOT + 'common/getSchList', null)).toBeNull()
+    expect((await first)?.data.data).toBe('app')
+  })
+
+  it('with a stored session the home tab\'s code starts loading at once', async () => {
+    const load = vi.spyOn(loaders, HOME).mockResolvedValue({ default: {} })
+    setServerUrl(SCHOOL)
+    setToken('tok-1')
+    await start()
+    expect(load).toHaveBeenCalledTimes(1)
+    await takeEarlyReply(SCHOOL + 'common/checkAppBind', { token: 'tok-1', appVersion: '1.2.3' })
+  })
+
+  it('on a screen\'s own address the page sends nothing and marks the deep link', () => {
+    window.history.replaceState(null, '', '/pages/loginForget')
+    runPageScript(LIST)
+    expect(pageSent).toEqual([])
+    expect(win.__veskoraPreSent).toBeUndefined()
+    expect(document.documentElement.classList.contains('deep-link')).toBe(true)
+    document.documentElement.classList.remove('deep-link')
+  })
+})

@@ -67,6 +67,15 @@ describe('note detail', () => {
     expect(controls(w)).toEqual(shown)
   })
 
+  it('shows the loading row until the note arrives, and the empty picture when it cannot be loaded', async () => {
+    school.delay(INDEX, 150)
+    const w = await openScreen(school, STUDENT, NOTE, { noteId: 'GONE' }, false)
+    expect(screen(w).find('.list-loading').exists()).toBe(true)
+    await until(() => screen(w).find('.list-empty').exists())
+    expect(dialogTexts()).toEqual(['笔记不存在'])
+    expect(controls(w)).toEqual([])
+  })
+
   it('likes and unlikes the note, changing count and highlight on success only', async () => {
     const w = await open(STUDENT, 'RN03')
     const like = () => screen(w).find('.like')

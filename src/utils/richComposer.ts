@@ -143,8 +143,14 @@ export function countBlocks(blocks: readonly Block[]): BlockCounts {
   return { imgCnt, textCnt: blocks.length - imgCnt, contentListLen: blocks.length }
 }
 
-/** Where a block whose add began at `index` goes now: there, or at the end of a list that got shorter. */
-export const insertAt = (index: number, length: number): number => Math.max(0, Math.min(index, length))
+/**
+ * Where a block goes whose add began at `index` in a list of `lengthThen` blocks: there, or at
+ * the end when the list has become shorter meanwhile.
+ */
+export function insertAt(index: number, lengthThen: number, lengthNow: number): number {
+  if (lengthNow < lengthThen) return lengthNow
+  return Math.max(0, Math.min(index, lengthNow))
+}
 
 /** Swaps a block with its neighbour (-1 up, +1 down); nothing at either end. */
 export function moveBlock(blocks: Block[], index: number, step: -1 | 1): void {

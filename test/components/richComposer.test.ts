@@ -123,25 +123,23 @@ describe('composer blocks', () => {
     expect(shown(w)).toEqual(['text:A', 'img:/u/one.png', 'img:/u/three.png', 'img:/u/two.png'])
     expect(toolsOf(w)[1]).toBe('添加 上移 下移 删除')
 
-    // a picture whose place is gone meanwhile goes to the end
+    // a picture whose list has become shorter meanwhile goes to the end
     await blocks(w)[3].find('.tool.remove').trigger('click')
     await flush()
     await closeTopDialog()
     pics.queue.push(picture('four.png'))
-    await addAfter(w, 2, '图片')
+    await addAfter(w, 0, '图片')
     await until(() => pics.held.length === 4)
-    for (let i = 0; i < 2; i++) {
-      await blocks(w)[0].find('.tool.remove').trigger('click')
-      await flush()
-      await closeTopDialog()
-    }
+    await blocks(w)[0].find('.tool.remove').trigger('click')
+    await flush()
+    await closeTopDialog()
     pics.held[3].answer({ code: '200', src_relative_path: '/u/four.png' })
-    await until(() => blocks(w).length === 2)
-    expect(shown(w)).toEqual(['img:/u/three.png', 'img:/u/four.png'])
+    await until(() => blocks(w).length === 3)
+    expect(shown(w)).toEqual(['img:/u/one.png', 'img:/u/three.png', 'img:/u/four.png'])
 
     await submit(w)
     await until(() => sent().length === 1)
-    expect(sent()).toEqual(['<p>正文五个字</p><img src="/u/three.png"/><img src="/u/four.png"/>'])
+    expect(sent()).toEqual(['<p>正文五个字</p><img src="/u/one.png"/><img src="/u/three.png"/><img src="/u/four.png"/>'])
   })
 
   it('adds no block for a refused upload, a lost one or a cancelled pick, and tells of the first two', async () => {

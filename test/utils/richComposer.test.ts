@@ -105,12 +105,15 @@ describe('composer blocks', () => {
   })
 
   it.each([
-    [0, 3, 0],
-    [2, 3, 2],
-    [3, 3, 3],
-    [3, 1, 1],
-  ])('an add begun at %i in a list now of %i goes to %i', (index, length, at) => {
-    expect(insertAt(index, length)).toBe(at)
+    [0, 3, 3, 0],
+    [2, 3, 3, 2],
+    [3, 3, 3, 3],
+    [1, 1, 4, 1],
+    [3, 3, 1, 1],
+    [1, 3, 2, 2],
+    [0, 2, 0, 0],
+  ])('an add begun at %i of %i blocks goes, with %i blocks now, to %i', (index, then, now, at) => {
+    expect(insertAt(index, then, now)).toBe(at)
   })
 
   it.each<[number, -1 | 1, string[]]>([

@@ -40,17 +40,5 @@ declare module 'vue' {
     StrucTree5: typeof import('./components/strucTree5.vue')['default']
     StrucTree6: typeof import('./components/strucTree6.vue')['default']
     TimePicker: typeof import('./components/timePicker.vue')['default']
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
-    VanButton: typeof import('vant/es')['Button']
-    VanCheckbox: typeof import('vant/es')['Checkbox']
-    VanConfigProvider: typeof import('vant/es')['ConfigProvider']
-    VanField: typeof import('vant/es')['Field']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanLoading: typeof import('vant/es')['Loading']
-    VanPicker: typeof import('vant/es')['Picker']
-    VanPopup: typeof import('vant/es')['Popup']
-    VanRadio: typeof import('vant/es')['Radio']
-    VanRadioGroup: typeof import('vant/es')['RadioGroup']
-    VanRate: typeof import('vant/es')['Rate']
   }
 }

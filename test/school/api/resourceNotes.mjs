@@ -49,10 +49,14 @@ export function createResourceNotes() {
   const notes = [
     { noteId: 'RN01', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>起兴的手法 &amp; 重章叠句</p>', noteDate: '2026-12-20 10:00:00', publishFlg: '1', score: 80, evaluation: '条理清楚', praisedBy: [CLASSMATE.schoolId], viewNum: 12, excellent: true },
     { noteId: 'RN02', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>还没有点评的笔记</p>', noteDate: '2026-12-21 10:00:00', publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 3, excellent: false },
-    { noteId: 'RN03', resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, noteComment: '<p>同学的精彩笔记</p><img src="/images/default.jpg"/>', noteDate: '2026-12-22 10:00:00', publishFlg: '1', score: 100, evaluation: '', praisedBy: [STUDENT.schoolId, TEACHER_ID], viewNum: 30, excellent: true },
+    { noteId: 'RN03', resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, noteComment: '<p>同学的精彩笔记</p><img src="/images/cover-2.png"/>', noteDate: '2026-12-22 10:00:00', publishFlg: '1', score: 100, evaluation: '', praisedBy: [STUDENT.schoolId, TEACHER_ID], viewNum: 30, excellent: true },
   ];
   return { seq: 100, asks, notes };
 }
+
+/** The demo accounts' own portraits; the default picture for anyone else. @param {string} schoolId */
+const portraitOf = (schoolId) =>
+  schoolId === STUDENT.schoolId ? '/images/portrait-student.png' : schoolId === TEACHER_ID ? '/images/portrait-teacher.png' : '/images/default-user.png';
 
 /** @param {RecordedRequest} req @param {string} pageKey */
 function pageOf(req, pageKey) {
@@ -70,7 +74,7 @@ const newest = (a, b) => String(b.askDate ?? b.noteDate).localeCompare(String(a.
 /** @param {ResNoteRecord} n */
 const noteRow = (n) => ({
   noteId: n.noteId, noteComment: n.noteComment, publishFlg: n.publishFlg, score: n.score,
-  noteUserName: n.userName, notePortraitPath: '/images/default-user.png', noteDate: n.noteDate, viewPraiseNum: n.praisedBy.length,
+  noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, viewPraiseNum: n.praisedBy.length,
 });
 
 /** @param {import('../types.js').Api} api */
@@ -108,7 +112,7 @@ export function register(api) {
   handle('ptl/coz/study/ask/showAsk', (req, me, d) => {
     const rows = d.asks.filter((a) => a.resId === req.fields.resId && a.schoolId !== me.schoolId).sort(newest);
     return ok(slice(rows, pageOf(req, 'page')).map((a) => ({
-      askId: a.askId, askTitle: a.askTitle, userNm: a.userName, portraitPath: '/images/default-user.png',
+      askId: a.askId, askTitle: a.askTitle, userNm: a.userName, portraitPath: portraitOf(a.schoolId),
       userType: a.schoolId.startsWith('T') ? '教师' : '学生', askDate: a.askDate,
     })));
   });
@@ -157,7 +161,7 @@ export function register(api) {
     return ok({
       noteList: {
         noteId: n.noteId, courseNm: n.noteId === 'RN02' ? '' : '大学语文', resTitle: '《关雎》讲解', noteUserName: n.userName,
-        notePortraitPath: '/images/default-user.png', noteDate: n.noteDate, noteComment: n.noteComment,
+        notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, noteComment: n.noteComment,
         praiseNum: n.praisedBy.length, viewNum: n.viewNum, publishFlg: n.publishFlg,
         ...(n.score === '' ? {} : { score: n.score, evaluation: n.evaluation }),
       },

@@ -6,6 +6,8 @@ import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
+import { setCropperFactory, type CropperFactory } from './cropper'
+import { setPermissionAsker, type PermissionAnswer } from './permission'
 import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
 import { setPicker, type PickedFile, type Picker } from './pick'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
@@ -37,12 +39,18 @@ export interface FakeOptions {
   upload?: UploadTransport
   /** Scriptable video and audio players instead of media elements. */
   media?: boolean
+  /** What a permission request answers (default null: no answer, taken as granted). */
+  permission?: PermissionAnswer
+  /** The image cropper (default: one that is ready at once and crops to a small PNG). */
+  cropper?: CropperFactory
 }
 
 export interface Fakes {
   clock: ManualClock | null
   /** The fake players created so far, in order (with the media option). */
   media: FakeMedia[]
+  /** Permissions asked, and how often the app's system settings were opened. */
+  permissions: { asked: string[]; settingsOpened: number }
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -66,11 +74,27 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   if (o.upload) setUploadTransport(o.upload)
   const media = fakeMediaFactory()
   if (o.media) setMediaFactory(media.factory)
+  const permissions = { asked: [] as string[], settingsOpened: 0 }
+  setPermissionAsker(
+    async (name) => {
+      permissions.asked.push(name)
+      return o.permission ?? null
+    },
+    () => permissions.settingsOpened++,
+  )
+  setCropperFactory(
+    o.cropper ??
+      (async (_img, c) => {
+        queueMicrotask(c.ready)
+        return { crop: async () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), destroy: () => undefined }
+      }),
+  )
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
     clock: manual,
     media: media.created,
+    permissions,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -92,6 +116,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setPicker(null)
       setUploadTransport(null)
       setMediaFactory(null)
+      setPermissionAsker(null)
+      setCropperFactory(null)
       setImageLoader(null)
       setUpdater(null)
     },

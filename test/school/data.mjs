@@ -1,6 +1,7 @@
 // @ts-check
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
+import { createProfiles } from './api/account.mjs';
 import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
@@ -8,6 +9,7 @@ import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
+import { createResults } from './api/results.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
@@ -42,6 +44,7 @@ export function createData(school) {
     ],
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
+    profiles: createProfiles(accounts),
     notices: createNotices(),
     scores: createScores(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
@@ -50,6 +53,7 @@ export function createData(school) {
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
     recLesson: createRecLesson(),
+    results: createResults(),
     resourceNotes: createResourceNotes(),
   };
 }

@@ -235,7 +235,7 @@ export async function startSchool(options = {}) {
     }
 
     const handler = handlers.get(record.path) ?? handlers.get(anySegment);
-    if (handler) return answer(req, res, await handler(record, { data, school }));
+    if (handler) return answer(req, res, await handler(record, { data, school, files, keep: (path, bytes) => void uploads.set(path, bytes) }));
 
     if (req.method === 'POST' && url.pathname === '/ulServlet') return send(res, upload(files));
 

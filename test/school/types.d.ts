@@ -181,6 +181,10 @@ export interface DemoData {
   sche: ScheData;
   /** what class records hold: see api/recLesson.mjs */
   recLesson: RecLessonData;
+  /** the account screens' fields of each user, by schoolId */
+  profiles: Record<string, AccountProfile>;
+  /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
+  results: ResultsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
 }
@@ -257,6 +261,38 @@ export interface RecLessonData {
   res: Record<string, RecRes[]>;
   /** numbers imported activities */
   seq: number;
+}
+
+/** What the profile and account screens keep of a user besides the account. */
+export interface AccountProfile {
+  deptNm: string;
+  gender: string;
+  politicalStatus: string;
+  education: string;
+  birthday: string;
+  officeTel: string;
+  sign: string;
+  profile: string;
+  email: string;
+  loggedOut: boolean;
+  deleted: boolean;
+}
+
+/** A student of the demo sign-in; `signInFlg` is the attendance code, null before any. */
+export interface SignStudent {
+  signInId: string;
+  schoolId: string;
+  stuNm: string;
+  signInFlg: string | null;
+  signInTime: string;
+}
+
+export interface ResultsData {
+  sign: SignStudent[];
+  /** the brainstorm's summary markup, null while there is none */
+  discussSummary: string | null;
+  /** every summary submitted, in order */
+  summaries: { actId: string; discussSummary: string }[];
 }
 
 /** A question asked about a resource. */

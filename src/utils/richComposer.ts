@@ -22,6 +22,8 @@ export interface CheckFailure {
 
 export interface UseSpec {
   placeholder: string
+  /** The base field's name for screen readers. */
+  label: string
   /** Input limit of every field and the longest markup saved, in UTF-16 units. */
   limit: number
   /** Message for empty markup; null: the minimum reports it (or nothing does). */
@@ -44,6 +46,7 @@ const dialog = (text: string): CheckFailure => ({ text, channel: 'dialog' })
 export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   question: {
     placeholder: '详细说明问题，以便更好的获得回答(选填)',
+    label: '问题描述',
     limit: 5000,
     empty: null,
     short: toast('提问内容不得少于5个字'),
@@ -52,6 +55,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
   note: {
     placeholder: '请输入笔记内容',
+    label: '笔记内容',
     limit: 5000,
     empty: toast('请输入笔记内容'),
     short: toast('笔记内容不得少于5个字'),
@@ -60,6 +64,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
   answer: {
     placeholder: '请输入回答内容',
+    label: '回答内容',
     limit: 1000,
     empty: dialog('请输入回答内容'),
     short: null,
@@ -68,6 +73,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
   summary: {
     placeholder: '请输入总结内容',
+    label: '总结内容',
     limit: 1000,
     empty: dialog('请输入总结内容'),
     short: null,
@@ -76,6 +82,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
   feedback: {
     placeholder: '请输入意见反馈',
+    label: '意见反馈',
     limit: 5000,
     empty: toast('请输入意见反馈'),
     short: null,

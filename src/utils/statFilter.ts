@@ -106,6 +106,8 @@ export interface StatVariant {
   reset: ResetVariant | null
   /** a tap on the panel that hits neither a chip nor a button closes the drawer */
   blankTapCloses: boolean
+  /** the course picker's text when the course reply carries no list; no list is asked then */
+  noCourseList?: string
   list?: ListVariant
 }
 
@@ -189,6 +191,7 @@ export const STAT_VARIANTS = {
     clears: true,
     reset: 'rememberedTerm',
     blankTapCloses: false,
+    noCourseList: '请选择',
     list: {
       path: 'stat/rec/wrong/index',
       rows: 'statWrongList',
@@ -323,6 +326,8 @@ export interface StatFilterState {
   visitFlg: boolean
   /** a term change, course change or "重置" has happened */
   changed: boolean
+  /** the course picker's text while the course reply carried no list (variant `noCourseList`) */
+  courseHint: string
 }
 
 export interface StatFilterOptions {
@@ -330,6 +335,8 @@ export interface StatFilterOptions {
   load?: () => void
   /** Values of a list request that the variant does not name (detail screens). */
   extra?: () => RequestData
+  /** Runs after each page that brought a list (with rows or empty); not waited for. */
+  afterPage?: (rows: Row[], currentPage: number) => void | Promise<void>
 }
 
 export interface StatFilter {
@@ -404,7 +411,10 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     drawerOpen: false,
     visitFlg: variant.terms.source === 'pull',
     changed: false,
+    courseHint: '',
   })
+  // the signed-in teacher, taken once when the screen opens
+  let teaId = ''
   let remembered = { termIndex: 0, termId: unchosen as string | number }
   const latest: Record<string, LatestReply> = {}
   const ticket = (kind: string): [LatestReply, number] => {
@@ -427,7 +437,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       else if (k === 'pageSize' || k === 'pagesize') body[k] = STAT_PAGE_SIZE
       else if (k === 'termId') body.termId = state.termId
       else if (k === 'openId') body.openId = state.openId
-      else if (k === 'teaId') body.teaId = getSchoolId() ?? ''
+      else if (k === 'teaId') body.teaId = teaId
       else if (!v.afterChange?.includes(k) || state.changed) body[k] = valueOf(k)
     }
     return { ...body, ...options.extra?.() }
@@ -452,6 +462,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       },
       v.alertOnFailure ? undefined : quiet,
     )
+    if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
   }
 
@@ -560,6 +571,12 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         body,
         (res) => {
           if (isOk(res.data.code) && l.take(n)) {
+            if (variant.noCourseList && !Array.isArray(dataOf(res))) {
+              take([])
+              state.courseHint = variant.noCourseList
+              return
+            }
+            state.courseHint = ''
             take(rowsOf(dataOf(res)))
             go = true
           }
@@ -607,7 +624,13 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     let ok = false
     const fill = (key: GroupKey, rows: Row[]) => {
       const g = groupOf(key)
-      if (g) g.rows = rows
+      if (!g) return
+      g.rows = rows
+      // the chip of the value kept lights in the new list, or none
+      if (g.value !== '') {
+        const at = rows.findIndex((r) => chipValue(key, r) === g.value)
+        g.lit = at >= 0 ? at : null
+      }
     }
     const done = (res: Reply, apply: () => void) => {
       if (!isOk(res.data.code)) return
@@ -617,7 +640,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     if (source === 'classPull') {
       await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
     } else if (source === 'actClassPull') {
-      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(getSchoolId() ?? '')}`
+      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(teaId)}`
       await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
     } else if (source === 'knoList') {
       await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), quiet)
@@ -701,7 +724,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       await pull()
     } else if (variant.reset === 'rememberedTerm') {
       state.termIndex = remembered.termIndex
-      state.termId = remembered.termId
+      // the term at that position, also when none was marked current
+      state.termId = state.termList[remembered.termIndex] ? textOf(state.termList[remembered.termIndex].termId) : remembered.termId
       state.cozList = []
       state.cozIndex = 0
       state.openId = ''
@@ -741,7 +765,10 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     variant,
     state,
     list,
-    open: () => (isPull ? pull() : askTerms()),
+    open: () => {
+      teaId = getSchoolId() ?? ''
+      return isPull ? pull() : askTerms()
+    },
     pickTerm,
     pickCourse,
     openDrawer,
@@ -759,4 +786,13 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     loadMore: () => list?.loadMore() ?? Promise.resolve(),
     listBody,
   }
+}
+
+/**
+ * A paged list of a detail screen (STAT_LISTS) without filters of its own: `open()` asks page 1,
+ * `loadMore()` the next; `extra` adds the screen's values, `afterPage` runs after each page.
+ */
+export function createStatList(list: ListVariant, options: StatFilterOptions = {}): StatFilter {
+  const filter = createStatFilter({ screen: list.path, terms: { source: 'termPull', pick: 'first' }, courses: 'none', ...none, list }, options)
+  return { ...filter, open: () => filter.list!.reload(undefined) }
 }

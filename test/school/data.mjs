@@ -10,6 +10,7 @@ import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
+import { createStudy } from './api/study.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
@@ -54,6 +55,7 @@ export function createData(school) {
     sche: createSchedule(),
     recLesson: createRecLesson(),
     results: createResults(),
+    study: createStudy(),
     resourceNotes: createResourceNotes(),
   };
 }

@@ -185,6 +185,8 @@ export interface DemoData {
   profiles: Record<string, AccountProfile>;
   /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
   results: ResultsData;
+  /** the resource player's records: see api/study.mjs */
+  study: StudyData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
 }
@@ -293,6 +295,24 @@ export interface ResultsData {
   discussSummary: string | null;
   /** every summary submitted, in order */
   summaries: { actId: string; discussSummary: string }[];
+}
+
+/** A learner's study record of one resource. */
+export interface StudyRecordRow {
+  studyRecId: string;
+  studyRecListId: string;
+  progress: number;
+  currentSecs: number;
+  lastPlayTime: number;
+}
+
+/** Study records, likes and collections by "schoolId:resId"; quiz attempts by "schoolId:testId". */
+export interface StudyData {
+  seq: number;
+  records: Record<string, StudyRecordRow>;
+  praised: Record<string, boolean>;
+  collected: Record<string, boolean>;
+  attempts: Record<string, { testCnt: number; passCnt: number }>;
 }
 
 /** A question asked about a resource. */

@@ -1,8 +1,9 @@
-// A student asks about a resource with a picture and a text block and finds the question in
-// "我的提问", then writes a note; a teacher reviews that note with three stars.
+// From the resource player a student asks with a picture and a text block, finds the question in
+// "我的提问" and writes a note; a teacher reviews that note with three stars.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 
+const PLAYER = '/pages/ptl/coz/PtlCozStudy'
 const ASK = '/pages/ptl/coz/PtlCozStudyAsk'
 const NOTES = '/pages/ptl/coz/PtlCozStudyNote'
 const NOTE = '/pages/ptl/coz/PtlCozNote'
@@ -19,7 +20,11 @@ afterAll(async () => {
 describe('questions and notes on a resource', () => {
   it('student asks with a picture and a text block, finds the question, writes a note; teacher reviews it', async () => {
     const h = await harness()
-    const { page } = await signedInPhone(DEMO_USERS.student, { route: `${ASK}?resId=RES1001` })
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: `${PLAYER}?openId=O1001&cozStrucResId=CR1001` })
+    const player = screenOf(page, PLAYER)
+    await expect.poll(() => player.locator('.res-title').textContent()).toBe('《关雎》讲解视频')
+    await player.getByRole('button', { name: '提问', exact: true }).click()
+    await page.waitForURL('**' + ASK + '?resId=RES1001')
     const ask = screenOf(page, ASK)
     expect(await page.locator('.title-text').textContent()).toBe('提问')
     await ask.getByPlaceholder('请输入问题标题').fill('起兴和比喻有何不同')
@@ -42,15 +47,25 @@ describe('questions and notes on a resource', () => {
     expect(upload.fields).toEqual({ name: 'board.png', needThumb: '1', chunked: '0' })
     expect(upload.headers['x-auth-token']).toBe('tok-S2027001')
 
+    // back on the player; the question is found in "我的提问"
+    await page.waitForURL('**' + PLAYER + '?*')
+    await player.getByRole('button', { name: '提问', exact: true }).click()
+    await page.waitForURL('**' + ASK + '?resId=RES1001')
     await ask.getByRole('tab', { name: '我的提问' }).click()
     await expect.poll(() => ask.locator('.row .row-title').first().textContent()).toBe('起兴和比喻有何不同')
     expect(await ask.locator('.row').first().locator('.row-foot').textContent()).toBe('无人回答0人回答0人浏览')
 
-    await page.goto(`${h.appUrl}${NOTES}?resId=RES1001`)
+    await page.goBack()
+    await page.waitForURL('**' + PLAYER + '?*')
+    await player.getByRole('button', { name: '笔记', exact: true }).click()
+    await page.waitForURL('**' + NOTES + '?resId=RES1001')
     const notes = screenOf(page, NOTES)
     await notes.getByPlaceholder('请输入笔记内容').first().fill('重章叠句，反复咏叹')
     await notes.getByRole('button', { name: '提交' }).click()
     await h.school.waitForRequest('ptl/coz/study/note/submitNote')
+    await page.waitForURL('**' + PLAYER + '?*')
+    await player.getByRole('button', { name: '笔记', exact: true }).click()
+    await page.waitForURL('**' + NOTES + '?resId=RES1001')
     await notes.getByRole('tab', { name: '我的笔记' }).click()
     await expect.poll(() => notes.locator('.row .row-text').first().textContent()).toBe('重章叠句，反复咏叹')
     expect(await notes.locator('.row').first().locator('.score').textContent()).toBe('未评')

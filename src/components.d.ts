@@ -44,6 +44,8 @@ declare module 'vue' {
     StrucTree4: typeof import('./components/strucTree4.vue')['default']
     StrucTree5: typeof import('./components/strucTree5.vue')['default']
     StrucTree6: typeof import('./components/strucTree6.vue')['default']
+    StuActCard: typeof import('./components/stuActCard.vue')['default']
+    StuActList: typeof import('./components/stuActList.vue')['default']
     TimePicker: typeof import('./components/timePicker.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']

@@ -11,6 +11,8 @@ import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
+import { createCozAct } from './api/cozAct.mjs';
+import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
@@ -56,6 +58,8 @@ export function createData(school) {
     recLesson: createRecLesson(),
     results: createResults(),
     study: createStudy(),
+    cozAct: createCozAct(),
+    stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
   };
 }

@@ -187,6 +187,10 @@ export interface DemoData {
   results: ResultsData;
   /** the resource player's records: see api/study.mjs */
   study: StudyData;
+  /** the course activity list, votes and students' notes: see api/cozAct.mjs */
+  cozAct: CozActData;
+  /** the demo student's activities: see api/stuActs.mjs */
+  stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
 }
@@ -313,6 +317,26 @@ export interface StudyData {
   praised: Record<string, boolean>;
   collected: Record<string, boolean>;
   attempts: Record<string, { testCnt: number; passCnt: number }>;
+}
+
+/** Activities as the course activity list keeps them, notes, and the vote saves received. */
+export interface CozActData {
+  acts: Array<Record<string, unknown>>;
+  notes: Array<Record<string, unknown>>;
+  seq: number;
+  saved: Record<string, string>[];
+}
+
+/** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */
+export interface StuActsData {
+  hub: Record<string, unknown>[];
+  sign: Record<string, unknown>[];
+  vote: Record<string, unknown>[];
+  random: Record<string, unknown>[];
+  preview: Record<string, unknown>[];
+  test: Record<string, unknown>[];
+  exam: Record<string, unknown>[];
+  hw: Record<string, unknown>[];
 }
 
 /** A question asked about a resource. */

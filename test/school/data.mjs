@@ -10,6 +10,7 @@ import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
+import { createPapers } from './api/papers.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -53,5 +54,6 @@ export function createData(school) {
     sche: createSchedule(),
     recLesson: createRecLesson(),
     results: createResults(),
+    papers: createPapers(),
   };
 }

@@ -185,6 +185,7 @@ export interface DemoData {
   profiles: Record<string, AccountProfile>;
   /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
   results: ResultsData;
+  papers: PapersData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -291,6 +292,29 @@ export interface ResultsData {
   discussSummary: string | null;
   /** every summary submitted, in order */
   summaries: { actId: string; discussSummary: string }[];
+}
+
+/** One student's answer sheet of the demo paper. */
+export interface PaperSheet {
+  ansId: string;
+  testId: string;
+  schoolId: string;
+  stuNm: string;
+  /** awaiting marking, marked, or not handed in */
+  state: 'unApprov' | 'approv' | 'unCommit';
+  objective: number;
+  /** the given score of each subjective question by topicId; "" while none */
+  scores: Record<string, string>;
+}
+
+export interface PapersData {
+  sheets: PaperSheet[];
+  /** every accepted marking, in order */
+  submissions: { ansId: string; actId: string; score: string; commitJsonString: string }[];
+  /** every reset attempt, in order */
+  resets: { testId: string; schoolId: string }[];
+  /** the exam's state */
+  actStatus: string;
 }
 
 export interface HandlerContext {

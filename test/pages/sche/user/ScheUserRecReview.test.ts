@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, top } from '@/platform/pageStack'
 import { installFakes } from '@/platform/fakes'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, openResult, screen, sent, USER } from './resultSupport'
 import { mountSche, REC, TEACHER } from './scheSupport'
@@ -220,5 +221,32 @@ describe('marking a paper', () => {
     const posted = await submit(w)
     expect(posted?.score).toBe('58.5')
     expect(posted?.commitJsonString).toBe('[]')
+  })
+})
+
+describe.each(FAULTS)('marking under a faulty reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'marking',
+        path: LOAD,
+        good: () => ({
+          code: '1',
+          data: {
+            topicScore: 40,
+            score: 0,
+            selectGetList: [{ topicId: 'T1', topicSeqNo: 1, stem: '题干甲', commitedAns: '回答乙', score: 10, topicScore: '', userName: '学生丙', schoolId: 'S1', portraitPath: '/p.png' }],
+          },
+        }),
+        rows: (env) => [(env.data as { selectGetList: Record<string, unknown>[] }).selectGetList],
+        records: (env) => (env.data as { selectGetList: Record<string, unknown>[] }).selectGetList,
+        open: () => open(),
+        seen: async (app) => view(app).text(),
+        texts: ['回答乙', '学生丙'],
+        frame: `[data-route="${REVIEW}"] .bar`,
+      },
+      fault,
+    )
   })
 })

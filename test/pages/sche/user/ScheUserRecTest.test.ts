@@ -315,3 +315,34 @@ describe.each(FAULTS)('test results under a faulty reply: $name', (fault) => {
     )
   })
 })
+
+describe.each(FAULTS)('paper analysis under a faulty reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'paper analysis',
+        path: PAPER,
+        good: () => ({
+          code: '1',
+          data: {
+            paperList: [
+              { topicCtg: '01', topicCtgNm: '单选题', score: 2, stem: '题干甲', topicOptionList: [{ optionId: 'A', optionContent: '选项乙' }], correctAns: 'A', ansAnalysis: '解析丙', answerPercent: 60, wrongPercent: 40 },
+            ],
+          },
+        }),
+        rows: (env) => [(env.data as { paperList: Record<string, unknown>[] }).paperList],
+        records: (env) => (env.data as { paperList: Record<string, unknown>[] }).paperList,
+        open: async () => {
+          const w = await open()
+          await analysis(w)
+          return w
+        },
+        seen: async (app) => view(app).text(),
+        texts: ['题干甲', '解析丙'],
+        frame: `[data-route="${TEST}"] .result-tabs`,
+      },
+      fault,
+    )
+  })
+})

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActIcon: typeof import('./components/actIcon.vue')['default']
     AppChart: typeof import('./components/appChart.vue')['default']
+    CompletionLists: typeof import('./components/completionLists.vue')['default']
     EditorPhase: typeof import('./components/editorPhase.vue')['default']
     EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']
     FileUploader: typeof import('./components/fileUploader.vue')['default']
@@ -20,6 +21,7 @@ declare module 'vue' {
     ListStatus: typeof import('./components/listStatus.vue')['default']
     MediaPlayer: typeof import('./components/mediaPlayer.vue')['default']
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']
+    PaperQuestion: typeof import('./components/paperQuestion.vue')['default']
     PasswordEye: typeof import('./components/passwordEye.vue')['default']
     RankingList: typeof import('./components/rankingList.vue')['default']
     ResultRing: typeof import('./components/resultRing.vue')['default']

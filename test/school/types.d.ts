@@ -193,6 +193,7 @@ export interface DemoData {
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
+  papers: PapersData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -373,6 +374,29 @@ export interface ResourceNotesData {
   seq: number;
   asks: ResAskRecord[];
   notes: ResNoteRecord[];
+}
+
+/** One student's answer sheet of the demo paper. */
+export interface PaperSheet {
+  ansId: string;
+  testId: string;
+  schoolId: string;
+  stuNm: string;
+  /** awaiting marking, marked, or not handed in */
+  state: 'unApprov' | 'approv' | 'unCommit';
+  objective: number;
+  /** the given score of each subjective question by topicId; "" while none */
+  scores: Record<string, string>;
+}
+
+export interface PapersData {
+  sheets: PaperSheet[];
+  /** every accepted marking, in order */
+  submissions: { ansId: string; actId: string; score: string; commitJsonString: string }[];
+  /** every reset attempt, in order */
+  resets: { testId: string; schoolId: string }[];
+  /** the exam's state */
+  actStatus: string;
 }
 
 export interface HandlerContext {

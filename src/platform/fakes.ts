@@ -7,12 +7,14 @@ import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
 import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
+import { FakeMotion, setMotionSource } from './motion'
 import { setPicker, type PickedFile, type Picker } from './pick'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
 import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
 import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
 import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
+import { fakeSoundFactory, setSoundFactory, type FakeSound } from './sound'
 import { setUpdater } from './update'
 import { runResets } from './resets'
 import { setStorageBackend } from './storage'
@@ -37,12 +39,20 @@ export interface FakeOptions {
   upload?: UploadTransport
   /** Scriptable video and audio players instead of media elements. */
   media?: boolean
+  /** An accelerometer and vibrator the test drives (`fakes.motion`). */
+  motion?: boolean
+  /** Scriptable short sounds instead of audio elements (`fakes.sounds`). */
+  sound?: boolean
 }
 
 export interface Fakes {
   clock: ManualClock | null
   /** The fake players created so far, in order (with the media option). */
   media: FakeMedia[]
+  /** The fake accelerometer and vibrator (with the motion option). */
+  motion: FakeMotion
+  /** The fake sounds created so far, in order (with the sound option). */
+  sounds: FakeSound[]
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -66,11 +76,17 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   if (o.upload) setUploadTransport(o.upload)
   const media = fakeMediaFactory()
   if (o.media) setMediaFactory(media.factory)
+  const motion = new FakeMotion()
+  if (o.motion) setMotionSource(motion)
+  const sounds = fakeSoundFactory()
+  if (o.sound) setSoundFactory(sounds.factory)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
     clock: manual,
     media: media.created,
+    motion,
+    sounds: sounds.created,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -92,6 +108,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setPicker(null)
       setUploadTransport(null)
       setMediaFactory(null)
+      setMotionSource(null)
+      setSoundFactory(null)
       setImageLoader(null)
       setUpdater(null)
     },

@@ -8,6 +8,7 @@ import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
+import { createPick } from './api/pick.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -49,5 +50,6 @@ export function createData(school) {
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
     recLesson: createRecLesson(),
+    pick: createPick(),
   };
 }

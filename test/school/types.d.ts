@@ -181,6 +181,8 @@ export interface DemoData {
   sche: ScheData;
   /** what class records hold: see api/recLesson.mjs */
   recLesson: RecLessonData;
+  /** pick activities and random roll calls: see api/pick.mjs */
+  pick: PickData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -257,6 +259,36 @@ export interface RecLessonData {
   seq: number;
 }
 
+export interface StubPickStudent {
+  listId: string;
+  schoolId: string;
+  userName: string;
+  portraitPath: string;
+}
+
+export interface StubPick {
+  actId: string;
+  pickId: string;
+  pickType: string;
+  pickNum: string;
+  recId: string;
+  pickOverFlg: string;
+  startBtnFlg: string;
+  students: StubPickStudent[];
+  /** student numbers in the order they raced or raised a hand */
+  joined: string[];
+  /** random picks: student numbers still to be drawn */
+  surplus: string[];
+  scores: { schoolId: string; score: string; comment: string; createDate: string }[];
+}
+
+export interface PickData {
+  /** picks by actId (also the pick room's channel) */
+  picks: Record<string, StubPick>;
+  /** the random roll call's actId by recId */
+  random: Record<string, string>;
+}
+
 export interface HandlerContext {
   data: DemoData;
   school: School;
@@ -264,8 +296,12 @@ export interface HandlerContext {
 
 export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;
 
+/** Runs for each text frame a member sends on a channel. */
+export type FrameHandler = (frame: Frame, ctx: HandlerContext) => void;
+
 export interface Api {
   handle(path: string, handler: Handler): void;
+  onFrame(handler: FrameHandler): void;
 }
 
 export interface School {

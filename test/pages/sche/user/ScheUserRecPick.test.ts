@@ -113,7 +113,16 @@ describe('pick: opening and the room', () => {
     expect((on(w).find('input[type="search"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('a dropped connection is not reopened, and leaving closes it', async () => {
+  it('shows the loading row until the pick arrives', async () => {
+    addPick(school, 'PK1', '1', { startBtnFlg: '0' })
+    school.delay(SHOW, 300)
+    const { w } = await openPick(school, { actId: 'PK1', actType: '11', recordFlg: '0', pracFlg: '' })
+    expect(on(w).find('.list-loading').exists()).toBe(true)
+    await until(() => names(w).length === 4)
+    expect(on(w).find('.list-loading').exists()).toBe(false)
+  })
+
+  it('leaving the screen closes its pick-room connection', async () => {
     await open('PK1', '1')
     expect(school.connections('PK1')).toBe(1)
     const { navigateBack } = await import('@/platform/pageStack')

@@ -62,6 +62,7 @@ describe('random roll call: opening', () => {
     await settle()
     expect(school.frames).toEqual([])
     expect(buttons(on(w), '开始')).toHaveLength(0)
+    expect(on(w).find('.list-loading').exists()).toBe(false)
   })
 
   it('开始 opens the random screen with the students still to be drawn; paired, it tells the room first', async () => {

@@ -28,12 +28,18 @@ export type TeacherFrame =
 
 export type TeacherPurpose = TeacherFrame['purpose']
 
-/** A frame as read: a student's action, or a teacher-side frame with whether the teacher's phone sent it. */
-export type PickFrame = { side: 'student' } | { side: 'teacher'; fromPhone: boolean; frame: TeacherFrame }
+/**
+ * A frame as read: a student's action, or a teacher-side frame of a known purpose with whether
+ * the teacher's phone sent it, and its fields (null when the purpose's fields are missing).
+ */
+export type PickFrame = { side: 'student' } | { side: 'teacher'; fromPhone: boolean; purpose: TeacherPurpose; frame: TeacherFrame | null }
+
+const PURPOSES: readonly TeacherPurpose[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9']
+const isPurpose = (p: string): p is TeacherPurpose => (PURPOSES as readonly string[]).includes(p)
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 
-/** The frame, or null when it is not one (not JSON, no object, unknown purpose, missing fields). */
+/** The frame, or null when it is not one (not JSON, no object, no user type, unknown purpose). */
 export function parsePickFrame(raw: string): PickFrame | null {
   let value: unknown
   try {
@@ -48,11 +54,10 @@ export function parsePickFrame(raw: string): PickFrame | null {
   if (sameCode(userType, '1')) return { side: 'student' }
   const fromPhone = sameCode(f.msgSender, '1')
   const purpose = textOf(f.teaPurposes).trim()
-  const frame = teacherFrame(purpose, f)
-  return frame ? { side: 'teacher', fromPhone, frame } : null
+  return isPurpose(purpose) ? { side: 'teacher', fromPhone, purpose, frame: teacherFrame(purpose, f) } : null
 }
 
-function teacherFrame(purpose: string, f: Row): TeacherFrame | null {
+function teacherFrame(purpose: TeacherPurpose, f: Row): TeacherFrame | null {
   switch (purpose) {
     case '1': {
       const stuDto = recordOf(f.stuDto)
@@ -74,8 +79,6 @@ function teacherFrame(purpose: string, f: Row): TeacherFrame | null {
       return isList(f.chooseStuList) && isList(f.randomSurplusList)
         ? { purpose, chooseStuList: rowsOf(f.chooseStuList), randomSurplusList: rowsOf(f.randomSurplusList) }
         : null
-    default:
-      return null
   }
 }
 
@@ -87,8 +90,10 @@ export function teacherPhoneFrame(purpose: '7' | '9'): string {
 export interface PickRoomHandlers {
   /** A student joined, raced or raised a hand. */
   student?: () => void
-  /** A teacher-side frame; `fromPhone` is true for the teacher's phone's own (echoed) frames. */
+  /** A teacher-side frame with the fields of its purpose; `fromPhone` is true for the teacher's phone's own (echoed) frames. */
   teacher?: (frame: TeacherFrame, fromPhone: boolean) => void
+  /** Any teacher-side frame of a known purpose, with or without its fields (for members that read the purpose only). */
+  purpose?: (purpose: TeacherPurpose, fromPhone: boolean) => void
 }
 
 export interface PickRoom {
@@ -109,8 +114,12 @@ export function joinPickRoom(actId: string, member: PickMember, handlers: PickRo
     const read = parsePickFrame(raw)
     if (!read) return
     try {
-      if (read.side === 'student') handlers.student?.()
-      else handlers.teacher?.(read.frame, read.fromPhone)
+      if (read.side === 'student') {
+        handlers.student?.()
+        return
+      }
+      handlers.purpose?.(read.purpose, read.fromPhone)
+      if (read.frame) handlers.teacher?.(read.frame, read.fromPhone)
     } catch (e) {
       console.error('[pick room] frame handler failed', e)
     }

@@ -15,9 +15,9 @@ import { EXPIRED, signedIn } from './home.mjs';
 /** The class of the demo lesson. */
 const CLASS = Object.freeze([
   ['S2027001', '李同学', '/images/portrait-student.png'],
-  ['S2027003', '张同学', '/images/portrait-s3.png'],
-  ['S2027004', '陈同学', '/images/portrait-s4.png'],
-  ['S2027005', '刘同学', '/images/portrait-s5.png'],
+  ['S2027003', '张同学', '/images/portrait-newcomer.png'],
+  ['S2027004', '陈同学', '/images/portrait-guest.png'],
+  ['S2027005', '刘同学', '/images/default-user.png'],
 ]);
 
 export const SCORE_OPTIONS = Object.freeze(['1', '2', '3', '4', '5']);

@@ -83,10 +83,13 @@ describe('pick: opening and the room', () => {
   it('a pick not started shows only 开始; 开始 starts it and loads it again', async () => {
     const { w } = await open('PK3', '3', { extra: { startBtnFlg: '1', joined: ['S2027003'] } })
     expect(on(w).find('.rows').exists()).toBe(false)
+    school.delay('sche/tea/rec/pick/startPick', 100)
+    await button(on(w), '开始').trigger('click')
     await button(on(w), '开始').trigger('click')
     await until(() => sent(SHOW).length >= 2)
     await settle()
     expect(sent('sche/tea/rec/pick/startPick').map((r) => r.fields)).toEqual([{ pickId: 'P-PK3' }])
+    expect(buttons(on(w), '开始')).toHaveLength(0)
     expect(buttons(on(w), '开始')).toHaveLength(0)
     expect(names(w)).toEqual(['张同学', '待加入'])
   })

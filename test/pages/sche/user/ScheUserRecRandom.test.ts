@@ -65,6 +65,17 @@ describe('random roll call: opening', () => {
     expect(on(w).find('.list-loading').exists()).toBe(false)
   })
 
+  it('leaving before the reply arrives joins no room', async () => {
+    school.delay(RANDOM_CALL, 200)
+    await openPick(school, HUB_QUERY)
+    await navigateBack()
+    await until(() => sent(RANDOM_CALL).length === 1)
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(school.connections('RND-R9')).toBe(0)
+    expect(school.frames).toEqual([])
+  })
+
   it('开始 opens the random screen with the students still to be drawn; paired, it tells the room first', async () => {
     const { w } = await openRandom({ paired: true })
     await toRandom(w)

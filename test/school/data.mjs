@@ -13,6 +13,7 @@ import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
 import { createStuActs } from './api/stuActs.mjs';
+import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -59,5 +60,6 @@ export function createData(school) {
     study: createStudy(),
     cozAct: createCozAct(),
     stuActs: createStuActs(Date.now()),
+    resourceNotes: createResourceNotes(),
   };
 }

@@ -191,6 +191,8 @@ export interface DemoData {
   cozAct: CozActData;
   /** the demo student's activities: see api/stuActs.mjs */
   stuActs: StuActsData;
+  /** questions and notes on a resource: see api/resourceNotes.mjs */
+  resourceNotes: ResourceNotesData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -335,6 +337,42 @@ export interface StuActsData {
   test: Record<string, unknown>[];
   exam: Record<string, unknown>[];
   hw: Record<string, unknown>[];
+}
+
+/** A question asked about a resource. */
+export interface ResAskRecord {
+  askId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  askTitle: string;
+  askContent: string;
+  askDate: string;
+  finishFlg: string;
+  replyCount: number;
+  viewCnt: number;
+}
+
+/** A note on a resource; `score` is "" until a teacher reviews it. */
+export interface ResNoteRecord {
+  noteId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  noteComment: string;
+  noteDate: string;
+  publishFlg: string;
+  score: number | string;
+  evaluation: string;
+  praisedBy: string[];
+  viewNum: number;
+  excellent: boolean;
+}
+
+export interface ResourceNotesData {
+  seq: number;
+  asks: ResAskRecord[];
+  notes: ResNoteRecord[];
 }
 
 export interface HandlerContext {

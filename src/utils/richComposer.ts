@@ -101,6 +101,14 @@ export function decodeText(text: string): string {
   return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&')
 }
 
+/**
+ * Whether an upload's stored path can go into markup: one "/" then a path on the file server,
+ * without a scheme, a second leading "/", "..", a backslash, quotes, markup characters or spaces.
+ */
+export function isStoredPath(path: string): boolean {
+  return /^\/(?!\/)[^\s"'<>\\?#]*$/.test(path) && !path.split('/').includes('..')
+}
+
 /** The content as markup: base paragraph, then each non-empty block in order. */
 export function buildMarkup(base: string, blocks: readonly Block[], pictureInParagraph = false): string {
   let markup = base ? `<p>${escapeText(base)}</p>` : ''

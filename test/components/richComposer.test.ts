@@ -148,7 +148,7 @@ describe('composer blocks', () => {
     await addAfter(w, 'top', '图片')
     expect(pics.held).toHaveLength(0)
     expect(blocks(w)).toHaveLength(0)
-    for (const reply of [{ code: '500', src_relative_path: '/u/x.png' }, { code: '200', src_relative_path: '' }, { statusCode: 0, data: '' }]) {
+    for (const reply of [{ code: '500', src_relative_path: '/u/x.png' }, { code: '200', src_relative_path: '' }, { code: '200', src_relative_path: '//other.example/x.png' }, { statusCode: 0, data: '' }]) {
       pics.queue.push(picture('x.png'))
       await addAfter(w, 'top', '图片')
       await until(() => pics.held.length > 0)

@@ -7,6 +7,7 @@ import {
   decodeText,
   escapeText,
   insertAt,
+  isStoredPath,
   markupText,
   moveBlock,
   type Block,
@@ -138,5 +139,22 @@ describe('markup as plain text', () => {
   ])('%j', (markup, shown) => {
     expect(markupText(markup)).toBe(shown)
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+  })
+})
+
+describe('stored picture paths', () => {
+  it.each([
+    ['/upload/12/板书.png', true],
+    ['/upload/12/a b.png', false],
+    ['//other.example/x.png', false],
+    ['https://other.example/x.png', false],
+    ['upload/x.png', false],
+    ['/upload/../x.png', false],
+    ['/upload\\x.png', false],
+    ['/x.png" onerror="y', false],
+    ['/x.png?y', false],
+    ['', false],
+  ])('%j may go into markup: %s', (path, ok) => {
+    expect(isStoredPath(path)).toBe(ok)
   })
 })

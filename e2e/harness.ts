@@ -26,7 +26,7 @@ export function harness(): Promise<Harness> {
 async function start(): Promise<Harness> {
   const school = await startSchool()
   const outDir = mkdtempSync(join(tmpdir(), 'veskora-e2e-'))
-  await buildApp({ outDir, rootUrl: school.centralRoot, wsPort: String(school.port), quiet: true })
+  await buildApp({ outDir, rootUrl: school.centralRoot, wsPort: String(school.port), webHost: school.url, quiet: true })
   const app = await serveApp(outDir)
   const browser = await launchBrowser()
   return {

@@ -67,7 +67,7 @@ describe('pick road', () => {
     ])
     await expect.poll(() => pick.locator('.chosen .row').filter({ hasText: '李同学' }).locator('.score').textContent()).toBe('+5分')
     await pick.getByRole('tab', { name: '学生排名' }).click()
-    await expect.poll(() => pick.locator('.rank .rank-name').allTextContents()).toEqual(['李同学'])
+    await expect.poll(() => pick.locator('.ranking-row .rank-name').allTextContents()).toEqual(['李同学'])
     expect(console.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })
 

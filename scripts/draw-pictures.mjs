@@ -173,3 +173,16 @@ writeFileSync(
     return false
   }),
 )
+
+// Place badges of rankings: medals for places 1 to 3 (the digit cut out), a plain badge after them.
+const SEG = {
+  a: rect(0.4, 0.44, 0.6, 0.48), b: rect(0.57, 0.44, 0.61, 0.6), c: rect(0.57, 0.6, 0.61, 0.76),
+  d: rect(0.4, 0.72, 0.6, 0.76), e: rect(0.39, 0.6, 0.43, 0.76), g: rect(0.4, 0.58, 0.6, 0.62),
+}
+const DIGITS = { 1: union(rect(0.48, 0.44, 0.53, 0.76), rect(0.43, 0.46, 0.5, 0.5)), 2: union(SEG.a, SEG.b, SEG.g, SEG.e, SEG.d), 3: union(SEG.a, SEG.b, SEG.g, SEG.c, SEG.d) }
+const ribbon = union(tri(0.22, 0.04, 0.4, 0.04, 0.52, 0.3), tri(0.78, 0.04, 0.6, 0.04, 0.48, 0.3))
+const MEDALS = { no1: [0xf5, 0xb4, 0x00], no2: [0xa0, 0xa8, 0xb8], no3: [0xc8, 0x83, 0x4b] }
+Object.entries(MEDALS).forEach(([name, rgb], i) => {
+  writeFileSync(new URL(`${name}.png`, OUT), draw(union(ribbon, minus(circle(0.5, 0.6, 0.34), DIGITS[i + 1])), rgb, 48))
+})
+writeFileSync(new URL('no4.png', OUT), draw(ring(0.5, 0.5, 0.36, 0.44), [0xcc, 0xcc, 0xcc], 48))

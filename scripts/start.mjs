@@ -22,7 +22,7 @@ async function tryPort(/** @type {(p: number) => Promise<any>} */ open, /** @typ
 
 const school = await tryPort((p) => startSchool({ port: p, quiet: false }), port('SCHOOL_PORT', 8731))
 console.info(`Stub school: ${school.url}`)
-await buildApp({ outDir: join(process.cwd(), 'dist'), rootUrl: school.centralRoot, wsPort: String(school.port), quiet: true })
+await buildApp({ outDir: join(process.cwd(), 'dist'), rootUrl: school.centralRoot, wsPort: String(school.port), webHost: school.url, quiet: true })
 const app = await tryPort((p) => serveApp('dist', { port: p }), port('PORT', 8730))
 
 console.info(`\nVeskora is running: ${app.url}/`)

@@ -6,6 +6,8 @@ import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
+import { setCropperFactory, type CropperFactory } from './cropper'
+import { setPermissionAsker, type PermissionAnswer } from './permission'
 import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
 import { FakeMotion, setMotionSource } from './motion'
 import { setPicker, type PickedFile, type Picker } from './pick'
@@ -43,6 +45,10 @@ export interface FakeOptions {
   motion?: boolean
   /** Scriptable short sounds instead of audio elements (`fakes.sounds`). */
   sound?: boolean
+  /** What a permission request answers (default null: no answer, taken as granted). */
+  permission?: PermissionAnswer
+  /** The image cropper (default: one that is ready at once and crops to a small PNG). */
+  cropper?: CropperFactory
 }
 
 export interface Fakes {
@@ -53,6 +59,8 @@ export interface Fakes {
   motion: FakeMotion
   /** The fake sounds created so far, in order (with the sound option). */
   sounds: FakeSound[]
+  /** Permissions asked, and how often the app's system settings were opened. */
+  permissions: { asked: string[]; settingsOpened: number }
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -80,6 +88,21 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   if (o.motion) setMotionSource(motion)
   const sounds = fakeSoundFactory()
   if (o.sound) setSoundFactory(sounds.factory)
+  const permissions = { asked: [] as string[], settingsOpened: 0 }
+  setPermissionAsker(
+    async (name) => {
+      permissions.asked.push(name)
+      return o.permission ?? null
+    },
+    () => permissions.settingsOpened++,
+  )
+  setCropperFactory(
+    o.cropper ??
+      (async (_img, c) => {
+        queueMicrotask(c.ready)
+        return { crop: async () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), destroy: () => undefined }
+      }),
+  )
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -87,6 +110,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     media: media.created,
     motion,
     sounds: sounds.created,
+    permissions,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -110,6 +134,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setMediaFactory(null)
       setMotionSource(null)
       setSoundFactory(null)
+      setPermissionAsker(null)
+      setCropperFactory(null)
       setImageLoader(null)
       setUpdater(null)
     },

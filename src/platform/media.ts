@@ -163,6 +163,7 @@ export class ElementMedia extends BaseMedia {
 
   setRate(rate: number): void {
     this.rate = rate
+    this.el.defaultPlaybackRate = rate
     this.el.playbackRate = rate
   }
 

@@ -278,10 +278,22 @@ function assertKind(url: string, wantTab: boolean): void {
   }
 }
 
-/** Opens a screen over the current one. */
+/** Screens that have a screen of their own opening over them (the one that opens is not on top yet). */
+const opening = new Set<PageEntry | undefined>()
+
+/**
+ * Opens a screen over the current one. While a screen opened from the current one is still on its
+ * way (a double tap), a further one is not opened: the call fails at once.
+ */
 export function navigateTo(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
-  return enqueue('navigateTo', full, async () => {
+  const opener = top()
+  if (opening.has(opener)) {
+    console.warn(`[navigation] navigateTo:fail a screen is already opening (${full.split('?')[0]})`)
+    return Promise.resolve({ ok: false, errMsg: 'navigateTo:fail a screen is already opening' })
+  }
+  opening.add(opener)
+  const run = enqueue('navigateTo', full, async () => {
     assertKind(full, false)
     const entry = await createEntry(full)
     const below = top()
@@ -290,6 +302,8 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
     history.onPush(entry)
     await whenMounted(entry)
   })
+  void run.then(() => opening.delete(opener))
+  return run
 }
 
 /** Replaces the current screen. */
@@ -394,6 +408,7 @@ export function resetPageStack(): void {
   stack.tabs = {}
   mountWaiters.forEach((w) => w())
   mountWaiters.clear()
+  opening.clear()
   queue = Promise.resolve()
 }
 

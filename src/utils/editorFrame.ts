@@ -94,8 +94,13 @@ export function useSaveGuard() {
     /**
      * Runs one save request. `send` gets the success and failure callbacks to hand to the request layer.
      * Resolves with the reply's `data` as text when its code is "1", else null.
+     * `then`, when given, runs on a saved reply while the flag still holds (e.g. `openResult`), so
+     * that no tap gets a second save in before the editor has left the stack.
      */
-    async run(send: (ok: (res: Reply) => void, fail: (f: RequestFailure) => void) => Promise<unknown>): Promise<string | null> {
+    async run(
+      send: (ok: (res: Reply) => void, fail: (f: RequestFailure) => void) => Promise<unknown>,
+      then?: (saved: string) => unknown,
+    ): Promise<string | null> {
       if (state.saving) return null
       state.saving = true
       let saved: string | null = null
@@ -106,6 +111,7 @@ export function useSaveGuard() {
           },
           () => undefined,
         )
+        if (saved !== null && then) await then(saved)
       } finally {
         state.saving = false
       }

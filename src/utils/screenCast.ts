@@ -90,7 +90,7 @@ registerReset(closePairings)
 export interface ScreenCast {
   /**
    * Casts the route frame to the paired screen on a connection of this screen, and shows
-   * "投屏成功！" once connected; a null frame connects without sending. Without a paired screen
+   * "投屏成功！" once it is sent; a null frame connects without sending and shows nothing. Without a paired screen
    * nothing happens, unless `pair` is set: then the screen is paired first. `onAnswer` runs once
    * the paired screen is known, before the connection is opened.
    */
@@ -116,7 +116,9 @@ export function useScreenCast(): ScreenCast {
         const own = connectSocket(channelUrl(prefix, screenId))
         task = own
         own.onOpen(() => {
-          if (frame !== null) own.send(frame)
+          // Success is only told when a frame went out.
+          if (frame === null) return
+          own.send(frame)
           showToast({ title: '投屏成功！', icon: 'success', duration: 1500 })
         })
       })

@@ -23,9 +23,9 @@ export const STAT_PAGE_SIZE = 20
 /**
  * Where the terms come from: `termPull` common/termPull (form); `termPullJson` the same as JSON,
  * `data` taken whatever the code; `pull` the screen's pull call; `analysis` stat/rpt/analysis;
- * `assess` stat/rpt/assess/termList.
+ * `assess` stat/rpt/assess/termList; `none` no pickers (a detail screen's list, createStatList).
  */
-export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess'
+export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess' | 'none'
 
 /**
  * Where the courses come from: `cozPull` common/cozPull; `pull` the pull call; `analysis` the
@@ -106,6 +106,8 @@ export interface StatVariant {
   reset: ResetVariant | null
   /** a tap on the panel that hits neither a chip nor a button closes the drawer */
   blankTapCloses: boolean
+  /** the course picker's text when the course reply carries no list; no list is asked then */
+  noCourseList?: string
   list?: ListVariant
 }
 
@@ -189,6 +191,7 @@ export const STAT_VARIANTS = {
     clears: true,
     reset: 'rememberedTerm',
     blankTapCloses: false,
+    noCourseList: '请选择',
     list: {
       path: 'stat/rec/wrong/index',
       rows: 'statWrongList',
@@ -296,6 +299,14 @@ export const STAT_LISTS = {
   StatOnlineStudyDetailTime: { path: 'stat/online/study/timeDetail', rows: 'statOnlineStudyRecordDtos', keys: page('pagesize') },
 } satisfies Record<string, ListVariant>
 
+/**
+ * A detail screen's list of STAT_LISTS: search and pages without pickers; `extra` adds the
+ * screen's own values (ids from its query). `open()` asks page 1.
+ */
+export function createStatList(screen: string, list: ListVariant, options: StatFilterOptions = {}): StatFilter {
+  return createStatFilter({ screen, terms: { source: 'none', pick: 'first' }, courses: 'none', ...none, list }, options)
+}
+
 // ---- the state -------------------------------------------------------------------------
 
 export interface ChipGroup {
@@ -323,6 +334,8 @@ export interface StatFilterState {
   visitFlg: boolean
   /** a term change, course change or "重置" has happened */
   changed: boolean
+  /** the course picker's text while the course reply carried no list (variant `noCourseList`) */
+  courseHint: string
 }
 
 export interface StatFilterOptions {
@@ -330,6 +343,8 @@ export interface StatFilterOptions {
   load?: () => void
   /** Values of a list request that the variant does not name (detail screens). */
   extra?: () => RequestData
+  /** Runs after each page that brought a list (with rows or empty); not waited for. */
+  afterPage?: (rows: Row[], currentPage: number) => void | Promise<void>
 }
 
 export interface StatFilter {
@@ -404,7 +419,10 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     drawerOpen: false,
     visitFlg: variant.terms.source === 'pull',
     changed: false,
+    courseHint: '',
   })
+  // the signed-in teacher, taken once when the screen opens
+  let teaId = ''
   let remembered = { termIndex: 0, termId: unchosen as string | number }
   const latest: Record<string, LatestReply> = {}
   const ticket = (kind: string): [LatestReply, number] => {
@@ -427,7 +445,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       else if (k === 'pageSize' || k === 'pagesize') body[k] = STAT_PAGE_SIZE
       else if (k === 'termId') body.termId = state.termId
       else if (k === 'openId') body.openId = state.openId
-      else if (k === 'teaId') body.teaId = getSchoolId() ?? ''
+      else if (k === 'teaId') body.teaId = teaId
       else if (!v.afterChange?.includes(k) || state.changed) body[k] = valueOf(k)
     }
     return { ...body, ...options.extra?.() }
@@ -452,6 +470,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       },
       v.alertOnFailure ? undefined : quiet,
     )
+    if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
   }
 
@@ -560,6 +579,12 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         body,
         (res) => {
           if (isOk(res.data.code) && l.take(n)) {
+            if (variant.noCourseList && !Array.isArray(dataOf(res))) {
+              take([])
+              state.courseHint = variant.noCourseList
+              return
+            }
+            state.courseHint = ''
             take(rowsOf(dataOf(res)))
             go = true
           }
@@ -607,7 +632,13 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     let ok = false
     const fill = (key: GroupKey, rows: Row[]) => {
       const g = groupOf(key)
-      if (g) g.rows = rows
+      if (!g) return
+      g.rows = rows
+      // the chip of the value kept lights in the new list, or none
+      if (g.value !== '') {
+        const at = rows.findIndex((r) => chipValue(key, r) === g.value)
+        g.lit = at >= 0 ? at : null
+      }
     }
     const done = (res: Reply, apply: () => void) => {
       if (!isOk(res.data.code)) return
@@ -617,7 +648,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     if (source === 'classPull') {
       await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
     } else if (source === 'actClassPull') {
-      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(getSchoolId() ?? '')}`
+      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(teaId)}`
       await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
     } else if (source === 'knoList') {
       await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), quiet)
@@ -701,7 +732,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       await pull()
     } else if (variant.reset === 'rememberedTerm') {
       state.termIndex = remembered.termIndex
-      state.termId = remembered.termId
+      // the term at that position, also when none was marked current
+      state.termId = state.termList[remembered.termIndex] ? textOf(state.termList[remembered.termIndex].termId) : remembered.termId
       state.cozList = []
       state.cozIndex = 0
       state.openId = ''
@@ -741,7 +773,10 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     variant,
     state,
     list,
-    open: () => (isPull ? pull() : askTerms()),
+    open: () => {
+      teaId = getSchoolId() ?? ''
+      return isPull ? pull() : variant.terms.source === 'none' ? load() : askTerms()
+    },
     pickTerm,
     pickCourse,
     openDrawer,

@@ -35,6 +35,24 @@ describe('media player', () => {
     w.unmount()
   })
 
+  it('plays each new source at the chosen rate', async () => {
+    const fakes = installFakes({ media: true })
+    const w = mount(MediaPlayer, { props: { kind: 'video', src: '', rate: 1.25 } })
+    const [m] = fakes.media
+    expect(m.calls).toEqual([])
+    await w.setProps({ src: 'http://f/a.webm' })
+    await w.setProps({ rate: 1.5 })
+    await w.setProps({ src: 'http://f/b.webm' })
+    expect(m.calls).toEqual(['source:http://f/a.webm', 'rate:1.25', 'rate:1.5', 'source:http://f/b.webm', 'rate:1.5'])
+    w.unmount()
+    const el = document.createElement('video')
+    const e = new ElementMedia(el, { kind: 'video' })
+    e.setRate(0.8)
+    // what a media element falls back to when it loads a new source
+    expect(el.defaultPlaybackRate).toBe(0.8)
+    e.destroy()
+  })
+
   it('a repeating element reports its end, then starts again from 0', () => {
     const el = document.createElement('video')
     const play = vi.spyOn(el, 'play').mockResolvedValue(undefined)

@@ -1,6 +1,7 @@
 // @ts-check
 // The demo data set. createData() gives a fresh copy, so handlers may change it freely until reset().
 
+import { createProfiles } from './api/account.mjs';
 import { createLibrary } from './api/library.mjs';
 import { createNotices } from './api/notices.mjs';
 import { createCourseDetail } from './api/courseDetail.mjs';
@@ -9,6 +10,11 @@ import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
 import { createPick } from './api/pick.mjs';
+import { createResults } from './api/results.mjs';
+import { createStudy } from './api/study.mjs';
+import { createCozAct } from './api/cozAct.mjs';
+import { createStuActs } from './api/stuActs.mjs';
+import { createResourceNotes } from './api/resourceNotes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -42,6 +48,7 @@ export function createData(school) {
     ],
     version: { value: '1.2.3', description: 'https://download.veskora.example/veskora-1.2.3.apk' },
     accounts: structuredClone(accounts),
+    profiles: createProfiles(accounts),
     notices: createNotices(),
     scores: createScores(),
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
@@ -51,5 +58,10 @@ export function createData(school) {
     sche: createSchedule(),
     recLesson: createRecLesson(),
     pick: createPick(),
+    results: createResults(),
+    study: createStudy(),
+    cozAct: createCozAct(),
+    stuActs: createStuActs(Date.now()),
+    resourceNotes: createResourceNotes(),
   };
 }

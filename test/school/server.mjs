@@ -22,7 +22,7 @@ import { parseMultipart } from './multipart.mjs';
 /** @template T @typedef {{ match: (item: T) => boolean, resolve: (item: T) => void, reject: (e: Error) => void }} Waiter */
 
 const FILES = new URL('./files/', import.meta.url);
-const STATIC = /^\/(images|audio)\/([^/]+)$/;
+const STATIC = /^\/(images\/verify|images|audio|video)\/([^/]+)$/;
 const CHANNEL = /^\/websocket\/ws\/common\/([^/]+)$/;
 const ALLOW_HEADERS = 'content-type,X-AUTH-TOKEN,X-AUTH-SESSION,user_id';
 
@@ -30,7 +30,7 @@ const ALLOW_HEADERS = 'content-type,X-AUTH-TOKEN,X-AUTH-SESSION,user_id';
 const TYPES = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
   '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.m4a': 'audio/mp4', '.aac': 'audio/aac',
-  '.amr': 'audio/amr', '.mp4': 'video/mp4', '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8',
+  '.amr': 'audio/amr', '.mp4': 'video/mp4', '.webm': 'video/webm', '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
 };
 
@@ -241,7 +241,7 @@ export async function startSchool(options = {}) {
     }
 
     const handler = handlers.get(record.path) ?? handlers.get(anySegment);
-    if (handler) return answer(req, res, await handler(record, { data, school }));
+    if (handler) return answer(req, res, await handler(record, { data, school, files, keep: (path, bytes) => void uploads.set(path, bytes) }));
 
     if (req.method === 'POST' && url.pathname === '/ulServlet') return send(res, upload(files));
 

@@ -183,6 +183,18 @@ export interface DemoData {
   recLesson: RecLessonData;
   /** pick activities and random roll calls: see api/pick.mjs */
   pick: PickData;
+  /** the account screens' fields of each user, by schoolId */
+  profiles: Record<string, AccountProfile>;
+  /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
+  results: ResultsData;
+  /** the resource player's records: see api/study.mjs */
+  study: StudyData;
+  /** the course activity list, votes and students' notes: see api/cozAct.mjs */
+  cozAct: CozActData;
+  /** the demo student's activities: see api/stuActs.mjs */
+  stuActs: StuActsData;
+  /** questions and notes on a resource: see api/resourceNotes.mjs */
+  resourceNotes: ResourceNotesData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -287,6 +299,112 @@ export interface PickData {
   picks: Record<string, StubPick>;
   /** the random roll call's actId by recId */
   random: Record<string, string>;
+}
+
+/** What the profile and account screens keep of a user besides the account. */
+export interface AccountProfile {
+  deptNm: string;
+  gender: string;
+  politicalStatus: string;
+  education: string;
+  birthday: string;
+  officeTel: string;
+  sign: string;
+  profile: string;
+  email: string;
+  loggedOut: boolean;
+  deleted: boolean;
+}
+
+/** A student of the demo sign-in; `signInFlg` is the attendance code, null before any. */
+export interface SignStudent {
+  signInId: string;
+  schoolId: string;
+  stuNm: string;
+  signInFlg: string | null;
+  signInTime: string;
+}
+
+export interface ResultsData {
+  sign: SignStudent[];
+  /** the brainstorm's summary markup, null while there is none */
+  discussSummary: string | null;
+  /** every summary submitted, in order */
+  summaries: { actId: string; discussSummary: string }[];
+}
+
+/** A learner's study record of one resource. */
+export interface StudyRecordRow {
+  studyRecId: string;
+  studyRecListId: string;
+  progress: number;
+  currentSecs: number;
+  lastPlayTime: number;
+}
+
+/** Study records, likes and collections by "schoolId:resId"; quiz attempts by "schoolId:testId". */
+export interface StudyData {
+  seq: number;
+  records: Record<string, StudyRecordRow>;
+  praised: Record<string, boolean>;
+  collected: Record<string, boolean>;
+  attempts: Record<string, { testCnt: number; passCnt: number }>;
+}
+
+/** Activities as the course activity list keeps them, notes, and the vote saves received. */
+export interface CozActData {
+  acts: Array<Record<string, unknown>>;
+  notes: Array<Record<string, unknown>>;
+  seq: number;
+  saved: Record<string, string>[];
+}
+
+/** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */
+export interface StuActsData {
+  hub: Record<string, unknown>[];
+  sign: Record<string, unknown>[];
+  vote: Record<string, unknown>[];
+  random: Record<string, unknown>[];
+  preview: Record<string, unknown>[];
+  test: Record<string, unknown>[];
+  exam: Record<string, unknown>[];
+  hw: Record<string, unknown>[];
+}
+
+/** A question asked about a resource. */
+export interface ResAskRecord {
+  askId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  askTitle: string;
+  askContent: string;
+  askDate: string;
+  finishFlg: string;
+  replyCount: number;
+  viewCnt: number;
+}
+
+/** A note on a resource; `score` is "" until a teacher reviews it. */
+export interface ResNoteRecord {
+  noteId: string;
+  resId: string;
+  schoolId: string;
+  userName: string;
+  noteComment: string;
+  noteDate: string;
+  publishFlg: string;
+  score: number | string;
+  evaluation: string;
+  praisedBy: string[];
+  viewNum: number;
+  excellent: boolean;
+}
+
+export interface ResourceNotesData {
+  seq: number;
+  asks: ResAskRecord[];
+  notes: ResNoteRecord[];
 }
 
 export interface HandlerContext {

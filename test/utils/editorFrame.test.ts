@@ -74,6 +74,19 @@ describe('editor frame', () => {
     expect(school.requests.filter((r) => r.path === 'x/save')).toHaveLength(4)
   })
 
+  it('holds the flag while the step after a saved reply runs, and not after a refused one', async () => {
+    installFakes({ http: nodeHttp })
+    setServerUrl(school.apiBase)
+    const guard = useSaveGuard()
+    const during: boolean[] = []
+    school.reply('x/save', { code: '1', data: 'ACT9' })
+    expect(await guard.run((ok, fail) => post('x/save', {}, ok, fail), () => during.push(guard.state.saving))).toBe('ACT9')
+    school.reply('x/save', { code: '0' })
+    await guard.run((ok, fail) => post('x/save', {}, ok, fail), () => during.push(true))
+    expect(during).toEqual([true])
+    expect(guard.state.saving).toBe(false)
+  })
+
   it('replaces the editor with the result screen of the saved activity', async () => {
     installFakes()
     const screen = defineComponent({ render: () => h('p') })

@@ -185,14 +185,16 @@ describe('cast connection of a result screen', () => {
     expect(toastText()).toBeUndefined()
   })
 
-  it('connects without a frame when none is given, and still shows 投屏成功！', async () => {
+  it('connects without a frame when none is given, and shows no 投屏成功！ for nothing sent', async () => {
     scanner()
     setStorageSync('webSocketId', 'screen-9')
     app()
     await navigateTo('/pages/test/Cast', { frame: '-' })
-    await until(() => toastText() === '投屏成功！')
-    expect(school.connections('screen-9')).toBe(1)
+    await until(() => school.connections('screen-9') === 1)
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
     expect(school.frames).toEqual([])
+    expect(toastText()).toBeUndefined()
   })
 
   it('shows no toast when the cast connection cannot be made', async () => {

@@ -10,6 +10,8 @@ use([PieChart])
 export interface RingOptions {
   /** The legend's font size; no legend when absent. */
   legendFontSize?: number
+  /** A legend aligned left, its rows this tall. */
+  legendLineHeight?: number
   /** Labels' font size (default 11). */
   fontSize?: number
   /** Text in the ring's centre. */
@@ -31,9 +33,24 @@ export function chartRows(list: unknown): ChartRow[] {
   return rowsOf<Record<string, unknown>>(list).map((r) => ({ name: textOf(r.name), value: toNumber(r.value) }))
 }
 
+/** The rows a legend of these names takes in the width (an estimate: one font size per character). */
+function legendRows(rows: ChartRow[], width: number, fontSize: number): number {
+  let lines = 1
+  let x = 0
+  for (const r of rows) {
+    const item = 10 + 5 + Array.from(r.name).length * fontSize + 10
+    if (x > 0 && x + item > width) {
+      lines++
+      x = 0
+    }
+    x += item
+  }
+  return lines
+}
+
 export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {}): ChartOption {
   const fontSize = o.fontSize ?? 11
-  const legendHeight = o.legendFontSize ? o.legendFontSize * 2 + 8 : 0
+  const legendHeight = o.legendFontSize ? legendRows(rows, size.width, o.legendFontSize) * (o.legendLineHeight ?? o.legendFontSize * 2) + 8 : 0
   const outer = Math.max(RING_WIDTH + 4, Math.min(size.width, size.height - legendHeight) / 2 - fontSize * 2 - LABEL_WIDTH)
   const tip = o.tooltip ?? ((r: ChartRow) => `${r.name}:${r.value}`)
   return {
@@ -45,7 +62,16 @@ export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {
       confine: true,
       formatter: (p: { name: string; value: number }) => tip({ name: p.name, value: p.value }),
     },
-    legend: o.legendFontSize ? { show: true, bottom: 4, textStyle: { fontSize: o.legendFontSize }, itemWidth: 10, itemHeight: 8 } : { show: false },
+    legend: o.legendFontSize
+      ? {
+          show: true,
+          bottom: 4,
+          textStyle: { fontSize: o.legendFontSize, ...(o.legendLineHeight ? { lineHeight: o.legendLineHeight } : {}) },
+          itemWidth: 10,
+          itemHeight: 8,
+          ...(o.legendLineHeight ? { left: 0, itemGap: o.legendLineHeight - 8 } : {}),
+        }
+      : { show: false },
     title: o.centreText ? { text: o.centreText, left: 'center', top: 'middle', textStyle: { fontSize: 16, fontWeight: 'normal', color: '#333' } } : undefined,
     series: [
       {

@@ -49,6 +49,10 @@ export interface StatChartSpec {
   dashed?: { x?: boolean; y?: boolean; color?: string; dash?: number }
   /** no x axis labels */
   hideX?: boolean
+  /** at most `count` x axis labels, spread over the categories, in their own font size */
+  xLabels?: { count: number; fontSize?: number }
+  /** a ring's legend: aligned left, with this line height */
+  legendLeft?: { lineHeight: number }
   barWidth?: number
   /** one colour per column of a one-series column chart */
   pointColors?: string[]
@@ -120,6 +124,14 @@ export function tooltipText(spec: StatChartSpec, index: number): string {
     .join('\n')
 }
 
+/** Which of n axis labels show when at most `count` may: the first, the last and evenly between. */
+export function spreadLabels(n: number, count: number): (index: number) => boolean {
+  if (n <= count) return () => true
+  if (count < 2) return (i) => i === 0
+  const shown = new Set(Array.from({ length: count }, (_, k) => Math.round((k * (n - 1)) / (count - 1))))
+  return (i) => shown.has(i)
+}
+
 const escapeHtml = (t: string): string => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function legendOf(spec: StatChartSpec) {
@@ -143,7 +155,11 @@ function tooltipOf(spec: StatChartSpec) {
     confine: true,
     formatter: (params: { dataIndex: number }[] | { dataIndex: number }) => {
       const p = Array.isArray(params) ? params[0] : params
-      return p ? escapeHtml(tooltipText(spec, p.dataIndex)).replace(/\n/g, '<br/>') : ''
+      if (!p) return ''
+      const text = escapeHtml(tooltipText(spec, p.dataIndex)).replace(/\n/g, '<br/>')
+      // a column of its own colour: the text in that colour
+      const colour = spec.pointColors?.[p.dataIndex]
+      return colour ? `<span style="color:${escapeHtml(colour)}">${text}</span>` : text
     },
   }
   if (!spec.tipStyle) return base
@@ -198,7 +214,13 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
     return ringOption(
       spec.series.map((s) => ({ name: s.name, value: s.data[0] ?? 0 })),
       spec.size,
-      { legendFontSize: spec.legend === false ? undefined : spec.legend || 8, animation: spec.animation, palette: STAT_PALETTE, tooltip: (r) => `${r.name}:${numberText(r.value)}` },
+      {
+        legendFontSize: spec.legend === false ? undefined : spec.legend || 8,
+        legendLineHeight: spec.legendLeft?.lineHeight,
+        animation: spec.animation,
+        palette: STAT_PALETTE,
+        tooltip: (r) => `${r.name}:${numberText(r.value)}`,
+      },
     )
   }
 
@@ -213,7 +235,11 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
       data: spec.categories,
       // points in the middle of their category, so the first and last labels are not cut
       boundaryGap: true,
-      axisLabel: { show: !spec.hideX, fontSize: 11, interval: 0 },
+      axisLabel: {
+        show: !spec.hideX,
+        fontSize: spec.xLabels?.fontSize ?? 11,
+        interval: spec.xLabels ? spreadLabels(spec.categories.length, spec.xLabels.count) : 0,
+      },
       splitLine: splitLine(spec.dashed?.x, spec),
     },
     yAxis: {

@@ -5,6 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { activities } from './sche.mjs';
+import { extendListAct } from './cozAct.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').RecLessonData} RecLessonData */
@@ -167,7 +168,7 @@ export function register(api) {
   });
   teacher('coz/act/cmn/delayEndTime', (req, data) => {
     const found = findAct(data, req.fields.delayActId ?? '');
-    if (!found) return fail('活动不存在');
+    if (!found) return extendListAct(data, req.fields) ?? fail('活动不存在');
     const end = schoolMoment(req.fields.delayEndTime);
     if (end === null) return fail('时间格式不正确');
     if (end < now()) return fail('延期时间不能早于当前时间');

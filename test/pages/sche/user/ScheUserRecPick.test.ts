@@ -157,7 +157,9 @@ describe('pick: scoring', () => {
     // Plain mode: nobody is told who is being scored.
     expect(sent('sche/tea/rec/pick/callName')).toHaveLength(0)
     await button(on(w), '学生排名').trigger('click')
-    expect(on(w).findAll('.rank').map((r) => [r.find('.badge').text(), r.find('.rank-name').text(), r.find('.rank-score').text()])).toEqual([['1', '张同学', '+4分']])
+    expect(on(w).findAll('.ranking-row').map((r) => [r.find('.ranking-place').text(), r.find('img').attributes('src'), r.find('.rank-name').text(), r.find('.rank-score').text()])).toEqual([
+      ['1', expect.stringContaining('no1'), '张同学', '+4分'],
+    ])
     await button(on(w), '选人情况').trigger('click')
     // The next dialog starts again from no score and no comment.
     await on(w).findAll('.rows .call')[0].trigger('click')

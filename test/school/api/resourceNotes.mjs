@@ -1,0 +1,205 @@
+// @ts-check
+// Questions and notes on a resource, and one note's detail with likes, reviews and visibility.
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+/** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
+/** @typedef {import('../types.js').DemoData} DemoData */
+/** @typedef {import('../types.js').Account} Account */
+/** @typedef {import('../types.js').ResAskRecord} ResAskRecord */
+/** @typedef {import('../types.js').ResNoteRecord} ResNoteRecord */
+
+/** The resource of the demo course that holds questions and notes. */
+export const ASK_RESOURCE = 'RES1001';
+const STUDENT = { schoolId: 'S2027001', userName: '李同学' };
+const CLASSMATE = { schoolId: 'S2027009', userName: '周同学' };
+const TEACHER_ID = 'T2027001';
+
+/** @param {number} n @returns {string} */
+const two = (n) => String(n).padStart(2, '0');
+
+function now() {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * Fresh questions and notes: 25 of the demo student's questions and 3 of a classmate's on the
+ * resource; notes of both, with and without a review.
+ * @returns {import('../types.js').ResourceNotesData}
+ */
+export function createResourceNotes() {
+  /** @type {ResAskRecord[]} */
+  const asks = [];
+  for (let n = 1; n <= 25; n++) {
+    asks.push({
+      askId: `RA${two(n)}`, resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName,
+      askTitle: `关于《关雎》的问题${n}`, askContent: `<p>问题${n}的说明</p>`, askDate: `2026-12-${two(n)} 09:00:00`,
+      finishFlg: n % 3 === 0 ? '1' : '0', replyCount: n % 2, viewCnt: n,
+    });
+  }
+  for (let n = 1; n <= 3; n++) {
+    asks.push({
+      askId: `RB${two(n)}`, resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName,
+      askTitle: `同学的问题${n}`, askContent: `<p>同学问题${n}</p>`, askDate: `2026-12-2${n} 10:00:00`,
+      finishFlg: '0', replyCount: 0, viewCnt: 0,
+    });
+  }
+  /** @type {ResNoteRecord[]} */
+  const notes = [
+    { noteId: 'RN01', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>起兴的手法 &amp; 重章叠句</p>', noteDate: '2026-12-20 10:00:00', publishFlg: '1', score: 80, evaluation: '条理清楚', praisedBy: [CLASSMATE.schoolId], viewNum: 12, excellent: true },
+    { noteId: 'RN02', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>还没有点评的笔记</p>', noteDate: '2026-12-21 10:00:00', publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 3, excellent: false },
+    { noteId: 'RN03', resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, noteComment: '<p>同学的精彩笔记</p><img src="/images/cover-2.png"/>', noteDate: '2026-12-22 10:00:00', publishFlg: '1', score: 100, evaluation: '', praisedBy: [STUDENT.schoolId, TEACHER_ID], viewNum: 30, excellent: true },
+  ];
+  return { seq: 100, asks, notes };
+}
+
+/** The demo accounts' own portraits; the default picture for anyone else. @param {string} schoolId */
+const portraitOf = (schoolId) =>
+  schoolId === STUDENT.schoolId ? '/images/portrait-student.png' : schoolId === TEACHER_ID ? '/images/portrait-teacher.png' : '/images/default-user.png';
+
+/** @param {RecordedRequest} req @param {string} pageKey */
+function pageOf(req, pageKey) {
+  const page = Math.max(1, Number(req.fields[pageKey] ?? 1) || 1);
+  const size = Math.max(1, Number(req.fields.pageSize ?? 20) || 20);
+  return { from: (page - 1) * size, size };
+}
+
+/** @template T @param {T[]} rows @param {{ from: number, size: number }} p */
+const slice = (rows, p) => rows.slice(p.from, p.from + p.size);
+
+/** Newest first. @param {{ askDate?: string, noteDate?: string }} a @param {{ askDate?: string, noteDate?: string }} b */
+const newest = (a, b) => String(b.askDate ?? b.noteDate).localeCompare(String(a.askDate ?? a.noteDate));
+
+/** @param {ResNoteRecord} n */
+const noteRow = (n) => ({
+  noteId: n.noteId, noteComment: n.noteComment, publishFlg: n.publishFlg, score: n.score,
+  noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, viewPraiseNum: n.praisedBy.length,
+});
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  /** @param {string} path @param {(req: RecordedRequest, me: Account, d: import('../types.js').ResourceNotesData) => import('../types.js').Reply} fn */
+  const handle = (path, fn) =>
+    api.handle(path, (req, { data }) => {
+      const me = signedIn(req, data);
+      return me ? fn(req, me, data.resourceNotes) : EXPIRED;
+    });
+
+  /** @param {RecordedRequest} req */
+  const body = (req) => /** @type {Record<string, unknown>} */ (req.json ?? {});
+
+  // ---- questions ----
+
+  handle('ptl/coz/study/ask/submitAsk', (req, me, d) => {
+    const { resId = '', askTitle = '', askContent = '' } = req.fields;
+    if (!resId) return fail('资源不存在');
+    if (askTitle.length < 5 || askTitle.length > 100) return fail('问题标题长度不符');
+    d.asks.push({
+      askId: `RA${++d.seq}`, resId, schoolId: me.schoolId, userName: me.userName, askTitle, askContent,
+      askDate: now(), finishFlg: '0', replyCount: 0, viewCnt: 0,
+    });
+    return ok(null, '提问成功');
+  });
+
+  handle('ptl/coz/study/ask/getAskReplyList', (req, me, d) => {
+    const rows = d.asks.filter((a) => a.resId === req.fields.resId && a.schoolId === me.schoolId).sort(newest);
+    return ok(slice(rows, pageOf(req, 'page')).map((a) => ({
+      askId: a.askId, askTitle: a.askTitle, finishFlg: a.finishFlg, replyCount: a.replyCount, viewCnt: a.viewCnt,
+    })));
+  });
+
+  handle('ptl/coz/study/ask/showAsk', (req, me, d) => {
+    const rows = d.asks.filter((a) => a.resId === req.fields.resId && a.schoolId !== me.schoolId).sort(newest);
+    return ok(slice(rows, pageOf(req, 'page')).map((a) => ({
+      askId: a.askId, askTitle: a.askTitle, userNm: a.userName, portraitPath: portraitOf(a.schoolId),
+      userType: a.schoolId.startsWith('T') ? '教师' : '学生', askDate: a.askDate,
+    })));
+  });
+
+  handle('ptl/coz/study/ask/deleteAsk', (req, me, d) => {
+    const at = d.asks.findIndex((a) => a.askId === req.fields.askId && a.schoolId === me.schoolId);
+    if (at < 0) return fail('问题不存在');
+    d.asks.splice(at, 1);
+    return ok(null);
+  });
+
+  // ---- notes of a resource ----
+
+  handle('ptl/coz/study/note/submitNote', (req, me, d) => {
+    const { resId = '', noteComment = '' } = req.fields;
+    if (!resId || !noteComment) return fail('请输入笔记内容');
+    d.notes.push({
+      noteId: `RN${++d.seq}`, resId, schoolId: me.schoolId, userName: me.userName, noteComment, noteDate: now(),
+      publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 0, excellent: false,
+    });
+    return ok(null, '保存成功');
+  });
+
+  handle('ptl/coz/study/note/myNote', (req, me, d) => {
+    const rows = d.notes.filter((n) => n.resId === req.fields.resId && n.schoolId === me.schoolId).sort(newest);
+    return ok(slice(rows, pageOf(req, 'currentPage')).map(noteRow));
+  });
+
+  handle('ptl/coz/study/note/deleteNote', (req, me, d) => {
+    const at = d.notes.findIndex((n) => n.noteId === req.fields.noteId && n.schoolId === me.schoolId);
+    if (at < 0) return fail('笔记不存在');
+    d.notes.splice(at, 1);
+    return ok(null);
+  });
+
+  handle('ptl/coz/study/note/marvellouNote', (req, _me, d) =>
+    ok(d.notes.filter((n) => n.resId === req.fields.resId && n.excellent).map(noteRow)));
+
+  // ---- one note ----
+
+  handle('ptl/coz/note/index', (req, me, d) => {
+    const n = d.notes.find((x) => x.noteId === String(body(req).noteId ?? ''));
+    if (!n) return fail('笔记不存在');
+    n.viewNum++;
+    const teacher = me.userType === '2';
+    return ok({
+      noteList: {
+        noteId: n.noteId, courseNm: n.noteId === 'RN02' ? '' : '大学语文', resTitle: '《关雎》讲解', noteUserName: n.userName,
+        notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, noteComment: n.noteComment,
+        praiseNum: n.praisedBy.length, viewNum: n.viewNum, publishFlg: n.publishFlg,
+        ...(n.score === '' ? {} : { score: n.score, evaluation: n.evaluation }),
+      },
+      praiseNum: n.praisedBy.includes(me.schoolId) ? 1 : 0,
+      userType: me.userType,
+      flg: teacher ? '1' : '0',
+      commentNoteNum: teacher ? 5 : 0,
+    });
+  });
+
+  handle('ptl/coz/note/praiseNum', (req, me, d) => {
+    const n = d.notes.find((x) => x.noteId === req.fields.noteId);
+    if (!n) return fail('笔记不存在');
+    const at = n.praisedBy.indexOf(me.schoolId);
+    if (at >= 0) n.praisedBy.splice(at, 1);
+    else n.praisedBy.push(me.schoolId);
+    return ok(n.praisedBy.length);
+  });
+
+  handle('ptl/coz/note/submitEval', (req, me, d) => {
+    if (me.userType !== '2') return fail('只有教师可以点评');
+    const b = body(req);
+    const n = d.notes.find((x) => x.noteId === String(b.noteId ?? ''));
+    if (!n) return fail('笔记不存在');
+    const score = Number(b.score);
+    if (!Number.isInteger(score) || score < 20 || score > 100 || score % 20) return fail('评分无效');
+    n.score = score;
+    n.evaluation = String(b.evaluation ?? '');
+    return ok(null, '点评成功');
+  });
+
+  handle('ptl/coz/note/notPrivate', (req, me, d) => {
+    if (me.userType !== '2') return fail('没有权限');
+    const n = d.notes.find((x) => x.noteId === req.fields.noteId);
+    if (!n) return fail('笔记不存在');
+    const flg = req.fields.publishFlg;
+    if (flg !== '0' && flg !== '1') return fail('参数错误');
+    n.publishFlg = flg;
+    return ok(null);
+  });
+}

@@ -1,0 +1,207 @@
+// @ts-check
+// The teacher's result screens of sign-in, vote, preview, brainstorm and questionnaire
+// activities. Any activity id answers with the demo activity of its path; the times follow the
+// clock (in the demo school's zone, as the timetable's do). Sign-in states and the brainstorm's
+// summary are kept in the data set until reset().
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+import { CALENDAR_PATH } from './notices.mjs';
+
+/** @typedef {import('../types.js').ResultsData} ResultsData */
+/** @typedef {import('../types.js').SignStudent} SignStudent */
+
+const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
+
+/** "YYYY-MM-DD HH:mm" in the school's zone, `minutes` from now. @param {number} minutes */
+function schoolTime(minutes) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone(), year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(Date.now() + minutes * 60000))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+const PORTRAIT = '/images/default-user.png';
+const STUDENTS = [
+  ['S2027001', '李同学'], ['S2027003', '赵同学'], ['S2027004', '钱同学'], ['S2027005', '孙同学'], ['S2027006', '周同学'], ['S2027007', '吴同学'],
+  ['S2027008', '郑同学'], ['S2027009', '冯同学'],
+];
+const CLASS = '2027级1班';
+/** Attendance codes that count as signed in. */
+const PRESENT = ['1', '4', '5'];
+const SIGN_LABEL = /** @type {Record<string, string>} */ ({ 1: '出勤', 2: '病假', 3: '事假', 4: '迟到', 5: '早退', 6: '旷课' });
+
+/** @returns {ResultsData} */
+export function createResults() {
+  return {
+    sign: STUDENTS.map(([schoolId, stuNm], i) => ({
+      signInId: `SI${i + 1}`, schoolId, stuNm, signInFlg: i < 5 ? '1' : null, signInTime: i < 5 ? schoolTime(-40 + i) : '',
+    })),
+    discussSummary: null,
+    summaries: [],
+  };
+}
+
+const pie = (/** @type {[string, number | string][]} */ rows) => rows.map(([name, value]) => ({ name, value }));
+
+/** @param {ResultsData} store */
+function signReply(store) {
+  const signed = store.sign.filter((s) => PRESENT.includes(String(s.signInFlg)));
+  const unsigned = store.sign.filter((s) => !PRESENT.includes(String(s.signInFlg)));
+  const row = (/** @type {SignStudent} */ s) => ({ stuNm: s.stuNm, schoolId: s.schoolId, portraitPath: PORTRAIT, signInId: s.signInId, signInFlg: s.signInFlg });
+  return {
+    signInfoList: signed.map((s, i) => ({
+      ...row(s), signInTime: s.signInTime, signInAddr: '文科楼203', thumbnailPhotoPath: `/images/cover-${(i % 6) + 1}.png`, signInPhotoPath: `/images/cover-${(i % 6) + 1}.png`,
+    })),
+    unSignList: unsigned.map(row),
+    signNum: String(signed.length),
+    unSignNum: unsigned.length,
+    chartData: pie([['已签到', String(signed.length)], ['未签到', unsigned.length]]),
+    signActInfo: { signInType: '1', photoFlg: '1', openId: 'O1002' },
+  };
+}
+
+function voteReply() {
+  return {
+    voteDto: { voteContent: '你最喜欢《诗经》中的哪一篇？', voteTypeNm: '单选' },
+    voteList: [
+      { optionNm: '关雎', percentVote: 50, stuId: 3 }, { optionNm: '蒹葭', percentVote: '33.3', stuId: '2' },
+      { optionNm: '硕鼠', percentVote: 16.7, stuId: 1 }, { optionNm: '采薇', percentVote: 0, stuId: 0 },
+    ],
+    chartData: pie([['已投票', '6'], ['未投票', 2]]),
+    voteNameList: STUDENTS.slice(0, 6).map(([, stuNm], i) => ({ stuNm, createDate: schoolTime(-30 + i) })),
+  };
+}
+
+function previewReply() {
+  return {
+    preTeachingAct: { actTitle: '预习《关雎》', actStatus: '1', startTime: schoolTime(-60 * 24), endTime: `${schoolTime(60 * 24)}:00` },
+    previewResList: [
+      { resTitle: '关雎原文.pdf', icon: 'iconfont fa-file-pdf-o' }, { resTitle: '关雎朗读.mp3', icon: 'iconfont fa-file-audio-o' },
+    ],
+    previewList: STUDENTS.slice(0, 6).map(([schoolId, stuNm], i) => ({ portraitPath: PORTRAIT, stuNm, schoolId, avgStudy: 100 - i * 15, totalSecs: String(30 - i * 4) })),
+    chartData: pie([['已完成', 2], ['未完成', '6']]),
+  };
+}
+
+/** @param {ResultsData} store */
+function discussReply(store) {
+  const replied = STUDENTS.slice(0, 5);
+  return {
+    discussPage: {
+      actTitle: '何为“兴”', actStatus: '1', startTime: schoolTime(-20), endTime: schoolTime(25), discussTime: '45分钟',
+      discussContent: '结合《关雎》，谈谈你对“兴”这种手法的理解。', discussSummary: store.discussSummary,
+      replyUserCnt: replied.length, userCnt: String(STUDENTS.length),
+    },
+    profileImgList: [{ attachPathThumb: '/images/cover-1.png', attachPath: '/images/cover-1.png' }, { attachPathThumb: '/images/cover-2.png', attachPath: '/images/cover-2.png' }],
+    tdiscussAttach: { attachName: '兴的手法.pdf', attachPath: CALENDAR_PATH },
+    fileExt: 'pdf',
+    fileIcon: 'iconfont fa-file-pdf-o',
+    replyUserList: replied.map(([schoolId, stuNm], i) => ({
+      replyId: `RP${i + 1}`, schoolId, stuNm, classNm: CLASS, portraitPath: PORTRAIT, replyContent: ['先言他物以引起所咏之词', '以雎鸠起兴', '托物起兴，借景抒情', '兴是联想', '起兴与比喻相近'][i],
+    })),
+    unReplyUserList: STUDENTS.slice(5).map(([schoolId, stuNm]) => ({ schoolId, stuNm, classNm: CLASS, portraitPath: PORTRAIT })),
+    discussNameList: replied.map(([, stuNm], i) => ({ stuNm, createDate: schoolTime(-15 + i) })),
+    chartData: pie([['已作答', replied.length], ['未作答', String(STUDENTS.length - replied.length)]]),
+    hotWords: [
+      { name: '起兴', value: 18 }, { name: '联想', value: 6 }, { name: '比喻', value: 5 }, { name: '雎鸠', value: 4 }, { name: '抒情', value: 3 },
+      { name: '托物', value: 2 }, { name: '意象', value: 1 }, { name: '借景', value: 1 },
+    ],
+  };
+}
+
+/** @param {string} replyId */
+function replyViewReply(replyId) {
+  const i = Number(replyId.replace(/^RP/, '')) - 1;
+  const s = STUDENTS[i];
+  if (!s) return { replyUserList: [], discussPage: null, fileExt: '', fileIcon: '' };
+  return {
+    replyUserList: [{
+      stuNm: s[1], schoolId: s[0], portraitPath: PORTRAIT, replyContent: '先言他物以引起所咏之词。',
+      profileImgList: i === 0 ? [{ attachPathThumb: '/images/cover-3.png', attachPath: '/images/cover-3.png' }] : null,
+    }],
+    discussPage: i === 0 ? { attachName: '我的理解.png', attachPath: '/images/cover-4.png' } : null,
+    fileExt: i === 0 ? 'png' : '',
+    fileIcon: i === 0 ? 'iconfont fa-file-image-o' : '',
+  };
+}
+
+function pvqReply() {
+  const answered = STUDENTS.slice(0, 4);
+  return {
+    actTitle: '学习情况调查',
+    pvqId: 'PVQ1',
+    scheTeaRecPvqDtoList: answered.map(([schoolId, userName], i) => ({
+      portraitPath: PORTRAIT, userName, updateDate: schoolTime(-10 + i), partakeId: `PT${i + 1}`, pvqId: 'PVQ1', schoolId, pvqCtg: '1', openId: 'O1002',
+    })),
+    scheTeaRecPvqDtoListSize: answered.length,
+    notScheTeaRecPvqDtoList: STUDENTS.slice(4).map(([, userName]) => ({ portraitPath: PORTRAIT, userName })),
+    notScheTeaRecPvqDtoListSize: String(STUDENTS.length - answered.length),
+    chartData: pie([['已作答', answered.length], ['未作答', STUDENTS.length - answered.length]]),
+    itemList: [
+      {
+        ptSeqNo: 1, topicContent: '你每周课外阅读多少小时？', pvqTopicCtg: '单选题', topicCtg: '1', topicId: 'TP1',
+        optionList: [{ optionContent: '不到1小时', proportion: 25, optionCnt: 1 }, { optionContent: '1到3小时', proportion: '50', optionCnt: '2' }, { optionContent: '3小时以上', proportion: 25, optionCnt: 1 }],
+      },
+      {
+        ptSeqNo: 2, topicContent: '你喜欢哪些学习方式？', pvqTopicCtg: '多选题', topicCtg: '2', topicId: 'TP2',
+        optionList: [{ optionContent: '讨论', proportion: 75, optionCnt: 3 }, { optionContent: '讲授', proportion: 50, optionCnt: 2 }],
+      },
+      { ptSeqNo: 3, topicContent: '你对本课程有什么建议？', pvqTopicCtg: '填空题', topicCtg: '3', topicId: 'TP3' },
+      {
+        ptSeqNo: 4, topicContent: '请评价以下方面', pvqTopicCtg: '矩阵题', topicCtg: '4', topicId: 'TP4',
+        optionStat: {
+          titleList: [{ titleContent: '课堂节奏' }, { titleContent: '作业难度' }],
+          optionList: [
+            { optionContent: '满意', numberStatList: [{ proportion: 75, optionCnt: 3 }, { proportion: 50, optionCnt: 2 }] },
+            { optionContent: '一般', numberStatList: [{ proportion: 25, optionCnt: 1 }, null] },
+            { optionContent: '不满意', numberStatList: [] },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData) => import('../types.js').Reply} handler */
+  const teacher = (path, handler) =>
+    api.handle(path, (req, { data }) => {
+      const me = signedIn(req, data);
+      if (!me) return EXPIRED;
+      if (me.userType !== '2') return fail('无权查看');
+      return handler(req, data.results);
+    });
+  const needsAct = (/** @type {import('../types.js').RecordedRequest} */ req) => !req.fields.actId;
+
+  teacher('sche/tea/rec/sign/scheViewSign', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(signReply(store))));
+  teacher('sche/tea/rec/sign/signState', (req, store) => {
+    const s = store.sign.find((x) => x.signInId === req.fields.signInId && x.schoolId === req.fields.schoolId);
+    const option = req.fields.signOption ?? '';
+    if (!s || !SIGN_LABEL[option]) return fail('签到记录不存在');
+    const wasPresent = PRESENT.includes(String(s.signInFlg));
+    s.signInFlg = option;
+    if (PRESENT.includes(option) && !wasPresent) s.signInTime = schoolTime(0);
+    return ok(null);
+  });
+  teacher('sche/tea/rec/vote/viewVote', (req) => (needsAct(req) ? fail('活动不存在') : ok(voteReply())));
+  teacher('sche/tea/rec/preview/scheViewPreview', (req) => (needsAct(req) ? fail('活动不存在') : ok(previewReply())));
+  teacher('sche/tea/rec/discuss/view', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(discussReply(store))));
+  teacher('sche/tea/rec/discuss/replyView', (req) => ok(replyViewReply(req.fields.replyId ?? '')));
+  teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store) => {
+    const summary = req.fields.discussSummary ?? '';
+    if (summary === '') return fail('请输入总结内容');
+    if (summary.length > 1000) return fail('总结内容超出最大长度');
+    store.discussSummary = summary;
+    store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
+    return ok(null, '提交成功');
+  });
+  teacher('sche/tea/rec/pvq', (req) => (needsAct(req) ? fail('活动不存在') : ok(pvqReply())));
+  teacher('sche/tea/rec/pvq/result', (req) =>
+    req.fields.topicId === 'TP3'
+      ? ok({ topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] })
+      : ok({ topicContent: '', pvqMngStatResultList: [] }),
+  );
+}

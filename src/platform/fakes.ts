@@ -9,12 +9,14 @@ import { setHttpTransport, type HttpTransport } from './http'
 import { setCropperFactory, type CropperFactory } from './cropper'
 import { setPermissionAsker, type PermissionAnswer } from './permission'
 import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
+import { FakeMotion, setMotionSource } from './motion'
 import { setPicker, type PickedFile, type Picker } from './pick'
 import { resetPageStack, unbindBrowserHistory } from './pageStack'
 import { clearPushHandlers, deliverPush, setClientIdSource, type PushKind, type PushMessage } from './push'
 import { clearAppHandlers, runtimeState, setVersionSource } from './runtime'
 import { setScanSource, type ScanSource } from './scan'
 import { setSocketFactory, type SocketFactory } from './socket'
+import { fakeSoundFactory, setSoundFactory, type FakeSound } from './sound'
 import { setUpdater } from './update'
 import { runResets } from './resets'
 import { setStorageBackend } from './storage'
@@ -39,6 +41,10 @@ export interface FakeOptions {
   upload?: UploadTransport
   /** Scriptable video and audio players instead of media elements. */
   media?: boolean
+  /** An accelerometer and vibrator the test drives (`fakes.motion`). */
+  motion?: boolean
+  /** Scriptable short sounds instead of audio elements (`fakes.sounds`). */
+  sound?: boolean
   /** What a permission request answers (default null: no answer, taken as granted). */
   permission?: PermissionAnswer
   /** The image cropper (default: one that is ready at once and crops to a small PNG). */
@@ -49,6 +55,10 @@ export interface Fakes {
   clock: ManualClock | null
   /** The fake players created so far, in order (with the media option). */
   media: FakeMedia[]
+  /** The fake accelerometer and vibrator (with the motion option). */
+  motion: FakeMotion
+  /** The fake sounds created so far, in order (with the sound option). */
+  sounds: FakeSound[]
   /** Permissions asked, and how often the app's system settings were opened. */
   permissions: { asked: string[]; settingsOpened: number }
   push(msg: PushMessage, kind?: PushKind): void
@@ -74,6 +84,10 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   if (o.upload) setUploadTransport(o.upload)
   const media = fakeMediaFactory()
   if (o.media) setMediaFactory(media.factory)
+  const motion = new FakeMotion()
+  if (o.motion) setMotionSource(motion)
+  const sounds = fakeSoundFactory()
+  if (o.sound) setSoundFactory(sounds.factory)
   const permissions = { asked: [] as string[], settingsOpened: 0 }
   setPermissionAsker(
     async (name) => {
@@ -94,6 +108,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   return {
     clock: manual,
     media: media.created,
+    motion,
+    sounds: sounds.created,
     permissions,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
@@ -116,6 +132,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setPicker(null)
       setUploadTransport(null)
       setMediaFactory(null)
+      setMotionSource(null)
+      setSoundFactory(null)
       setPermissionAsker(null)
       setCropperFactory(null)
       setImageLoader(null)

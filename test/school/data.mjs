@@ -9,6 +9,7 @@ import { createScores } from './api/scores.mjs';
 import { createSelectLive } from './api/selectLive.mjs';
 import { createSchedule } from './api/sche.mjs';
 import { createRecLesson } from './api/recLesson.mjs';
+import { createPick } from './api/pick.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
@@ -57,6 +58,7 @@ export function createData(school) {
     selectLive: createSelectLive(Date.now()),
     sche: createSchedule(),
     recLesson: createRecLesson(),
+    pick: createPick(),
     results: createResults(),
     study: createStudy(),
     cozAct: createCozAct(),

@@ -108,11 +108,17 @@ export async function startSchool(options = {}) {
 
   /** @type {Map<string, Handler>} */
   const handlers = new Map();
+  /** @type {import('./types.js').FrameHandler[]} */
+  const frameHandlers = [];
   const api = {
     /** @param {string} path @param {Handler} handler */
     handle(path, handler) {
       if (handlers.has(path)) throw new Error(`two handlers for ${path}`);
       handlers.set(path, handler);
+    },
+    /** @param {import('./types.js').FrameHandler} handler */
+    onFrame(handler) {
+      frameHandlers.push(handler);
     },
   };
   for (const area of areas) area.register(api);
@@ -299,6 +305,7 @@ export async function startSchool(options = {}) {
         const frame = { channel: name, text: raw.toString(), at: Date.now() };
         school.frames.push(frame);
         notify(frameWaiters, frame);
+        for (const h of frameHandlers) h(frame, { data, school });
       });
       ws.on('close', () => {
         open.delete(ws);

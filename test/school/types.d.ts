@@ -181,6 +181,8 @@ export interface DemoData {
   sche: ScheData;
   /** what class records hold: see api/recLesson.mjs */
   recLesson: RecLessonData;
+  /** pick activities and random roll calls: see api/pick.mjs */
+  pick: PickData;
   /** the account screens' fields of each user, by schoolId */
   profiles: Record<string, AccountProfile>;
   /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
@@ -268,6 +270,36 @@ export interface RecLessonData {
   res: Record<string, RecRes[]>;
   /** numbers imported activities */
   seq: number;
+}
+
+export interface StubPickStudent {
+  listId: string;
+  schoolId: string;
+  userName: string;
+  portraitPath: string;
+}
+
+export interface StubPick {
+  actId: string;
+  pickId: string;
+  pickType: string;
+  pickNum: string;
+  recId: string;
+  pickOverFlg: string;
+  startBtnFlg: string;
+  students: StubPickStudent[];
+  /** student numbers in the order they raced or raised a hand */
+  joined: string[];
+  /** random picks: student numbers still to be drawn */
+  surplus: string[];
+  scores: { schoolId: string; score: string; comment: string; createDate: string }[];
+}
+
+export interface PickData {
+  /** picks by actId (also the pick room's channel) */
+  picks: Record<string, StubPick>;
+  /** the random roll call's actId by recId */
+  random: Record<string, string>;
 }
 
 /** What the profile and account screens keep of a user besides the account. */
@@ -406,8 +438,12 @@ export interface HandlerContext {
 
 export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;
 
+/** Runs for each text frame a member sends on a channel. */
+export type FrameHandler = (frame: Frame, ctx: HandlerContext) => void;
+
 export interface Api {
   handle(path: string, handler: Handler): void;
+  onFrame(handler: FrameHandler): void;
 }
 
 export interface School {

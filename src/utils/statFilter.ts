@@ -336,6 +336,11 @@ export interface StatFilterState {
   changed: boolean
   /** the course picker's text while the course reply carried no list (variant `noCourseList`) */
   courseHint: string
+  /**
+   * A pull-reply screen's figures are on their way: set when it opens and at the start of every
+   * pull call, cleared once that pull's first page has arrived (a failed pull or page leaves it set).
+   */
+  pulling: boolean
 }
 
 export interface StatFilterOptions {
@@ -420,6 +425,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     visitFlg: variant.terms.source === 'pull',
     changed: false,
     courseHint: '',
+    pulling: variant.terms.source === 'pull',
   })
   // the signed-in teacher, taken once when the screen opens
   let teaId = ''
@@ -599,6 +605,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
 
   async function pull(): Promise<void> {
     const [l, n] = ticket('pull')
+    const mine = ++pulls
+    state.pulling = true
     let go = false
     await post(variant.pull!, { termId: state.termId, openId: state.openId, classId: valueOf('classId') }, (res) => {
       if (!isOk(res.data.code) || !l.take(n)) return
@@ -615,8 +623,12 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       takeCourse(state.cozIndex)
       go = true
     })
-    if (go) await load()
+    if (!go) return
+    await load()
+    // Only the newest pull ends the wait, and only once its first page has arrived.
+    if (mine === pulls && list && list.state.page === 1 && !list.state.failed) state.pulling = false
   }
+  let pulls = 0
 
   const isPull = variant.terms.source === 'pull'
   /** After a filter action: the pull call first on a pull-reply screen. */

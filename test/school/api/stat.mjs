@@ -12,10 +12,10 @@ export const STAT_TERMS = [
   { termId: 'ST2026A', termNm: '2026-2027学年第一学期', current: '1' },
   { termId: 'ST2026B', termNm: '2026-2027学年第二学期', current: '1' },
 ];
-const DEFAULT_TERM = 'ST2026B';
+export const DEFAULT_TERM = 'ST2026B';
 
 /** @type {Record<string, Rec[]>} */
-const STAT_COURSES = {
+export const STAT_COURSES = {
   ST2025B: [],
   ST2026A: [
     { openId: 'SO2001', courseNm: '文学概论' },
@@ -28,7 +28,7 @@ const STAT_COURSES = {
   ],
 };
 
-const CLASSES = [
+export const CLASSES = [
   { classId: 'CL2401', classNm: '中文2401班' },
   { classId: 'CL2402', classNm: '中文2402班' },
 ];

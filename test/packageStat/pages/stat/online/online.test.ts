@@ -1,7 +1,6 @@
 // Online-study, teaching-resource and practice statistics: request keys, the resource list's
 // wait around its pulls, the practice drawers, the visits popup and the detail's figures.
 import { describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../../../support/school'
 import { flush, until } from '../../../../support/app'
 import { asked, bodies, bottom, openScreen, opened, replied, screenOf, STAT } from '../statSupport'

@@ -7,6 +7,7 @@ import { useSchool } from '../../../../support/school'
 import { flush, toastText, until } from '../../../../support/app'
 import { nodeHttp, nodeSocket, nodeUpload } from '../../../../support/node-platform'
 import { picture } from '../../../../pages/ptl/coz/resourceNotesSupport'
+import { checkFault, FAULTS } from '../../../../support/faultyReplies'
 import { DETAIL, LIST, openScreen, screenOf, STUDENT, TEACHER, topRoute } from './exemptSupport'
 
 const school = useSchool()
@@ -154,5 +155,27 @@ describe('request form', () => {
     await until(() => topRoute() === LIST)
     await until(() => school.requests.filter((r) => r.path === 'ass/exempt/mng/list').length === 2)
     expect(school.data.userExempt.requests.find((r) => r.handleId === 'HD1001')).toMatchObject({ apprStatus: '1', fileNm: saved()[0].fileNm })
+  })
+})
+
+describe.each(FAULTS)('request form under a faulty reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'request form',
+        path: 'ass/exempt/mng/edit/*',
+        good: () => ({
+          code: '1',
+          data: { dto: { ...dto(), courseNm: '课程甲' }, stuCozList: [{ openId: 'O1002', courseNm: '课程甲' }], handleCtgList: [{ value: '4', label: '类别乙' }], editFlg: '1' },
+        }),
+        rows: (env) => [(env.data as { stuCozList: Record<string, unknown>[] }).stuCozList, (env.data as { handleCtgList: Record<string, unknown>[] }).handleCtgList],
+        open: (s) => open(STUDENT).then((w) => (void s, w)),
+        seen: async (app) => form(app).text() + reason(app).value,
+        texts: ['课程甲', '类别乙', '参赛'],
+        frame: `[data-route="${DETAIL}"] .field`,
+      },
+      fault,
+    )
   })
 })

@@ -196,6 +196,8 @@ export interface DemoData {
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
   papers: PapersData;
+  /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
+  userExempt: UserExemptData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -429,6 +431,34 @@ export interface PapersData {
   resets: { testId: string; schoolId: string }[];
   /** the exam's state */
   actStatus: string;
+}
+
+/** A student's deferral or exemption request, with the student's row fields. */
+export interface ExemptRecord {
+  handleId: string;
+  schoolId: string;
+  userName: string;
+  classNm: string;
+  classId: string;
+  genderDisp: string;
+  portraitPath: string;
+  openId: string;
+  courseNm: string;
+  termId: string;
+  assessId: string;
+  handleCtg: string;
+  handleReason: string;
+  filePath: string;
+  fileNm: string;
+  /** "0" not submitted, "1" under review, "2" approved, "9" sent back */
+  apprStatus: string;
+}
+
+export interface UserExemptData {
+  /** the next request takes the id of this position (1-based) of the known ids */
+  next: number;
+  feedback: { schoolId: string; feedbackContent: string }[];
+  requests: ExemptRecord[];
 }
 
 export interface HandlerContext {

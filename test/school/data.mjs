@@ -17,6 +17,7 @@ import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 import { createPapers } from './api/papers.mjs';
 import { createUserExempt } from './api/userExempt.mjs';
+import { createBankImport } from './api/bankImport.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -67,5 +68,6 @@ export function createData(school) {
     resourceNotes: createResourceNotes(),
     papers: createPapers(),
     userExempt: createUserExempt(),
+    bankImport: createBankImport(),
   };
 }

@@ -198,6 +198,8 @@ export interface DemoData {
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
+  /** the question bank, papers and tests: see api/bankImport.mjs */
+  bankImport: BankImportData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -459,6 +461,30 @@ export interface UserExemptData {
   next: number;
   feedback: { schoolId: string; feedbackContent: string }[];
   requests: ExemptRecord[];
+}
+
+/** A question of a course's bank; `knoId` holds its knowledge points joined by ",". */
+export interface BankTopic {
+  topicId: string;
+  courseId: string;
+  topicCtg: string;
+  difficulty: string;
+  knoId: string;
+  stem: string;
+  correctAns: string;
+  ansAnalysis: string;
+  options: { optionId: string; optionContent: string }[];
+  subs: { topicId: string; sortNo: number; topicCtgNm: string; score: number; stem: string; correctAns: string; optionList: { optionId: string; optionContent: string }[] }[];
+}
+
+export interface BankImportData {
+  topics: BankTopic[];
+  papers: { testId: string; topics: { topicId: string; score: number }[] }[];
+  tests: { actId: string; openId: string; courseId: string; recId: string; testMess: Record<string, string> }[];
+  /** the saves of the test editor, as sent */
+  requests: Record<string, unknown>[];
+  seq: number;
+  practiceSeq: number;
 }
 
 export interface HandlerContext {

@@ -41,6 +41,9 @@ const ACTS = /** @type {Record<string, { evalType: string, submitType: string, c
   HW2: { evalType: '1', submitType: '0', content: '阅读课文并写读后感，组内互评。' },
 });
 
+/** Any homework id answers as the teacher-marked demo homework, "HW2" as the peer-scored one. @param {string | undefined} id */
+const actOf = (id) => (!id ? '' : id === 'HW2' ? 'HW2' : 'HW1');
+
 /** @param {HwSubmission} s */
 const row = (s) => ({ submitedHwId: s.submitedHwId, portraitPath: s.portraitPath, stuNm: s.stuNm, schoolId: s.schoolId, grpNm: s.grpNm });
 
@@ -68,13 +71,14 @@ export function register(api) {
   const text = (/** @type {unknown} */ v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
   signed('sche/tea/rec/hw/resultIndex', (req, store) => {
-    const act = ACTS[req.fields.actId ?? ''];
+    const id = actOf(req.fields.actId);
+    const act = ACTS[id];
     if (!act) return fail('活动不存在');
-    const all = inScope(store, req.fields.actId ?? '', req.fields.grpSeqNo ?? '');
+    const all = inScope(store, id, req.fields.grpSeqNo ?? '');
     const by = (/** @type {string} */ st) => all.filter((s) => s.status === st);
     const marked = by('09');
     return ok({
-      hwId: `H${req.fields.actId}`, openId: `OPEN-${req.fields.actId}`,
+      hwId: `H${id}`, openId: `OPEN-${id}`,
       countSubmit: by('02').length, countGoaled: String(marked.length), countTimeOut: all.filter((s) => s.status === '0' || s.status === 'back').length,
       evalType: act.evalType, submitType: act.submitType,
       indexList: by('02').map(row),
@@ -83,7 +87,7 @@ export function register(api) {
     });
   });
   signed('sche/tea/rec/hw/view', (req) => {
-    const act = ACTS[req.fields.actId ?? ''];
+    const act = ACTS[actOf(req.fields.actId)];
     if (!act) return fail('活动不存在');
     return ok({
       viewHwQuestion: { startTime: day(0, '08:00'), endTime: day(0, '09:59'), hwContent: act.content },
@@ -93,7 +97,8 @@ export function register(api) {
   signed('sche/tea/rec/hw/showUserList', (req, store) => {
     const value = req.fields.value ?? '';
     if (!['02', '09', '0'].includes(value)) return fail('参数错误');
-    const all = inScope(store, req.fields.actId ?? '', req.fields.grpSeqNo ?? '');
+    if (!ACTS[actOf(req.fields.actId)]) return fail('活动不存在');
+    const all = inScope(store, actOf(req.fields.actId), req.fields.grpSeqNo ?? '');
     return ok(all.filter((s) => s.status === value || (value === '0' && s.status === 'back')).map(row));
   });
   signed('sche/tea/rec/hw/openModal', (req, store, _me, ctx) => {

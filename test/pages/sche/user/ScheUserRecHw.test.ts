@@ -5,6 +5,7 @@ import { navigateBack, navigateTo, top } from '@/platform/pageStack'
 import { setStorageSync } from '@/utils/util'
 import { dialogTexts, flush, toastText, until } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
+import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { button, buttons, mountSche, opened, REC, screen, STUDENT, TEACHER } from './scheSupport'
 import { answered, SCREEN, sent, tab, USER } from './resultSupport'
@@ -137,6 +138,35 @@ describe('homework results', () => {
     await view(w).find('.file').trigger('click')
     await flush()
     expect(dialogTexts()).toEqual(['无法查看该文件'])
+  })
+})
+
+describe.each(FAULTS)('homework results under a faulty list reply: $name', (fault) => {
+  it('keeps its frame and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'homework results',
+        path: LIST,
+        good: () => ({
+          code: '1',
+          data: [
+            { submitedHwId: 'X1', stuNm: '李同学', schoolId: 'S1', portraitPath: '/p/1.png' },
+            { submitedHwId: 'X2', stuNm: '赵同学', schoolId: 'S2', portraitPath: '' },
+          ],
+        }),
+        rows: (env) => [env.data as Record<string, unknown>[]],
+        open: async () => {
+          const w = await open({ actId: 'HW1', hwType: '01', hwStatus: '02' })
+          await answered(school, LIST)
+          return w
+        },
+        seen: async (app) => view(app).text(),
+        texts: ['李同学', '赵同学'],
+        frame: `[data-route="${RESULTS}"] .result-tabs`,
+      },
+      fault,
+    )
   })
 })
 

@@ -58,7 +58,7 @@ describe('timetable road', () => {
     // a homework row asks its type first, then the attachment results are asked for
     const school = (await harness()).school
     await hub.locator('.act').filter({ hasText: '读书报告' }).click()
-    await expect.poll(() => notBuilt(console).at(-1)).toBe('/pages/sche/user/ScheUserRecHw')
+    await expect.poll(() => page.locator('[data-route="/pages/sche/user/ScheUserRecHw"]').count()).toBe(1)
     expect(school.requests.filter((r) => r.path === 'sche/tea/rec/hw/chooseType').map((r) => r.fields.actId)).toContain('ACT7')
     expect(console.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })

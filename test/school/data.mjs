@@ -18,6 +18,7 @@ import { createResourceNotes } from './api/resourceNotes.mjs';
 import { createPapers } from './api/papers.mjs';
 import { createUserExempt } from './api/userExempt.mjs';
 import { createBankImport } from './api/bankImport.mjs';
+import { createHw } from './api/scheHw.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -69,5 +70,6 @@ export function createData(school) {
     papers: createPapers(),
     userExempt: createUserExempt(),
     bankImport: createBankImport(),
+    scheHw: createHw(),
   };
 }

@@ -200,6 +200,8 @@ export interface DemoData {
   userExempt: UserExemptData;
   /** the question bank, papers and tests: see api/bankImport.mjs */
   bankImport: BankImportData;
+  /** attachment homework submissions and picture reviews: see api/scheHw.mjs */
+  scheHw: HwData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -485,6 +487,39 @@ export interface BankImportData {
   requests: Record<string, unknown>[];
   seq: number;
   practiceSeq: number;
+}
+
+/** One student's row of an attachment homework; status "02" awaiting, "09" marked, "0" not done, "back" returned. */
+export interface HwSubmission {
+  submitedHwId: string;
+  actId: string;
+  stuNm: string;
+  schoolId: string;
+  status: string;
+  imgFlag: string;
+  attachName: string;
+  attachPath: string;
+  submitedContent: string;
+  comment: string;
+  score: string;
+  stuScore: string;
+  portraitPath: string;
+  grpNm: string;
+  grpSeqNo: string;
+  images: string[];
+}
+
+export interface HwReview {
+  submitedHwId: string;
+  reviewImagePath: string;
+  seqNo: string;
+  imagePath: string;
+  reviewImageName: string;
+}
+
+export interface HwData {
+  submissions: HwSubmission[];
+  reviews: HwReview[];
 }
 
 export interface HandlerContext {

@@ -16,6 +16,7 @@ import { createCozAct } from './api/cozAct.mjs';
 import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 import { createPapers } from './api/papers.mjs';
+import { createPvqAns } from './api/pvqAns.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -65,5 +66,6 @@ export function createData(school) {
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
     papers: createPapers(),
+    pvqAns: createPvqAns(Date.now()),
   };
 }

@@ -196,6 +196,8 @@ export interface DemoData {
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
   papers: PapersData;
+  /** questionnaire forms, lists and answers: see api/pvqAns.mjs */
+  pvqAns: PvqAnsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -429,6 +431,27 @@ export interface PapersData {
   resets: { testId: string; schoolId: string }[];
   /** the exam's state */
   actStatus: string;
+}
+
+/** A questionnaire's form: its template and header facts. */
+export interface PvqFormInfo {
+  template: string;
+  title: string;
+  beginTime: string;
+  closeTime: string;
+  facts: Record<string, string>;
+}
+
+export interface PvqAnsData {
+  forms: Record<string, PvqFormInfo>;
+  /** the student's in-class questionnaires */
+  classRows: Array<Record<string, unknown>>;
+  /** evaluation tasks, each with its `owner` */
+  tasks: Array<Record<string, unknown>>;
+  /** answers given, by "pvqId|schoolId" */
+  answers: Record<string, { list: Array<Record<string, unknown>>; createDate: string }>;
+  /** every submission's body as sent */
+  submissions: Array<Record<string, unknown>>;
 }
 
 export interface HandlerContext {

@@ -112,6 +112,23 @@ describe('questionnaire answering', () => {
     await until(() => reqs(SUBMIT).length === 2)
   })
 
+  it('a second press while the confirmation is open or the answers are on their way does nothing', async () => {
+    let release: () => void = () => undefined
+    school.reply(SUBMIT, () => new Promise((r) => (release = () => r({ code: '1', data: null }))))
+    const w = await open(STUDENT, q1)
+    await answerAll(w)
+    await press(w)
+    await press(w)
+    expect(uiState.dialogs).toHaveLength(1)
+    await closeTopDialog()
+    await until(() => reqs(SUBMIT).length === 1)
+    await press(w)
+    expect(uiState.dialogs).toHaveLength(0)
+    release()
+    await until(() => topRoute() !== PART)
+    expect(reqs(SUBMIT)).toHaveLength(1)
+  })
+
   it.each([
     ['answers given, actStatus absent', { actStatus: '' }, true, true],
     ['answers given, actStatus "1"', { actStatus: '1' }, true, true],

@@ -19,6 +19,7 @@ import { createPapers } from './api/papers.mjs';
 import { createUserExempt } from './api/userExempt.mjs';
 import { createBankImport } from './api/bankImport.mjs';
 import { createHw } from './api/scheHw.mjs';
+import { createPvqAns } from './api/pvqAns.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -71,5 +72,6 @@ export function createData(school) {
     userExempt: createUserExempt(),
     bankImport: createBankImport(),
     scheHw: createHw(),
+    pvqAns: createPvqAns(Date.now()),
   };
 }

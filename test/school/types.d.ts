@@ -202,6 +202,8 @@ export interface DemoData {
   bankImport: BankImportData;
   /** attachment homework submissions and picture reviews: see api/scheHw.mjs */
   scheHw: HwData;
+  /** questionnaire forms, lists and answers: see api/pvqAns.mjs */
+  pvqAns: PvqAnsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -520,6 +522,27 @@ export interface HwReview {
 export interface HwData {
   submissions: HwSubmission[];
   reviews: HwReview[];
+}
+
+/** A questionnaire's form: its template and header facts. */
+export interface PvqFormInfo {
+  template: string;
+  title: string;
+  beginTime: string;
+  closeTime: string;
+  facts: Record<string, string>;
+}
+
+export interface PvqAnsData {
+  forms: Record<string, PvqFormInfo>;
+  /** the student's in-class questionnaires */
+  classRows: Array<Record<string, unknown>>;
+  /** evaluation tasks, each with its `owner` */
+  tasks: Array<Record<string, unknown>>;
+  /** answers given, by "pvqId|schoolId" */
+  answers: Record<string, { list: Array<Record<string, unknown>>; createDate: string }>;
+  /** every submission's body as sent */
+  submissions: Array<Record<string, unknown>>;
 }
 
 export interface HandlerContext {

@@ -2,6 +2,7 @@
 // Casting the player's resources: the remotes' commands (a state request is answered by a state frame
 // on the resource's channel), the converted-document page and the slide pictures of the demo deck.
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { ok } from './envelope.mjs';
 
 /** The demo deck: the slide resource of the player's node, its stored file id and its slides. */
@@ -27,7 +28,7 @@ export function register(api) {
   for (let n = 1; n <= DECK.slides; n++) {
     api.handle(`/mtp/${DECK.fileId}/data/Thumbnails/Slide${n}.png`, async () => ({
       headers: { 'content-type': 'image/png' },
-      body: await readFile(new URL(`../files/images/cover-${n}.png`, import.meta.url)),
+      body: await readFile(fileURLToPath(`${import.meta.url.replace(/api\/[^/]*$/, '')}files/images/cover-${n}.png`)),
     }));
   }
 }

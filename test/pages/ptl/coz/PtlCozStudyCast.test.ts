@@ -241,12 +241,20 @@ describe('opening a document', () => {
 
 describe('casting', () => {
   it('a teacher with a paired screen casts a deck on load: remote, route frame, toast, no cast button; the remote follows the state frame and steers', async () => {
+    const toasts: string[] = []
+    const stop = watch(
+      () => (uiState.overlay?.kind === 'toast' ? uiState.overlay : null),
+      (t) => t && toasts.push(`${t.title} ${t.icon}`),
+      { flush: 'sync' },
+    )
     const o = await open('RES1004', TEACHER, { screen: 'screen-9' })
     const frame = await school.waitForFrame('screen-9')
     expect(frame.text).toBe('/ptl/coz/study/mtp/RES1004')
     await until(() => topRoute() === SLIDES)
     expect(getCurrentPages().at(-1)?.query).toEqual({ resId: 'RES1004', fileId: 'FRES1004' })
-    await until(() => toast() === '投屏成功！')
+    await until(() => toasts.length > 0)
+    stop()
+    expect(toasts).toEqual(['投屏成功！ success'])
     expect(screenOf(o, PLAYER).find('.cast').exists()).toBe(false)
 
     const remote = () => screenOf(o, SLIDES)

@@ -50,7 +50,7 @@ describe('the frame', () => {
   })
 
   it('an address naming a screen not built opens the entry screen, which logs in with the stored session', async () => {
-    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: '/pages/ptl/coz/BlankPage' })
+    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: '/pages/pvq/ans/PvqAnsPart' })
     await expect.poll(() => new URL(page.url()).pathname).toBe(HOME)
     expect(console.join('\n')).toContain('not found')
   })

@@ -96,3 +96,53 @@ export async function openDocument(file: TempFile, fileType: string): Promise<bo
     return false
   }
 }
+
+/** How a download with progress ended: the reply's HTTP status (0 when none came) and the file on 200. */
+export interface DownloadOutcome {
+  status: number
+  file: TempFile | null
+}
+
+/**
+ * Downloads an address, reporting whole percentages as the body arrives (100 once it is complete).
+ * A reply without a length reports only 100 at the end.
+ */
+export async function downloadWithProgress(url: string, onProgress: (percent: number) => void, timeout = NETWORK_TIMEOUT): Promise<DownloadOutcome> {
+  const ctl = new AbortController()
+  const timer = clock.setTimeout(() => ctl.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: ctl.signal })
+    if (res.status !== 200) {
+      console.warn(`[download] ${url.split('?')[0]}: status ${res.status}`)
+      return { status: res.status, file: null }
+    }
+    const total = Number(res.headers.get('content-length')) || 0
+    const parts: Uint8Array[] = []
+    let got = 0
+    let last = -1
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        parts.push(value)
+        got += value.byteLength
+        const pct = total ? Math.min(99, Math.floor((got * 100) / total)) : -1
+        if (pct > last) {
+          last = pct
+          onProgress(pct)
+        }
+      }
+    } else {
+      parts.push(new Uint8Array(await res.arrayBuffer()))
+    }
+    onProgress(100)
+    const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+    return { status: 200, file: { name: fileName(url), size: blob.size, blob } }
+  } catch (e) {
+    console.warn(`[download] ${url.split('?')[0]}: ${ctl.signal.aborted ? 'timed out' : e instanceof Error ? e.message : 'failed'}`)
+    return { status: 0, file: null }
+  } finally {
+    clock.clearTimeout(timer)
+  }
+}

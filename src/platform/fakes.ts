@@ -3,7 +3,7 @@
 import { setImageLoader } from './canvas'
 import { ManualClock, setClock } from './clock'
 import { setSystemInfoOverride, type SystemInfo } from './device'
-import { setDocumentViewer, type DocumentViewer } from './download'
+import { setDocumentViewer, type DocumentViewer, type TempFile } from './download'
 import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
 import { setCropperFactory, type CropperFactory } from './cropper'
@@ -19,6 +19,7 @@ import { setSocketFactory, type SocketFactory } from './socket'
 import { fakeSoundFactory, setSoundFactory, type FakeSound } from './sound'
 import { setUpdater } from './update'
 import { runResets } from './resets'
+import { memoryStore, setSavedFileStore, type SavedFileStore } from './savedFiles'
 import { setStorageBackend } from './storage'
 import { setUploadTransport, type UploadTransport } from './upload'
 import { resetUi } from './ui'
@@ -49,6 +50,8 @@ export interface FakeOptions {
   permission?: PermissionAnswer
   /** The image cropper (default: one that is ready at once and crops to a small PNG). */
   cropper?: CropperFactory
+  /** The saved-file store (default: an in-memory one, given back as `savedFiles`). */
+  savedFiles?: SavedFileStore
 }
 
 export interface Fakes {
@@ -61,6 +64,8 @@ export interface Fakes {
   sounds: FakeSound[]
   /** Permissions asked, and how often the app's system settings were opened. */
   permissions: { asked: string[]; settingsOpened: number }
+  /** Files saved permanently, by path (with the default saved-file store). */
+  savedFiles: Map<string, TempFile>
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -103,6 +108,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
         return { crop: async () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), destroy: () => undefined }
       }),
   )
+  const saved = memoryStore()
+  setSavedFileStore(o.savedFiles ?? saved)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -111,6 +118,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     motion,
     sounds: sounds.created,
     permissions,
+    savedFiles: saved.files,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -129,6 +137,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setSystemInfoOverride(null)
       setScanSource(null)
       setDocumentViewer(null)
+      setSavedFileStore(null)
       setPicker(null)
       setUploadTransport(null)
       setMediaFactory(null)

@@ -34,7 +34,14 @@ export interface DialogEntry extends Required<ModalOptions> {
 export const uiState = reactive({
   overlay: null as ToastState | null,
   dialogs: [] as DialogEntry[],
+  sheet: null as SheetEntry | null,
 })
+
+export interface SheetEntry {
+  id: number
+  items: string[]
+  resolve: (index: number | null) => void
+}
 
 let seq = 0
 let toastTimer: TimerId | undefined
@@ -55,6 +62,27 @@ export function hideToast(): void {
 export function showLoading(opts: { title: string; mask?: boolean }): void {
   clock.clearTimeout(toastTimer)
   uiState.overlay = { kind: 'loading', title: opts.title, icon: 'loading', mask: opts.mask ?? false, seq: ++seq }
+}
+
+/** Retitles the loading indicator in place; nothing when none shows. */
+export function setLoadingTitle(title: string): void {
+  if (uiState.overlay?.kind === 'loading') uiState.overlay.title = title
+}
+
+/** Shows an action sheet; resolves with the chosen entry's index, or null when it is closed otherwise. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  closeActionSheet(null)
+  return new Promise((resolve) => {
+    uiState.sheet = { id: ++seq, items: [...items], resolve }
+  })
+}
+
+/** Closes the action sheet as the user would: with an entry's index, or null for a cancel. */
+export function closeActionSheet(index: number | null): void {
+  const s = uiState.sheet
+  if (!s) return
+  uiState.sheet = null
+  s.resolve(index)
 }
 
 export function hideLoading(): void {
@@ -111,4 +139,5 @@ export function resetUi(): void {
   clock.clearTimeout(toastTimer)
   uiState.overlay = null
   uiState.dialogs.splice(0)
+  closeActionSheet(null)
 }

@@ -12,6 +12,7 @@ import { createRecLesson } from './api/recLesson.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
+import { createActEditors } from './api/actEditors.mjs';
 import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 
@@ -59,6 +60,7 @@ export function createData(school) {
     results: createResults(),
     study: createStudy(),
     cozAct: createCozAct(),
+    actEditors: createActEditors(),
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
   };

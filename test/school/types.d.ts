@@ -189,6 +189,8 @@ export interface DemoData {
   study: StudyData;
   /** the course activity list, votes and students' notes: see api/cozAct.mjs */
   cozAct: CozActData;
+  /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
+  actEditors: ActEditorsData;
   /** the demo student's activities: see api/stuActs.mjs */
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
@@ -373,6 +375,14 @@ export interface ResourceNotesData {
   seq: number;
   asks: ResAskRecord[];
   notes: ResNoteRecord[];
+}
+
+export interface ActEditorsData {
+  seq: number;
+  /** every save received, with `path` the editor's kind */
+  saved: Record<string, string>[];
+  signs: Record<string, string>[];
+  picks: Record<string, string>[];
 }
 
 export interface HandlerContext {

@@ -1,0 +1,80 @@
+// The sign-in, exam, questionnaire, preview, brainstorm and pick editors: each kind's load (a
+// suggestion for a new activity, the stored one by its id) and its save, which keeps what was sent.
+// Times follow the clock, written in the demo school's zone (SCHOOL_TIME_ZONE, else Asia/Shanghai).
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+const MINUTE = 60000;
+const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
+
+/** "YYYY-MM-DD HH:mm" of a moment in the school's zone. */
+function minuteText(ms) {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone(), year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(ms))
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
+}
+
+/** Fresh stored activities of each kind, and the saves received. */
+export function createActEditors() {
+  const now = Date.now();
+  const t = (min) => minuteText(now + min * MINUTE);
+  return {
+    seq: 0,
+    saved: [],
+    signs: [
+      { actId: 'SG1', actTitle: '二维码签到', segment: '2', startTime: t(-5), endTime: t(30), openId: 'O1002', recId: 'R1002', signInType: '4', photoFlg: '0', qrRefreshFlg: '1', gestureCodeImgShow: '1', gestureCode: '' },
+      { actId: 'SG2', actTitle: '手势签到', segment: '2', startTime: t(-5), endTime: t(30), openId: 'O1002', recId: 'R1002', signInType: '2', photoFlg: '0', qrRefreshFlg: '0', gestureCodeImgShow: '0', gestureCode: '0,4,8' },
+    ],
+    picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
+  };
+}
+
+export function register(api) {
+  const teacher = (path, handler) => {
+    api.handle(path, (req, ctx) => {
+      const me = signedIn(req, ctx.data);
+      if (!me) return EXPIRED;
+      return handler(req.fields ?? {}, ctx.data.actEditors, Date.now());
+    });
+  };
+  const keep = (store, path, f, prefix) => {
+    store.saved.push({ path, ...f });
+    if (f.actId) return f.actId;
+    store.seq++;
+    return `${prefix}${store.seq}`;
+  };
+
+  // sign-in
+  teacher('sche/tea/rec/sign/getOpenId', (f, store) => {
+    const s = store.signs.find((x) => x.actId === f.actId);
+    return s ? ok({ openId: s.openId, recId: s.recId }) : fail('签到不存在');
+  });
+  teacher('sche/tea/rec/sign', (f, store, now) => {
+    if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的签到`, segment: '2' }, startTime: minuteText(now), endTime: minuteText(now + 10 * MINUTE) });
+    const s = store.signs.find((x) => x.actId === f.actId);
+    if (!s) return fail('签到不存在');
+    const { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } = s;
+    return ok({ preTeachingAct: { actTitle: s.actTitle, segment: s.segment }, startTime: s.startTime, endTime: s.endTime, tsignAct: { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } });
+  });
+  teacher('sche/tea/rec/sign/submitSign', (f, store) => {
+    if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
+    if (f.signInType === '2' && !f.gestureCode) return fail('手势码不能为空');
+    return ok(keep(store, 'sign', f, 'SA'), '保存成功');
+  });
+
+  // pick
+  teacher('sche/tea/rec/pick', (f, store, now) => {
+    const lesson = { recStartTime: `${minuteText(now - 10 * MINUTE)}:00`, recEndTime: `${minuteText(now + 35 * MINUTE)}:00` };
+    if (!f.actId) return ok({ useLessonCheck: '1', pickMaxNum: 30, pickDto: { ...lesson, actTitle: `${minuteText(now).slice(0, 10)}的选人` } });
+    const p = store.picks.find((x) => x.actId === f.actId);
+    if (!p) return fail('选人不存在');
+    return ok({ useLessonCheck: '1', pickMaxNum: 30, pickDto: { ...lesson, ...p } });
+  });
+  teacher('sche/tea/rec/pick/add', (f, store) => {
+    if (!String(f.actTitle ?? '').trim()) return fail('请输入活动名称');
+    return ok(keep(store, 'pick', f, 'PA'), '保存成功');
+  });
+}

@@ -61,5 +61,6 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanRate: typeof import('vant/es')['Rate']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }

@@ -62,7 +62,14 @@ export function register(api) {
   teacher('sche/tea/rec/sign/submitSign', (f, store) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (f.signInType === '2' && !f.gestureCode) return fail('手势码不能为空');
-    return ok(keep(store, 'sign', f, 'SA'), '保存成功');
+    const stored = store.signs.find((x) => x.actId === f.actId);
+    if (f.actId && !stored) return fail('签到不存在');
+    const actId = keep(store, 'sign', f, 'SA');
+    const { actTitle = '', segment = '', startTime = '', endTime = '', openId = '', recId = '', signInType = '1', photoFlg = '0', qrRefreshFlg = '0', gestureCodeImgShow = '0', gestureCode = '' } = f;
+    const row = { actId, actTitle, segment, startTime, endTime, openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode };
+    if (stored) Object.assign(stored, { ...row, openId: stored.openId, recId: stored.recId, signInType: stored.signInType });
+    else store.signs.push(row);
+    return ok(actId, '保存成功');
   });
 
   // pick

@@ -382,6 +382,7 @@ export interface ActEditorsData {
   /** every save received, with `path` the editor's kind */
   saved: Record<string, string>[];
   signs: Record<string, string>[];
+  previews: (Record<string, string> & { res: { resId: string; resTitle: string; icon: string }[] })[];
   picks: Record<string, string>[];
 }
 

@@ -28,6 +28,15 @@ export function createActEditors() {
       { actId: 'SG1', actTitle: '二维码签到', segment: '2', startTime: t(-5), endTime: t(30), openId: 'O1002', recId: 'R1002', signInType: '4', photoFlg: '0', qrRefreshFlg: '1', gestureCodeImgShow: '1', gestureCode: '' },
       { actId: 'SG2', actTitle: '手势签到', segment: '2', startTime: t(-5), endTime: t(30), openId: 'O1002', recId: 'R1002', signInType: '2', photoFlg: '0', qrRefreshFlg: '0', gestureCodeImgShow: '0', gestureCode: '0,4,8' },
     ],
+    previews: [
+      {
+        actId: 'PV1', actTitle: '预习第一课', startTime: t(60), endTime: t(600), openId: 'O1002', recId: 'R1002',
+        res: [
+          { resId: 'RS1', resTitle: '导读视频', icon: 'fa-file-video-o' },
+          { resId: 'RS2', resTitle: '讲义', icon: 'fa-file-pdf-o' },
+        ],
+      },
+    ],
     picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
   };
 }
@@ -70,6 +79,23 @@ export function register(api) {
     if (stored) Object.assign(stored, { ...row, openId: stored.openId, recId: stored.recId, signInType: stored.signInType });
     else store.signs.push(row);
     return ok(actId, '保存成功');
+  });
+
+  // preview
+  teacher('sche/tea/rec/preview/getOpenId', (f, store) => {
+    const p = store.previews.find((x) => x.actId === f.actId);
+    return p ? ok({ openId: p.openId, recId: p.recId }) : fail('预习不存在');
+  });
+  teacher('sche/tea/rec/preview', (f, store, now) => {
+    if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的预习` }, startTime: minuteText(now), endTime: minuteText(now + 24 * 60 * MINUTE), previewResList: [] });
+    const p = store.previews.find((x) => x.actId === f.actId);
+    if (!p) return fail('预习不存在');
+    return ok({ preTeachingAct: { actTitle: p.actTitle }, startTime: p.startTime, endTime: p.endTime, previewResList: p.res.map((r) => ({ ...r })) });
+  });
+  teacher('sche/tea/rec/preview/submitPreview', (f, store) => {
+    if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
+    if (!f.resList) return fail('请选择资源！');
+    return ok(keep(store, 'preview', f, 'PR'), '保存成功');
   });
 
   // pick

@@ -37,6 +37,15 @@ export function createActEditors() {
         ],
       },
     ],
+    discusses: [
+      {
+        actId: 'DS1', actTitle: '诗的意象', segment: '3', startTime: t(-60), endTime: t(600), openId: 'O1002', recId: 'R1002', discussId: 'DD1', discussContent: '说说你读到的意象',
+        pictures: [
+          { attachPath: '/upload/ds/1.png', attachName: '1.png', attachPathThumb: '/upload/ds/1_thumb.png' },
+          { attachPath: '/upload/ds/2.png', attachName: '2.png', attachPathThumb: '/upload/ds/2_thumb.png' },
+        ],
+      },
+    ],
     picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
   };
 }
@@ -96,6 +105,26 @@ export function register(api) {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!f.resList) return fail('请选择资源！');
     return ok(keep(store, 'preview', f, 'PR'), '保存成功');
+  });
+
+  // brainstorm
+  teacher('sche/tea/rec/discuss/getOpenId', (f, store) => {
+    const d = store.discusses.find((x) => x.actId === f.actId);
+    return d ? ok({ openId: d.openId, recId: d.recId }) : fail('头脑风暴不存在');
+  });
+  teacher('sche/tea/rec/discuss', (f, store, now) => {
+    if (!f.actId) return ok({ teachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的头脑风暴`, segment: f.segment ?? '' }, startTime: minuteText(now), endTime: minuteText(now + 30 * MINUTE) });
+    const d = store.discusses.find((x) => x.actId === f.actId);
+    if (!d) return fail('头脑风暴不存在');
+    return ok({
+      teachingAct: { actTitle: d.actTitle, segment: d.segment }, startTime: d.startTime, endTime: d.endTime,
+      tdiscussAct: { discussContent: d.discussContent, discussId: d.discussId }, profileImgList: d.pictures.map((p) => ({ ...p })),
+    });
+  });
+  teacher('sche/tea/rec/discuss/submitDiscuss', (f, store) => {
+    if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
+    if (!String(f.discussContent ?? '').trim()) return fail('请输入内容');
+    return ok(keep(store, 'discuss', f, 'DA'), '保存成功');
   });
 
   // pick

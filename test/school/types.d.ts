@@ -384,6 +384,8 @@ export interface ActEditorsData {
   signs: Record<string, string>[];
   previews: (Record<string, string> & { res: { resId: string; resTitle: string; icon: string }[] })[];
   picks: Record<string, string>[];
+  papers: { paperLibId: string; paperNm: string }[];
+  exams: Record<string, string>[];
   discusses: (Record<string, string> & { pictures: { attachPath: string; attachName: string; attachPathThumb: string }[] })[];
 }
 

@@ -46,6 +46,14 @@ export function createActEditors() {
         ],
       },
     ],
+    papers: [
+      { paperLibId: 'PL1', paperNm: '期中试卷' },
+      { paperLibId: 'PL2', paperNm: '期末试卷' },
+    ],
+    exams: [
+      { actId: 'EX1', actTitle: '期中考试', startTime: t(60), endTime: t(180), testId: 'TS1', segment: '3', recordFlg: '0', redoCnt: '2', paperLibId: 'PL1', paperNm: '期中试卷', viewAns: '3', viewAnsDays: '7', autoApprFlg: '0', demand: '' },
+      { actId: 'EX2', actTitle: '口语考试', startTime: t(60), endTime: t(180), testId: 'TS2', segment: '2', recordFlg: '1', redoCnt: '', paperLibId: '', paperNm: '', viewAns: '', viewAnsDays: '', autoApprFlg: '1', demand: '朗读一首诗' },
+    ],
     picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
   };
 }
@@ -125,6 +133,21 @@ export function register(api) {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!String(f.discussContent ?? '').trim()) return fail('请输入内容');
     return ok(keep(store, 'discuss', f, 'DA'), '保存成功');
+  });
+
+  // exam
+  teacher('sche/tea/rec/exam', (f, store, now) => {
+    const paperLibList = store.papers.map((p) => ({ ...p }));
+    if (!f.actId) return ok({ paperLibList, examAct: { actTitle: `${minuteText(now).slice(0, 10)}的考试`, startTime: minuteText(now + 60 * MINUTE), endTime: minuteText(now + 180 * MINUTE) } });
+    const e = store.exams.find((x) => x.actId === f.actId);
+    if (!e) return fail('考试不存在');
+    const { actId: _a, ...examAct } = e;
+    return ok({ paperLibList, examAct });
+  });
+  teacher('sche/tea/rec/exam/add', (f, store) => {
+    if (!String(f.actTitle ?? '').trim()) return fail('请输入考试名称');
+    if (f.recordFlg === '0' && !f.paperLibId) return fail('请选择试卷');
+    return ok(keep(store, 'exam', f, 'EA'), '保存成功');
   });
 
   // pick

@@ -384,6 +384,9 @@ export interface ActEditorsData {
   signs: Record<string, string>[];
   previews: (Record<string, string> & { res: { resId: string; resTitle: string; icon: string }[] })[];
   picks: Record<string, string>[];
+  pvqs: (Record<string, string> & { topics: Record<string, string>[]; titles: Record<string, string>[]; options: Record<string, string>[] })[];
+  /** template ids the questionnaire saves have created */
+  templates: string[];
   papers: { paperLibId: string; paperNm: string }[];
   exams: Record<string, string>[];
   discusses: (Record<string, string> & { pictures: { attachPath: string; attachName: string; attachPathThumb: string }[] })[];

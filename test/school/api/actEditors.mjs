@@ -54,6 +54,26 @@ export function createActEditors() {
       { actId: 'EX1', actTitle: '期中考试', startTime: t(60), endTime: t(180), testId: 'TS1', segment: '3', recordFlg: '0', redoCnt: '2', paperLibId: 'PL1', paperNm: '期中试卷', viewAns: '3', viewAnsDays: '7', autoApprFlg: '0', demand: '' },
       { actId: 'EX2', actTitle: '口语考试', startTime: t(60), endTime: t(180), testId: 'TS2', segment: '2', recordFlg: '1', redoCnt: '', paperLibId: '', paperNm: '', viewAns: '', viewAnsDays: '', autoApprFlg: '1', demand: '朗读一首诗' },
     ],
+    pvqs: [
+      {
+        actId: 'PQ1', openId: 'O1002', recId: 'R1002', segment: '3', startTime: t(60), endTime: t(600), templateId: 'a'.repeat(32), templateNm: '课后问卷', itemId: 'b'.repeat(32),
+        topics: [
+          { topicId: 'TP1', topicCtg: '1', topicContent: '喜欢这节课吗', score: '1', itemId: 'b'.repeat(32), templateId: 'a'.repeat(32), sortNo: '1' },
+          { topicId: 'TP2', topicCtg: '4', topicContent: '各部分打分', score: '4', itemId: 'b'.repeat(32), templateId: 'a'.repeat(32), sortNo: '2' },
+        ],
+        titles: [
+          { topicId: 'TP2', titleContent: '导入' },
+          { topicId: 'TP2', titleContent: '讲解' },
+        ],
+        options: [
+          { topicId: 'TP1', optionContent: '喜欢', score: '1' },
+          { topicId: 'TP1', optionContent: '一般', score: '1' },
+          { topicId: 'TP2', optionContent: '好', score: '2' },
+          { topicId: 'TP2', optionContent: '差', score: '1' },
+        ],
+      },
+    ],
+    templates: [],
     picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
   };
 }
@@ -148,6 +168,46 @@ export function register(api) {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入考试名称');
     if (f.recordFlg === '0' && !f.paperLibId) return fail('请选择试卷');
     return ok(keep(store, 'exam', f, 'EA'), '保存成功');
+  });
+
+  // questionnaire
+  const pvqOf = (store, actId) => store.pvqs.find((x) => x.actId === actId);
+  teacher('coz/mng/act/pvq/getOpenId', (f, store) => {
+    const p = pvqOf(store, f.actId);
+    return p ? ok({ openId: p.openId, recId: p.recId }) : fail('问卷不存在');
+  });
+  teacher('coz/mng/act/pvq/openModal', (f, store, now) => {
+    if (!f.actId) return ok({ startTime: minuteText(now + 5 * MINUTE), endTime: minuteText(now + 60 * MINUTE) });
+    const p = pvqOf(store, f.actId);
+    if (!p) return fail('问卷不存在');
+    return ok({
+      startTime: p.startTime, endTime: p.endTime, segment: p.segment,
+      initDto: {
+        pvqTemplateData: { templateId: p.templateId, templateNm: p.templateNm },
+        pvqItemList: [{ itemId: p.itemId }],
+        pvqTopicList: p.topics.map((x) => ({ ...x })),
+        pvqTopicTitleList: p.titles.map((x) => ({ ...x })),
+        pvqTopicOptionList: p.options.map((x) => ({ ...x })),
+      },
+    });
+  });
+  teacher('coz/mng/act/pvq/submit', (f, store) => {
+    store.saved.push({ path: 'pvq/submit', ...f });
+    if (!/^[0-9a-f]{32}$/.test(f.templateId ?? '') || !/^[0-9a-f]{32}$/.test(f.itemId ?? '')) return fail('模板有误');
+    if (!store.templates.includes(f.templateId)) store.templates.push(f.templateId);
+    return ok(null);
+  });
+  teacher('coz/mng/act/pvq/submitPvq', (f, store) => {
+    return ok(keep(store, 'pvq/submitPvq', f, 'QA'));
+  });
+  teacher('coz/mng/act/pvq/submits', (f, store) => {
+    store.saved.push({ path: 'pvq/submits', ...f });
+    try {
+      if (!Array.isArray(JSON.parse(f.postData ?? ''))) return fail('试题有误');
+    } catch {
+      return fail('试题有误');
+    }
+    return ok(null, '保存成功');
   });
 
   // pick

@@ -34,8 +34,8 @@ export function editorKit(school: School, route: string, load: string) {
       await flush()
     },
     /** Taps "确定" and expects the one message, nothing sent and the editor still on top. */
-    async refused(w: VueWrapper, save: string, message: string): Promise<void> {
-      await button(editor(w), '确定').trigger('click')
+    async refused(w: VueWrapper, save: string, message: string, label = '确定'): Promise<void> {
+      await button(editor(w), label).trigger('click')
       await flush()
       expect(dialogTexts()).toEqual([message])
       await closeTopDialog()

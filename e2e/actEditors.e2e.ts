@@ -2,7 +2,7 @@
 // sign-in, exam, questionnaire, brainstorm and pick in the lesson under way, a preview in the
 // lesson still to come.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright'
+import type { Locator, Page } from 'playwright-core'
 import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 
 const REC = '/pages/sche/user/ScheUserRec'

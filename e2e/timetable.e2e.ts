@@ -48,8 +48,13 @@ describe('timetable road', () => {
     await hub.getByRole('button', { name: '添加活动', exact: true }).click()
     const menu = page.getByRole('dialog', { name: '添加活动' })
     await menu.getByRole('button', { name: '签到' }).click()
-    await expect.poll(() => notBuilt(console)).toEqual(['/pages/ptl/coz/CozActCmnEditSign'])
+    const SIGN = '/pages/ptl/coz/CozActCmnEditSign'
+    await expect.poll(() => new URL(page.url()).pathname === SIGN || notBuilt(console).includes(SIGN)).toBe(true)
     expect(await page.getByRole('alertdialog').count()).toBe(0)
+    if (new URL(page.url()).pathname === SIGN) {
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => new URL(page.url()).pathname).toBe(REC)
+    }
     await menu.getByRole('button', { name: '预习' }).click()
     await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('课堂已经开始，预习活动不能发布')
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()

@@ -17,6 +17,7 @@ declare module 'vue' {
     EditorPhase: typeof import('./components/editorPhase.vue')['default']
     EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']
     FileUploader: typeof import('./components/fileUploader.vue')['default']
+    GesturePad: typeof import('./components/gesturePad.vue')['default']
     LabelLiItem: typeof import('./components/labelLi-item.vue')['default']
     ListStatus: typeof import('./components/listStatus.vue')['default']
     MediaPlayer: typeof import('./components/mediaPlayer.vue')['default']

@@ -13,6 +13,7 @@ import { createPick } from './api/pick.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
+import { createActEditors } from './api/actEditors.mjs';
 import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
 import { createPapers } from './api/papers.mjs';
@@ -66,6 +67,7 @@ export function createData(school) {
     results: createResults(),
     study: createStudy(),
     cozAct: createCozAct(),
+    actEditors: createActEditors(),
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
     papers: createPapers(),

@@ -204,6 +204,8 @@ export interface DemoData {
   scheHw: HwData;
   /** questionnaire forms, lists and answers: see api/pvqAns.mjs */
   pvqAns: PvqAnsData;
+  /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
+  actEditors: ActEditorsData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -543,6 +545,21 @@ export interface PvqAnsData {
   answers: Record<string, { list: Array<Record<string, unknown>>; createDate: string }>;
   /** every submission's body as sent */
   submissions: Array<Record<string, unknown>>;
+}
+
+export interface ActEditorsData {
+  seq: number;
+  /** every save received, with `path` the editor's kind */
+  saved: Record<string, string>[];
+  signs: Record<string, string>[];
+  previews: (Record<string, string> & { res: { resId: string; resTitle: string; icon: string }[] })[];
+  picks: Record<string, string>[];
+  pvqs: (Record<string, string> & { topics: Record<string, string>[]; titles: Record<string, string>[]; options: Record<string, string>[] })[];
+  /** template ids the questionnaire saves have created */
+  templates: string[];
+  papers: { paperLibId: string; paperNm: string }[];
+  exams: Record<string, string>[];
+  discusses: (Record<string, string> & { pictures: { attachPath: string; attachName: string; attachPathThumb: string }[] })[];
 }
 
 export interface HandlerContext {

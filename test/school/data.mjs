@@ -14,6 +14,7 @@ import { createStudy } from './api/study.mjs';
 import { createCozAct } from './api/cozAct.mjs';
 import { createStuActs } from './api/stuActs.mjs';
 import { createResourceNotes } from './api/resourceNotes.mjs';
+import { createStrengPaper } from './api/strengPaper.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -61,5 +62,6 @@ export function createData(school) {
     cozAct: createCozAct(),
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
+    strengPaper: createStrengPaper(),
   };
 }

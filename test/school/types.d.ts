@@ -191,6 +191,7 @@ export interface DemoData {
   cozAct: CozActData;
   /** the demo student's activities: see api/stuActs.mjs */
   stuActs: StuActsData;
+  strengPaper: StrengPaperData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
 }
@@ -373,6 +374,14 @@ export interface ResourceNotesData {
   seq: number;
   asks: ResAskRecord[];
   notes: ResNoteRecord[];
+}
+
+/** Attempts by paper or homework id, hand-ins received, time left (ms) of timed papers. */
+export interface StrengPaperData {
+  attempts: Record<string, string>;
+  handIns: { path: string; body: Record<string, unknown> }[];
+  timeLeft: Record<string, number>;
+  seq: number;
 }
 
 export interface HandlerContext {

@@ -1,0 +1,73 @@
+// @ts-check
+// Answering sheets, hand-ins and reports of papers: one demo paper of five questions (a composite
+// among them) serves every test, exam, question homework and practice paper.
+import { ok, fail } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+/** @typedef {Record<string, unknown>} Rec */
+
+const opt = (/** @type {string} */ id, /** @type {string} */ c) => ({ optionId: id, optionContent: `<p>${c}</p>` });
+
+/** The questions of the demo paper, fresh each time. @returns {Rec[]} */
+export function paperTopics() {
+  return [
+    { topicId: 'Q1', topicSeqNo: 1, topicCtg: '01', topicCtgNm: '单选题', stem: '<p>我国第一部诗歌总集是？</p>', optionList: [opt('A', '《诗经》'), opt('B', '《楚辞》'), opt('C', '《乐府诗集》')], correctAns: 'A', analysis: '<p>诗经</p>' },
+    { topicId: 'Q2', topicSeqNo: 2, topicCtg: '02', topicCtgNm: '多选题', stem: '<p>属于“六书”的有？</p>', optionList: [opt('1', '象形'), opt('11', '指事'), opt('3', '押韵')], correctAns: '1,11' },
+    { topicId: 'Q3', topicSeqNo: 3, topicCtg: '03', topicCtgNm: '填空题', stem: '<p>“关关雎鸠，在河之___”，“窈窕淑女，君子好___”。</p>', correctAnsCnt: 2, correctAns: '洲,逑' },
+    {
+      topicId: 'Q4', topicSeqNo: 4, topicCtg: '06', topicCtgNm: '复合题', stem: '<p>阅读《蒹葭》，回答问题。</p>', correctAns: 'B###1###白露',
+      topicSubList: [
+        { topicId: 'Q4a', topicSeqNo: 1, topicCtg: '01', topicCtgNm: '单选题', stem: '<p>“蒹葭”指？</p>', optionList: [opt('A', '树木'), opt('B', '芦苇')], correctAns: 'B' },
+        { topicId: 'Q4b', topicSeqNo: 2, topicCtg: '04', topicCtgNm: '判断题', stem: '<p>本诗出自《秦风》。</p>', optionList: [opt('1', '正确'), opt('0', '错误')], correctAns: '1' },
+        { topicId: 'Q4c', topicSeqNo: 3, topicCtg: '03', topicCtgNm: '填空题', stem: '<p>“蒹葭苍苍，___为霜”。</p>', correctAnsCnt: 1, correctAns: '白露' },
+      ],
+    },
+    { topicId: 'Q5', topicSeqNo: 5, topicCtg: '05', topicCtgNm: '简答题', stem: '<p>简述赋、比、兴。</p>', correctAns: '略' },
+  ];
+}
+
+/** Empty answers of the paper, as the server hands them out. */
+const emptyAnswers = () => paperTopics().map((t) => ({
+  topicId: t.topicId, answeredFlg: '0', commitedAns: '', serverMark: 'kept',
+  ...(Array.isArray(t.topicSubList) ? { ansSubList: t.topicSubList.map((c) => ({ topicId: c.topicId, commitedAns: '' })) } : {}),
+}));
+
+/** @returns {import('../types.js').StrengPaperData} */
+export function createStrengPaper() {
+  return { attempts: {}, handIns: [], timeLeft: { T1: 90000, EP1: 3600000 }, seq: 0 };
+}
+
+/** Kind of a paper by its id: T… test, E… exam, H… homework, else practice. @param {string} id */
+const kindOf = (id) => (id.startsWith('T') ? '02' : id.startsWith('E') ? '03' : id.startsWith('H') ? '01' : '04');
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  api.handle('ptl/lib/answer', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const { testId = '', hwId = '' } = req.fields;
+    const paperId = hwId ? `P-${hwId}` : testId;
+    if (!paperId) return fail('试卷不存在');
+    const s = data.strengPaper;
+    const key = hwId || testId;
+    s.attempts[key] ??= `ANS-${key}-${++s.seq}`;
+    const topics = paperTopics();
+    return ok({
+      ansId: s.attempts[key], testId: paperId, submitedHwId: hwId ? `SH-${hwId}` : '',
+      texamAct: { testType: kindOf(key) }, texamPaper: { allTopicCnt: topics.length },
+      setTimeMinutes: s.timeLeft[key] ?? 1800000,
+      examAllTopicList: topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
+      allTopicJson: JSON.stringify(topics), ansResultJson: JSON.stringify(emptyAnswers()),
+    });
+  });
+
+  for (const path of ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']) {
+    api.handle(path, (req, { data }) => {
+      if (!signedIn(req, data)) return EXPIRED;
+      const body = /** @type {Rec} */ (req.json ?? {});
+      data.strengPaper.handIns.push({ path, body: structuredClone(body) });
+      const key = Object.keys(data.strengPaper.attempts).find((k) => k === body.hwId || k === body.testId);
+      if (key) delete data.strengPaper.attempts[key];
+      return ok(80);
+    });
+  }
+}

@@ -40,6 +40,32 @@ export function createStrengPaper() {
 /** Kind of a paper by its id: T… test, E… exam, H… homework, else practice. @param {string} id */
 const kindOf = (id) => (id.startsWith('T') ? '02' : id.startsWith('E') ? '03' : id.startsWith('H') ? '01' : '04');
 
+/** The report of the demo paper: 3 of 5 right, a composite with a fill-in child. @param {string} testId */
+export function paperReport(testId) {
+  const o = (/** @type {string} */ id, /** @type {string} */ c) => opt(id, c);
+  return {
+    hisList: [{ paperNm: '诗经单元练习', correctCnt: 3, countTopicId: 5, goalScore: 60, totalScore: 100 }],
+    scoringAverage: '60',
+    chartData: [{ name: '正确', value: '3.7' }, { name: '错误', value: '2' }],
+    testId,
+    errorFlg: '1',
+    reportList: [{ knoId: 'K1', knoContent: '先秦文学' }, { knoId: 'K2', knoContent: '诗经' }],
+    paperTopicList: [
+      { topicSeqNo: 1, topicCtg: '01', topicCtgNm: '单选题', score: 20, topicStem: '<p>我国第一部诗歌总集是？</p>', choiceDtoList: [o('A', '《诗经》'), o('B', '《楚辞》')], commitedAns: 'A', correctAns: 'A', goalScore: 20, knoContentList: ['先秦文学'], analysis: '<p>《诗经》是第一部。</p>', result: '1', correctFlg: '1' },
+      { topicSeqNo: 2, topicCtg: '02', topicCtgNm: '多选题', score: 20, topicStem: '<p>属于“六书”的有？</p>', choiceDtoList: [o('1', '象形'), o('11', '指事'), o('3', '押韵')], commitedAns: '11,3', correctAns: '1,11', goalScore: 0, knoContentList: ['文字学'], analysis: '', result: '1', correctFlg: '0' },
+      { topicSeqNo: 3, topicCtg: '04', topicCtgNm: '判断题', score: 20, topicStem: '<p>《蒹葭》出自《秦风》。</p>', choiceDtoList: [o('1', '正确'), o('0', '错误')], commitedAns: '1', correctAns: '1', goalScore: 20, knoContentList: [], analysis: '', result: '1', correctFlg: '1' },
+      {
+        topicSeqNo: 4, topicCtg: '06', topicCtgNm: '复合题', score: 20, topicStem: '<p>阅读《关雎》，回答问题。</p>', goalScore: 20, knoContentList: ['诗经'], analysis: '<p>赋比兴。</p>', result: '1', correctFlg: '1',
+        subList: [
+          { topicCtg: '01', topicCtgNm: '单选题', stem: '<p>“雎鸠”是？</p>', optionList: [o('A', '鸟'), o('B', '鱼')], commitedAns: 'A', correctAns: 'A', goalScore: 10 },
+          { topicCtg: '03', topicCtgNm: '填空题', stem: '<p>在河之___，君子好___。</p>', correctAnsList: ['洲', '逑'], commitedAnsList: ['洲', '求'], commitedAns: '洲,求', correctAns: '洲,逑', goalScore: 10 },
+        ],
+      },
+      { topicSeqNo: 5, topicCtg: '05', topicCtgNm: '简答题', score: 20, topicStem: '<p>简述赋、比、兴。</p>', commitedAns: '', correctAns: '<p>略</p>', goalScore: 0, knoContentList: [], analysis: '', result: '0', correctFlg: '0' },
+    ],
+  };
+}
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('ptl/lib/answer', (req, { data }) => {
@@ -58,6 +84,13 @@ export function register(api) {
       examAllTopicList: topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
       allTopicJson: JSON.stringify(topics), ansResultJson: JSON.stringify(emptyAnswers()),
     });
+  });
+
+  api.handle('ptl/lib/report', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const { testId = '', hwId = '' } = req.fields;
+    if (!testId && !hwId) return fail('试卷不存在');
+    return ok(paperReport(hwId ? `P-${hwId}` : testId));
   });
 
   for (const path of ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']) {

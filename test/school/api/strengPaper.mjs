@@ -66,6 +66,32 @@ export function paperReport(testId) {
   };
 }
 
+/** A paper list of 25 questions, the third composite with three children, the fourth fill-in. @returns {Rec[]} */
+export function paperList() {
+  return Array.from({ length: 25 }, (_, i) => {
+    const n = i + 1;
+    if (n === 3) {
+      return {
+        topicCtg: '06', topicCtgNm: '复合题', score: 12, stem: '<p>阅读《氓》，回答问题。</p>', topicOptionList: [],
+        subList: [
+          { topicCtgNm: '单选题', stem: '<p>“氓”指？</p>', optionList: [opt('A', '百姓'), opt('B', '官员')] },
+          { topicCtgNm: '判断题', stem: '<p>出自《卫风》。</p>', optionList: [opt('1', '正确'), opt('0', '错误')] },
+          { topicCtgNm: '简答题', stem: '<p>概括女主人公形象。</p>', optionList: [] },
+        ],
+      };
+    }
+    if (n === 4) return { topicCtg: '03', topicCtgNm: '填空题', score: 4, stem: `<p>第${n}题 填空</p>`, topicOptionList: [] };
+    return { topicCtg: '01', topicCtgNm: '单选题', score: 4, stem: `<p>第${n}题</p>`, topicOptionList: [opt('A', '甲'), opt('B', '乙')] };
+  });
+}
+
+/** Rows of page `page` (from 1) of `size`. @param {Rec[]} rows @param {unknown} page @param {unknown} size */
+const pageOf = (rows, page, size) => {
+  const p = Math.max(1, Number(page) || 1);
+  const z = Math.max(1, Number(size) || 20);
+  return rows.slice((p - 1) * z, p * z);
+};
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('ptl/lib/answer', (req, { data }) => {
@@ -92,6 +118,14 @@ export function register(api) {
     if (!testId && !hwId) return fail('试卷不存在');
     return ok(paperReport(hwId ? `P-${hwId}` : testId));
   });
+
+  for (const [path, title] of [['sche/tea/rec/test/testPaper', '诗经随堂测'], ['sche/tea/rec/exam/examPaper', '第一单元考试']]) {
+    api.handle(path, (req, { data }) => {
+      if (!signedIn(req, data)) return EXPIRED;
+      const body = /** @type {Rec} */ (req.json ?? {});
+      return ok({ captionList: [{ actTitle: `${title}（${String(body.actId ?? '')}）` }], paperList: pageOf(paperList(), body.currentPage, body.pageSize) });
+    });
+  }
 
   for (const path of ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']) {
     api.handle(path, (req, { data }) => {

@@ -92,6 +92,17 @@ const pageOf = (rows, page, size) => {
   return rows.slice((p - 1) * z, p * z);
 };
 
+/** Practice courses of the demo student. @returns {Rec[]} */
+const practiceCourses = () => [
+  { courseId: 'C100', openId: 'O1001', courseNm: '大学语文', coverImgPath: '/upload/cover/c100.jpg', topicKno: 6, topicId: 120, hard: 20, centre: 60, easy: 40 },
+  { courseId: 'C200', openId: 'O1002', courseNm: '古代汉语', coverImgPath: '/upload/cover/missing.jpg', topicKno: 3, topicId: 45, hard: 5, centre: 20, easy: 20 },
+];
+
+/** Practice records of a course: 45 for C100, none for others. @param {unknown} courseId @param {number} round */
+const practiceRecords = (courseId, round) => (courseId === 'C100'
+  ? Array.from({ length: 45 }, (_, i) => ({ testId: `PR${i + 1}`, testNm: `练习${i + 1}`, correctCnt: 3, countTopicId: 5, goalScore: 60, totalScore: 100, countNum: round, endTime: '2026-12-30 10:00:00' }))
+  : []);
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('ptl/lib/answer', (req, { data }) => {
@@ -117,6 +128,29 @@ export function register(api) {
     const { testId = '', hwId = '' } = req.fields;
     if (!testId && !hwId) return fail('试卷不存在');
     return ok(paperReport(hwId ? `P-${hwId}` : testId));
+  });
+
+  api.handle('tra/stu/strengthen', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    return ok({ strengthenList: pageOf(practiceCourses(), req.fields.currentPage, req.fields.pageSize), cozList: [{ courseId: 'C100' }] });
+  });
+  api.handle('ptl/lib/his', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const body = /** @type {Rec} */ (req.json ?? {});
+    const done = data.strengPaper.handIns.length + 1;
+    return ok(pageOf(practiceRecords(body.courseId, done), body.currentPage, body.pageSize));
+  });
+  api.handle('ptl/lib/select/list', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const rows = req.fields.openId === 'O1001'
+      ? [{ knoId: 'K1', knoContent: '先秦文学', countCommit: 3, countId: 10 }, { knoId: 'K2', knoContent: '诗经', countCommit: 0, countId: 8 }]
+      : [];
+    return ok({ libSelectList: rows, courseId: req.fields.openId === 'O1001' ? 'C100' : '' });
+  });
+  api.handle('ptl/lib/select/start', (req, { data }) => (signedIn(req, data) ? ok(`PK-${req.fields.knoId}-ALL`) : EXPIRED));
+  api.handle('ptl/lib/select/notFinished', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    return req.fields.knoId === 'K1' ? ok(`PK-${req.fields.knoId}-NEW`) : fail('该知识点题目已全部做完');
   });
 
   for (const [path, title] of [['sche/tea/rec/test/testPaper', '诗经随堂测'], ['sche/tea/rec/exam/examPaper', '第一单元考试']]) {

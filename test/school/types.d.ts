@@ -381,6 +381,9 @@ export interface StrengPaperData {
   attempts: Record<string, string>;
   handIns: { path: string; body: Record<string, unknown> }[];
   timeLeft: Record<string, number>;
+  /** Time limits (ms) counted from the first opening, and the deadlines they gave. */
+  limits: Record<string, number>;
+  deadlines: Record<string, number>;
   seq: number;
 }
 

@@ -34,8 +34,19 @@ const emptyAnswers = () => paperTopics().map((t) => ({
 
 /** @returns {import('../types.js').StrengPaperData} */
 export function createStrengPaper() {
-  return { attempts: {}, handIns: [], timeLeft: { T1: 90000, EP1: 3600000 }, seq: 0 };
+  return { attempts: {}, handIns: [], timeLeft: { T1: 90000, EP1: 3600000 }, limits: { TR1: 15000 }, deadlines: {}, seq: 0 };
 }
+
+/**
+ * Time left in ms: a paper with a limit runs from its first opening by the real clock; others have a
+ * fixed time left. @param {import('../types.js').StrengPaperData} s @param {string} key
+ */
+const timeLeftOf = (s, key) => {
+  const limit = s.limits[key];
+  if (limit === undefined) return s.timeLeft[key] ?? 1800000;
+  s.deadlines[key] ??= Date.now() + limit;
+  return Math.max(0, s.deadlines[key] - Date.now());
+};
 
 /** Kind of a paper by its id: T… test, E… exam, H… homework, else practice. @param {string} id */
 const kindOf = (id) => (id.startsWith('T') ? '02' : id.startsWith('E') ? '03' : id.startsWith('H') ? '01' : '04');
@@ -117,7 +128,7 @@ export function register(api) {
     return ok({
       ansId: s.attempts[key], testId: paperId, submitedHwId: hwId ? `SH-${hwId}` : '',
       texamAct: { testType: kindOf(key) }, texamPaper: { allTopicCnt: topics.length },
-      setTimeMinutes: s.timeLeft[key] ?? 1800000,
+      setTimeMinutes: timeLeftOf(s, key),
       examAllTopicList: topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
       allTopicJson: JSON.stringify(topics), ansResultJson: JSON.stringify(emptyAnswers()),
     });

@@ -9,7 +9,7 @@
 //   "06"       the children's answers joined by "###", an empty one as " "
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { sameCode, toNumber } from './codes'
-import { rowsOf } from './rows'
+import { rowsOf, textOf } from './rows'
 
 export type Rec = Record<string, unknown>
 
@@ -65,7 +65,7 @@ export const isText = (ctg: string): boolean => TEXT.has(ctg)
 export const childHasControl = (ctg: string): boolean => ['01', '02', '03', '04'].includes(ctg)
 
 export function optionsOf(list: unknown): TopicOption[] {
-  return rowsOf(list).map((o) => ({ optionId: str(o.optionId), optionContent: str(o.optionContent) }))
+  return rowsOf(list).map((o) => ({ optionId: textOf(o.optionId), optionContent: textOf(o.optionContent) }))
 }
 
 /** The ids of an answer: split at "," and trimmed, never a substring test ("1" is not in "11"). */
@@ -140,9 +140,9 @@ export function circled(n: unknown, max: number, zero = false): string {
 }
 
 /** Heading of a question on the answering screen: "3.(单选题)". */
-export const topicHeading = (t: Topic): string => `${str(t.topicSeqNo)}.(${str(t.topicCtgNm)})`
+export const topicHeading = (t: Topic): string => `${textOf(t.topicSeqNo)}.(${textOf(t.topicCtgNm)})`
 /** Heading of a composite child on the answering screen: "①,(单选题)". */
-export const childHeading = (t: Topic): string => `${circled(t.topicSeqNo, 10, true)},(${str(t.topicCtgNm)})`
+export const childHeading = (t: Topic): string => `${circled(t.topicSeqNo, 10, true)},(${textOf(t.topicCtgNm)})`
 
 /** Hand-in path by the activity's `testType`. */
 export function submitPath(testType: unknown): string {
@@ -211,7 +211,8 @@ export function openCache(ansId: string, allTopicJson: unknown, ansResultJson: u
     allTopic: parseList(allTopicJson).map((t) => stripTopic(t)),
     ansResult: parseList(ansResultJson) as AnsResult[],
   }
-  if (ansId) setStorage(ansId, cache)
+  // a sheet whose questions could not be read leaves nothing behind to resume from
+  if (ansId && cache.allTopic.length) setStorage(ansId, cache)
   return cache
 }
 

@@ -116,6 +116,12 @@ describe('the answer cache', () => {
     expect(openCache('ANS1', topics, answers).ansResult[0].commitedAns).toBe('B')
   })
 
+  it('a sheet whose questions cannot be read stores nothing that would win later', () => {
+    openCache('ANS2', '{not json', answers)
+    expect(readCache('ANS2')).toBeNull()
+    expect(openCache('ANS2', topics, answers).allTopic).toHaveLength(1)
+  })
+
   it('a write with no cache is a no-op', () => {
     expect(writeAnswer('GONE', { topicId: 'q1', topicCtg: '01' }, { topicId: 'q1', commitedAns: 'A' })).toBeNull()
     expect(readCache('GONE')).toBeNull()

@@ -21,6 +21,7 @@ import { createUserExempt } from './api/userExempt.mjs';
 import { createBankImport } from './api/bankImport.mjs';
 import { createHw } from './api/scheHw.mjs';
 import { createPvqAns } from './api/pvqAns.mjs';
+import { createStrengPaper } from './api/strengPaper.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -75,5 +76,6 @@ export function createData(school) {
     bankImport: createBankImport(),
     scheHw: createHw(),
     pvqAns: createPvqAns(Date.now()),
+    strengPaper: createStrengPaper(),
   };
 }

@@ -206,6 +206,7 @@ export interface DemoData {
   pvqAns: PvqAnsData;
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
+  strengPaper: StrengPaperData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -560,6 +561,17 @@ export interface ActEditorsData {
   papers: { paperLibId: string; paperNm: string }[];
   exams: Record<string, string>[];
   discusses: (Record<string, string> & { pictures: { attachPath: string; attachName: string; attachPathThumb: string }[] })[];
+}
+
+/** Attempts by paper or homework id, hand-ins received, time left (ms) of timed papers. */
+export interface StrengPaperData {
+  attempts: Record<string, string>;
+  handIns: { path: string; body: Record<string, unknown> }[];
+  timeLeft: Record<string, number>;
+  /** Time limits (ms) counted from the first opening, and the deadlines they gave. */
+  limits: Record<string, number>;
+  deadlines: Record<string, number>;
+  seq: number;
 }
 
 export interface HandlerContext {

@@ -44,6 +44,10 @@ async function create(page: Page, console: string[], kind: string, editor: strin
     .toMatch(/^(landed|not built)$/)
   if (path(page) === USER + result) {
     expect(new URL(page.url()).searchParams.get('actId')).toMatch(/^[A-Z]{2}\d+$/)
+    // The result screens' stub areas keep their own activities: a new one may be unknown there.
+    const told = page.getByRole('alertdialog')
+    await page.waitForTimeout(300)
+    while ((await told.count()) > 0) await told.first().getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '返回' }).click()
   } else {
     await page.goBack()

@@ -1,6 +1,12 @@
 // The frame under bad replies and odd addresses: long server messages, deep links, a lone screen.
+import { existsSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+
+/** A route of the table whose screen has no file yet, if any is left. */
+const UNBUILT = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/path: '(\/[^']+)'/g)]
+  .map((m) => m[1])
+  .find((route) => !existsSync(new URL(`../src${route}.vue`, import.meta.url)))
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const LIST = '/pages/psnl/mng/PsnlMngMsg'
@@ -49,8 +55,8 @@ describe('the frame', () => {
     await page.context().close()
   })
 
-  it('an address naming a screen not built opens the entry screen, which logs in with the stored session', async () => {
-    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: '/pages/pvq/ans/PvqAnsPart' })
+  it.skipIf(!UNBUILT)('an address naming a screen not built opens the entry screen, which logs in with the stored session', async () => {
+    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: UNBUILT! })
     await expect.poll(() => new URL(page.url()).pathname).toBe(HOME)
     expect(console.join('\n')).toContain('not found')
   })

@@ -5,6 +5,7 @@
 // and resetting an attempt show on the lists until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { studentPaper } from './strengPaper.mjs';
 
 /** @typedef {import('../types.js').PapersData} PapersData */
 /** @typedef {import('../types.js').PaperSheet} PaperSheet */
@@ -117,6 +118,8 @@ export function register(api) {
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
+      // Students read the papers through the viewer.
+      if (me.userType === '1' && (path === 'sche/tea/rec/test/testPaper' || path === 'sche/tea/rec/exam/examPaper')) return studentPaper(path, req);
       if (me.userType !== '2') return fail('无权查看');
       return handler(req, data.papers);
     });

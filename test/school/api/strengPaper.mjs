@@ -114,6 +114,17 @@ const practiceRecords = (courseId, round) => (courseId === 'C100'
   ? Array.from({ length: 45 }, (_, i) => ({ testId: `PR${i + 1}`, testNm: `练习${i + 1}`, correctCnt: 3, countTopicId: 5, goalScore: 60, totalScore: 100, countNum: round, endTime: '2026-12-30 10:00:00' }))
   : []);
 
+/**
+ * A student's view of a test or exam paper (the viewer calls the teachers' paper paths; the
+ * teachers' replies are the lesson results' own, in papers.mjs).
+ * @param {string} path @param {import('../types.js').RecordedRequest} req
+ */
+export function studentPaper(path, req) {
+  const title = path === 'sche/tea/rec/exam/examPaper' ? '第一单元考试' : '诗经随堂测';
+  const body = /** @type {Rec} */ (req.json ?? {});
+  return ok({ captionList: [{ actTitle: `${title}（${String(body.actId ?? '')}）` }], paperList: pageOf(paperList(), body.currentPage, body.pageSize) });
+}
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('ptl/lib/answer', (req, { data }) => {
@@ -164,13 +175,6 @@ export function register(api) {
     return req.fields.knoId === 'K1' ? ok(`PK-${req.fields.knoId}-NEW`) : fail('该知识点题目已全部做完');
   });
 
-  for (const [path, title] of [['sche/tea/rec/test/testPaper', '诗经随堂测'], ['sche/tea/rec/exam/examPaper', '第一单元考试']]) {
-    api.handle(path, (req, { data }) => {
-      if (!signedIn(req, data)) return EXPIRED;
-      const body = /** @type {Rec} */ (req.json ?? {});
-      return ok({ captionList: [{ actTitle: `${title}（${String(body.actId ?? '')}）` }], paperList: pageOf(paperList(), body.currentPage, body.pageSize) });
-    });
-  }
 
   for (const path of ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']) {
     api.handle(path, (req, { data }) => {

@@ -1,0 +1,49 @@
+// @ts-check
+// A student's scores and learning report: the report of a course offering, built afresh from
+// the tables below. SC2001 has a zero weight and no knowledge lists; SC2002 an invalid one.
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+/** @typedef {Record<string, unknown>} Rec */
+
+const COURSES = Object.freeze({
+  SC2001: '数据结构',
+  SC2002: '大学英语',
+  SC2003: '体育',
+});
+
+/** @param {string} openId @param {string} schoolId @returns {Rec | null} */
+export function studyReport(openId, schoolId) {
+  const courseNm = COURSES[/** @type {keyof typeof COURSES} */ (openId)];
+  if (!courseNm) return null;
+  const zeroWeight = openId === 'SC2001';
+  return {
+    infoList: [{ stuNm: '李同学', gender: '1', portraitPath: 'portrait/S2027001.png', deptNm: '计算机系', majorNm: '软件工程', classNm: '软件2401', schoolId }],
+    cozOpenInFo: { courseNm },
+    assPersonList: [{ onlineScore: 24, interactScore: '18.5', homeworkScore: 12, examScore: 30, totalScore: '84.5' }],
+    assClassList: [{ sumOnlineScore: 21, sumInteractScore: 15, sumHomeworkScore: '10.5', sumExamScore: 27, sumTotalScore: 73.5 }],
+    cozAssessStandardList: [{ score: 30 }, { score: zeroWeight ? 0 : 20 }, { score: 15 }, { score: 35 }],
+    resPersonStudyList: [{ countStudy: 40, countAsk: 3, countReply: 5, countReplyPr: '62.5', countNote: 3, countAns: 12, countEval: 2, countPraise: 7, countDlRec: 1, countCollectRec: 4, countShare: 0, countAnsId: 9 }],
+    resClassStudyList: [{ countStudy: 36.5, countAsk: 2, countReply: 4, countReplyPr: '50', countNote: 2.5, countAns: 10, countEval: 3, countPraise: 5, countDlRec: 2, countCollectRec: 3, countShare: 1, countAnsId: 8.7 }],
+    actPersonList: [{ countVoteId: 2, countPreviewId: '1', countDiscussId: 0, countTest: 3, countSign: 5, countNotSign: 1, countHwId: 4, countExam: 1, countPick: 6, countPvq: 2 }],
+    actClassList: [{ countVoteId: 1.5, countPreviewId: 1, countDiscussId: 0.5, countTest: 2, countSign: 4.5, countNotSign: 1.5, countHwId: 3, countExam: 1, countPick: 3, countPvq: 1 }],
+    progList: [{ totalTime: '12小时30分', prog: 45 }],
+    liveList: [{ liveCnt: 2, liveTime: '1小时5分', liveActCnt: 6 }],
+    wrongListStr: zeroWeight ? null : openId === 'SC2002' ? '[{"knoContent":' : JSON.stringify([
+      { knoContent: '链表', countTopicId: 7 }, { knoContent: '栈与队列', countTopicId: 3 }, { knoContent: '二叉树', countTopicId: 2 },
+    ]),
+    trueListStr: zeroWeight ? null : JSON.stringify([{ knoContent: '排序', countTopicId: 4 }]),
+    getHwClassCount: 6,
+    pvqClassCount: 3,
+  };
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  api.handle('stat/rpt/stu/studyReport', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const f = req.fields;
+    const report = studyReport(f.openId ?? '', f.schoolId ?? '');
+    return report ? ok(report) : fail('没有该课程的学习报告');
+  });
+}

@@ -38,6 +38,26 @@ export function studyReport(openId, schoolId) {
   };
 }
 
+/** Transcript rows by term; TM2026A has none. @param {string} termId @param {string} schoolId @returns {Rec} */
+export function transcript(termId, schoolId) {
+  const courses = termId === 'TM2026B'
+    ? [
+        { courseNm: '数据结构', openId: 'SC2001', score: 88, gradeMete: '良好', ranking: 5, exceed: 92.5, maxScore: 98, minScore: 41, avgScore: 84.5, totalScore: 254.5, totalPassRate: 100, totalRanking: '', totalGrade: '良好' },
+        { courseNm: '大学英语', openId: 'SC2002', score: 79, gradeMete: '中等', ranking: 18, exceed: 60, maxScore: 95, minScore: 52, avgScore: 78.35 },
+        { courseNm: '体育', openId: 'SC2003', score: 87.5, gradeMete: '良好', ranking: 9, exceed: 75, maxScore: 96, minScore: 60, avgScore: '80.49' },
+      ]
+    : [];
+  return {
+    vuser: { userName: '李同学', portraitPath: 'portrait/S2027001.png', deptNm: '计算机系', userTypeDisp: '学生', schoolId, gender: '1' },
+    assMyList: courses,
+    assTermList: [
+      { termNm: '2025-2026学年第二学期', totalScore: 80, maxScore: 95, avgScore: 72.5 },
+      { termNm: '2026-2027学年第二学期', totalScore: 84.8, maxScore: 96.3, avgScore: 81.1 },
+    ],
+    schoolId,
+  };
+}
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('stat/rpt/stu/studyReport', (req, { data }) => {
@@ -45,5 +65,12 @@ export function register(api) {
     const f = req.fields;
     const report = studyReport(f.openId ?? '', f.schoolId ?? '');
     return report ? ok(report) : fail('没有该课程的学习报告');
+  });
+
+  api.handle('stat/ass/stuMy/list', (req, { data }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const body = /** @type {Rec} */ (req.json ?? {});
+    return ok(transcript(String(body.termId ?? ''), me.schoolId));
   });
 }

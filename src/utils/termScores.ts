@@ -12,8 +12,11 @@ export const scoreChartSize = () => ({ width: rpxToPx(720), height: rpxToPx(500)
 /** The overall ranking of the first course row; a single blank when it has none. */
 export const rankingOf = (first: Row | undefined): string => textOf(first?.totalRanking).trim() || ' '
 
-/** The student's total, the highest and the average (as sent) over the terms, 0 to 100 in five steps. */
-export function growthChart(terms: Row[], holdsPage = false): StatChartSpec {
+/**
+ * The student's total, the highest and the average (as sent) over the terms, 0 to 100 in five
+ * steps; `scrolls`: two terms in view, the tooltip at touch end.
+ */
+export function growthChart(terms: Row[], scrolls = false): StatChartSpec {
   return {
     canvasId: 'route-dom-pie',
     kind: 'line',
@@ -29,24 +32,24 @@ export function growthChart(terms: Row[], holdsPage = false): StatChartSpec {
     points: true,
     yAxis: { min: 0, max: 100, splitNumber: 5, decimals: 0 },
     dashed: { x: true, y: true, color: '#CCCCCC', dash: 8 },
+    ...(scrolls ? { inView: 2 } : {}),
     tooltip: 'name:value',
-    touch: 'start',
-    holdsPage,
+    touch: scrolls ? 'end' : 'start',
   }
 }
 
 /**
  * Each course against the best and average score ("平均分" rounded half up to a whole number);
- * `lowest` adds "最低分" and shows every course at once, else two courses stand in view.
+ * "我的" is the row's `mineKey`; `lowest` adds "最低分" and shows every course at once, else two courses stand in view.
  */
-export function contrastChart(courses: Row[], lowest: boolean): StatChartSpec {
+export function contrastChart(courses: Row[], lowest: boolean, mineKey: 'score' | 'totalScore' = 'score'): StatChartSpec {
   const col = (name: string, k: string) => ({ name, data: courses.map((c) => toNumber(c[k])) })
   return {
     canvasId: 'contrast-dom-pie',
     kind: 'bar',
     categories: courses.map((c) => textOf(c.courseNm)),
     series: [
-      col('我的', 'score'),
+      col('我的', mineKey),
       col('最高分', 'maxScore'),
       ...(lowest ? [col('最低分', 'minScore')] : []),
       { name: '平均分', data: courses.map((c) => Number(halfUp(c.avgScore, 0))) },

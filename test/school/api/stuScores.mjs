@@ -67,6 +67,25 @@ export function register(api) {
     return report ? ok(report) : fail('没有该课程的学习报告');
   });
 
+  api.handle('ass/stu/info/list', (req, { data }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const body = /** @type {Rec} */ (req.json ?? {});
+    const withScores = body.termId === 'TM2026B';
+    const rows = withScores
+      ? [
+          { openId: 'SC2001', courseNm: '数据结构', schoolId: me.schoolId, cozFlag: '1', totalScore: 88, grade: '良好', maxScore: 98, avgScore: 79.5, experimentScore: 90, finalScore: 86 },
+          { openId: 'SC2002', courseNm: '大学英语', schoolId: me.schoolId, cozFlag: '0', totalScore: 79, grade: '中等', maxScore: 95, avgScore: 78.35, experimentScore: 80, finalScore: 78 },
+        ].filter((r) => !body.openId || r.openId === body.openId)
+      : [];
+    return ok({
+      vuser: { userName: '李同学', gender: '2', deptNm: '计算机系', majorNm: '软件工程', classNm: '软件2401', schoolId: me.schoolId, portraitPath: 'portrait/S2027001.png' },
+      assMyList: rows,
+      assStuInfoDto: withScores ? { average: 78.25, passRate: 100, newCredit: 6, totalCredit: 48 } : {},
+      assTermList: [{ termNm: '2026-2027学年第二学期', totalScore: 83.5, maxScore: 96.5, avgScore: 78.25 }],
+    });
+  });
+
   api.handle('stat/ass/stuMy/list', (req, { data }) => {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;

@@ -25,3 +25,14 @@ describe('term scores', () => {
     expect(opened.at(-1)).toMatchObject({ route: SCORE, query: { openId: 'SC2002', termId: 'TM2026B' } })
   })
 })
+
+describe('score detail', () => {
+  it('shows the usual and final score of the course asked, the woman icon for gender "2"', async () => {
+    const app = await openScreen(school, SCORE, { openId: 'SC2001', termId: 'TM2026B' })
+    const screen = screenOf(app, SCORE)
+    expect(bodies(school, 'ass/stu/info/list')).toEqual([{ termId: 'TM2026B', openId: 'SC2001' }])
+    expect(screen.find('.usual .score-value').text()).toBe('90分')
+    expect(screen.find('.final .score-value').text()).toBe('86分')
+    expect(screen.find('.score-gender.woman').exists()).toBe(true)
+  })
+})

@@ -54,9 +54,9 @@ describe('statistics', () => {
     const lists = school.requests.filter((r) => r.path === 'stat/rpt/stu/list').map((r) => [r.fields.classId, r.fields.keyword, r.fields.currentPage])
     expect(lists.slice(-3)).toEqual([['', '', '1'], ['', '', '2'], ['', '', '3']])
 
-    // The learning report is a screen of its own; the card asks for it.
+    // The card opens the learning report.
     await stu.locator('.stu-card').nth(1).click()
-    await expect.poll(() => console.some((t) => t.includes('/packageStat/pages/stat/ass/StatAssStuRpt'))).toBe(true)
+    await expect.poll(() => page.locator('.page-host[data-route="/packageStat/pages/stat/ass/StatAssStuRpt"]').count()).toBe(1)
     expect(console.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })
 

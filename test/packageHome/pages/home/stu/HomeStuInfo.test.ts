@@ -1,0 +1,38 @@
+// Term scores: summary with one decimal, cozFlag "0" plain name, the total opens the score detail.
+import { describe, expect, it } from 'vitest'
+import { useSchool } from '../../../../support/school'
+import { bodies, openScreen, opened, replied, screenOf } from '../../../../packageStat/pages/stat/statSupport'
+
+const school = useSchool()
+const INFO = '/packageHome/pages/home/stu/HomeStuInfo'
+const SCORE = '/packageHome/pages/home/stu/HomeStuInfoScore'
+const RPT = '/packageStat/pages/stat/ass/StatAssStuRpt'
+
+describe('term scores', () => {
+  it('shows the summary, the table and both charts; names and totals open their screens', async () => {
+    const app = await openScreen(school, INFO, undefined, [SCORE, RPT])
+    const screen = screenOf(app, INFO)
+    expect(bodies(school, 'ass/stu/info/list')).toEqual([{ termId: 'TM2026B' }])
+    expect(screen.findAll('.my-summary li').map((c) => c.text())).toEqual(['平均分78.3分', '及格率100.0%', '本学期获得学分6', '累计学分48'])
+    expect(screen.findAll('.course-row')[1].find('.course-plain').text()).toBe('大学英语')
+    const contrast = JSON.parse(screen.find('[data-canvas-id="contrast-dom-pie"]').attributes('data-chart')!)
+    expect(contrast.series.map((s: { name: string; data: number[] }) => [s.name, s.data])).toEqual([['我的', [88, 79]], ['最高分', [98, 95]], ['平均分', [80, 78]]])
+    const growth = JSON.parse(screen.find('[data-canvas-id="route-dom-pie"]').attributes('data-chart')!)
+    expect(growth.series[2].data).toEqual([78.25])
+
+    await screen.findAll('.course-row')[1].find('.total').trigger('click')
+    await replied()
+    expect(opened.at(-1)).toMatchObject({ route: SCORE, query: { openId: 'SC2002', termId: 'TM2026B' } })
+  })
+})
+
+describe('score detail', () => {
+  it('shows the usual and final score of the course asked, the woman icon for gender "2"', async () => {
+    const app = await openScreen(school, SCORE, { openId: 'SC2001', termId: 'TM2026B' })
+    const screen = screenOf(app, SCORE)
+    expect(bodies(school, 'ass/stu/info/list')).toEqual([{ termId: 'TM2026B', openId: 'SC2001' }])
+    expect(screen.find('.usual .score-value').text()).toBe('90分')
+    expect(screen.find('.final .score-value').text()).toBe('86分')
+    expect(screen.find('.score-gender.woman').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,35 @@
+// The transcript: last current term, summary, table, both charts, the report and the empty picture.
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { useSchool } from '../../../../support/school'
+import { bodies, openScreen, opened, replied, screenOf, STAT } from '../statSupport'
+
+const school = useSchool()
+const MY = `${STAT}/ass/StatAssStuMy`
+const RPT = `${STAT}/ass/StatAssStuRpt`
+
+const screen = (app: VueWrapper) => screenOf(app, MY)
+const record = (app: VueWrapper, canvas: string) => JSON.parse(screen(app).find(`[data-canvas-id="${canvas}"]`).attributes('data-chart')!)
+
+describe('transcript', () => {
+  it('asks the current term and shows summary, table and both charts', async () => {
+    const app = await openScreen(school, MY, undefined, [RPT])
+    expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: 'TM2026B' }])
+    expect(screen(app).find('.summary-title').text()).toBe('2026-2027学年第二学期成绩')
+    expect(screen(app).find('.table-title').text()).toBe('2026-2027学年第二学期学科成绩单')
+    expect(screen(app).findAll('.my-summary li').map((c) => c.text())).toEqual(['总成绩254.5分', '及格率100%', '总排名', '等级良好'])
+    expect(screen(app).find('.ranking').element.textContent).toBe(' ')
+    expect(screen(app).find('.my-gender.man').exists()).toBe(true)
+    expect(screen(app).findAll('.course-row')[0].findAll('td').map((t) => t.text())).toEqual(['数据结构', '88', '良好', '5', '92.5'])
+    const contrast = record(app, 'contrast-dom-pie')
+    expect(contrast.series.map((s: { name: string }) => s.name)).toEqual(['我的', '最高分', '最低分', '平均分'])
+    // 84.5 → 85, 78.35 → 78, "80.49" → 80
+    expect(contrast.series[3].data).toEqual([85, 78, 80])
+    const growth = record(app, 'route-dom-pie')
+    expect(growth.series[2].data).toEqual([72.5, 81.1])
+
+    await screen(app).find('.course-name').trigger('click')
+    await replied()
+    expect(opened.at(-1)).toMatchObject({ route: RPT, query: { openId: 'SC2001', schoolId: 'T2027001', termId: 'TM2026B' } })
+  })
+})

@@ -195,6 +195,8 @@ export interface DemoData {
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
+  /** the student's collections: see api/homeUserColl.mjs */
+  homeUserColl: HomeUserCollData;
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
@@ -572,6 +574,11 @@ export interface StrengPaperData {
   limits: Record<string, number>;
   deadlines: Record<string, number>;
   seq: number;
+}
+
+export interface HomeUserCollData {
+  courses: Record<string, unknown>[];
+  resources: Record<string, unknown>[];
 }
 
 export interface HandlerContext {

@@ -23,6 +23,7 @@ import { createHw } from './api/scheHw.mjs';
 import { createPvqAns } from './api/pvqAns.mjs';
 import { createStrengPaper } from './api/strengPaper.mjs';
 import { createHomeUserColl } from './api/homeUserColl.mjs';
+import { createHomeStuNote } from './api/homeStuNote.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -73,6 +74,7 @@ export function createData(school) {
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
     homeUserColl: createHomeUserColl(),
+    homeStuNote: createHomeStuNote(),
     papers: createPapers(),
     userExempt: createUserExempt(),
     bankImport: createBankImport(),

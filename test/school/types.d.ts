@@ -197,6 +197,8 @@ export interface DemoData {
   resourceNotes: ResourceNotesData;
   /** the student's collections: see api/homeUserColl.mjs */
   homeUserColl: HomeUserCollData;
+  /** the student's own notes: see api/homeStuNote.mjs */
+  homeStuNote: HomeStuNoteData;
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
@@ -579,6 +581,10 @@ export interface StrengPaperData {
 export interface HomeUserCollData {
   courses: Record<string, unknown>[];
   resources: Record<string, unknown>[];
+}
+
+export interface HomeStuNoteData {
+  notes: Record<string, unknown>[];
 }
 
 export interface HandlerContext {

@@ -22,6 +22,8 @@ import { createBankImport } from './api/bankImport.mjs';
 import { createHw } from './api/scheHw.mjs';
 import { createPvqAns } from './api/pvqAns.mjs';
 import { createStrengPaper } from './api/strengPaper.mjs';
+import { createHomeUserColl } from './api/homeUserColl.mjs';
+import { createHomeStuNote } from './api/homeStuNote.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -71,6 +73,8 @@ export function createData(school) {
     actEditors: createActEditors(),
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
+    homeUserColl: createHomeUserColl(),
+    homeStuNote: createHomeStuNote(),
     papers: createPapers(),
     userExempt: createUserExempt(),
     bankImport: createBankImport(),

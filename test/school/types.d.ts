@@ -195,6 +195,10 @@ export interface DemoData {
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
   resourceNotes: ResourceNotesData;
+  /** the student's collections: see api/homeUserColl.mjs */
+  homeUserColl: HomeUserCollData;
+  /** the student's own notes: see api/homeStuNote.mjs */
+  homeStuNote: HomeStuNoteData;
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
@@ -572,6 +576,15 @@ export interface StrengPaperData {
   limits: Record<string, number>;
   deadlines: Record<string, number>;
   seq: number;
+}
+
+export interface HomeUserCollData {
+  courses: Record<string, unknown>[];
+  resources: Record<string, unknown>[];
+}
+
+export interface HomeStuNoteData {
+  notes: Record<string, unknown>[];
 }
 
 export interface HandlerContext {

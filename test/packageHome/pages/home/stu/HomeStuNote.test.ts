@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { installFakes } from '@/platform/fakes'
+import { navigateTo } from '@/platform/pageStack'
+import { useSchool } from '../../../../support/school'
+import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { nodeHttp } from '../../../../support/node-platform'
+
+const school = useSchool()
+const NOTE = '/packageHome/pages/home/stu/HomeStuNote'
+const sent = (path: string) => school.requests.filter((r) => r.path === path)
+const top = (app: VueWrapper) => app.findAll('[data-route]').filter((s) => s.isVisible()).pop()!
+const rows = (app: VueWrapper) => top(app).findAll('.note-row')
+
+async function open() {
+  installFakes({ http: nodeHttp })
+  storeSession(school, { schoolId: 'S2027001', userType: '1' })
+  const app = mountApp()
+  await navigateTo(NOTE)
+  await until(() => rows(app).length > 0)
+  return app
+}
+
+describe('student notes', () => {
+  it('a full page of 20 leaves the list open; a short page ends it', async () => {
+    const app = await open()
+    expect(rows(app)).toHaveLength(20)
+    expect(top(app).text()).not.toContain('没有更多数据')
+    const tabs = top(app).findAll('.van-tab')
+    await tabs[2].trigger('click')
+    await until(() => sent('tra/stu/note/noteList').length === 2 && rows(app).length === 15)
+    expect(top(app).text()).toContain('没有更多数据')
+  })
+
+  it('a tab change sends its state and keeps the search text', async () => {
+    const app = await open()
+    await top(app).find('.note-input input').setValue('第2')
+    await top(app).findAll('.van-tab')[2].trigger('click')
+    await until(() => sent('tra/stu/note/noteList').length === 2)
+    expect(sent('tra/stu/note/noteList').at(-1)!.json).toEqual({ currentPage: 1, pageSize: 20, state: '0', noteSearch: '第2' })
+    await top(app).findAll('.van-tab')[1].trigger('click')
+    await until(() => sent('tra/stu/note/noteList').length === 3)
+    expect(sent('tra/stu/note/noteList').at(-1)!.json).toMatchObject({ state: '1', noteSearch: '第2' })
+  })
+
+  it.each([
+    [0, '未评'],
+    ['0', '未评'],
+    [85, '已评 85分'],
+  ])('score %j shows %s', async (score, shown) => {
+    school.data.homeStuNote.notes[0].score = score
+    const app = await open()
+    expect(rows(app)[0].find('.note-score').text()).toBe(shown)
+  })
+
+  it('a confirmed deletion shows page 1 again without the note', async () => {
+    const app = await open()
+    school.reply('coz/act/note/noteDel', (req) => {
+      const d = school.data.homeStuNote
+      d.notes = d.notes.filter((n) => n.noteId !== req.fields.noteId)
+      return { body: { code: '1', msg: '删除成功', data: null } }
+    })
+    await rows(app)[0].find('.note-bin').trigger('click')
+    await until(() => dialogTexts().length > 0)
+    expect(dialogTexts()).toEqual(['确定要删除？'])
+    await closeTopDialog(true)
+    await until(() => sent('tra/stu/note/noteList').length === 2)
+    await flush()
+    expect(sent('coz/act/note/noteDel')[0].fields).toEqual({ noteId: 'SN001' })
+    expect(rows(app)[0].find('.note-text').text()).toBe('第2条笔记：比兴手法')
+  })
+})

@@ -1,0 +1,53 @@
+// @ts-check
+// A student's collections: collected course offerings and resources, paged and searched; removals.
+import { fail, ok } from './envelope.mjs';
+import { EXPIRED, signedIn } from './home.mjs';
+
+/** @returns {import('../types.js').HomeUserCollData} */
+export function createHomeUserColl() {
+  return {
+    courses: [
+      { openId: 'O1001', coverImgPath: '/upload/cover/yuwen.png', courseNm: '大学语文', cozTypeDisp: '必修', deptNm: '文学院', teaNm: '王老师' },
+      { openId: 'O1002', coverImgPath: '/upload/cover/hanyu.png', courseNm: '古代汉语', cozTypeDisp: '选修', deptNm: '文学院', teaNm: '王老师' },
+    ],
+    resources: [
+      { resId: 'R2001', icon: 'fa-file-pdf', resTitle: '诗经选读讲义' },
+      { resId: 'R2002', icon: 'fa-file-video', resTitle: '楚辞导读视频' },
+    ],
+  };
+}
+
+/** @param {Record<string, unknown>[]} rows @param {string} key @param {unknown} q @param {unknown} page @param {unknown} size */
+function pageOf(rows, key, q, page, size) {
+  const text = String(q ?? '').trim();
+  const hits = rows.filter((r) => !text || String(r[key]).includes(text));
+  const p = Math.max(1, Number(page) || 1);
+  const n = Math.max(1, Number(size) || 20);
+  return hits.slice((p - 1) * n, p * n);
+}
+
+/** @param {import('../types.js').Api} api */
+export function register(api) {
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: import('../types.js').HomeUserCollData) => import('../types.js').Reply} fn */
+  const handle = (path, fn) =>
+    api.handle(path, (req, { data }) => (signedIn(req, data) ? fn(req, data.homeUserColl) : EXPIRED));
+
+  handle('tra/stu/collect/getCozList', (req, d) => {
+    const f = req.fields;
+    return ok({ collectList: pageOf(d.courses, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
+  });
+  handle('tra/stu/collect/getResList', (req, d) => {
+    const c = /** @type {{ condDto?: Record<string, unknown> }} */ (req.json ?? {}).condDto ?? {};
+    return ok({ collecLibList: pageOf(d.resources, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
+  });
+  handle('tra/stu/collect/cozDelete', (req, d) => {
+    const n = d.courses.length;
+    d.courses = d.courses.filter((c) => c.openId !== req.fields.openId);
+    return d.courses.length < n ? ok(null) : fail('收藏不存在');
+  });
+  handle('tra/stu/collect/resDelete', (req, d) => {
+    const n = d.resources.length;
+    d.resources = d.resources.filter((c) => c.resId !== req.fields.resId);
+    return d.resources.length < n ? ok(null) : fail('收藏不存在');
+  });
+}

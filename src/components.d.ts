@@ -13,7 +13,9 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActIcon: typeof import('./components/actIcon.vue')['default']
     AppChart: typeof import('./components/appChart.vue')['default']
+    ClassTreeNode: typeof import('./components/classTreeNode.vue')['default']
     CompletionLists: typeof import('./components/completionLists.vue')['default']
+    DownloadRows: typeof import('./components/downloadRows.vue')['default']
     EditorPhase: typeof import('./components/editorPhase.vue')['default']
     EditorTimeRow: typeof import('./components/editorTimeRow.vue')['default']
     FileUploader: typeof import('./components/fileUploader.vue')['default']
@@ -35,6 +37,7 @@ declare module 'vue' {
     SlideSlip: typeof import('./components/slideSlip.vue')['default']
     StarScore: typeof import('./components/star-score.vue')['default']
     StarScoreDetail: typeof import('./components/star-score-detail.vue')['default']
+    StatCompareCards: typeof import('./components/statCompareCards.vue')['default']
     StatDrawer: typeof import('./components/statDrawer.vue')['default']
     StatFilterBar: typeof import('./components/statFilterBar.vue')['default']
     StatList: typeof import('./components/statList.vue')['default']
@@ -64,6 +67,9 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanRate: typeof import('vant/es')['Rate']
+    VanSearch: typeof import('vant/es')['Search']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

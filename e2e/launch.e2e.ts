@@ -43,6 +43,9 @@ describe('launch', () => {
     const entry = await fetchRaw(h.appUrl + (script?.[1] ?? script?.[2]), 'gzip')
     expect(entry.headers['content-encoding']).toBe('gzip')
     expect(entry.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    // The entry names the screens the start opens, not the chunks of every other screen.
+    expect(entry.body).toMatch(/login-[\w-]+\.js/)
+    expect(entry.body).not.toMatch(/ScheUserRecHw-[\w-]+\.js|appChart-[\w-]+\.js/)
   })
 
   it('takes the first view over in place, and asks for the school list once', async () => {

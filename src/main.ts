@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { launchApp } from './app'
 import { firstScreen } from './firstScreen'
-import { entryPath, loaders, publicRoutes, routes, APP_TITLE } from './pages'
+import { entryPath, loaders, publicRoutes, routes, screenMap, APP_TITLE } from './pages'
 import { bindBrowserHistory, configurePageStack, findRoute, reLaunch } from './platform/pageStack'
 import { bindDocumentVisibility } from './platform/runtime'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
@@ -41,9 +41,13 @@ async function openFirstScreen(): Promise<void> {
   if (!res.ok && deep !== entry) await reLaunch(entry)
   // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
   document.getElementById('launch')?.remove()
-  // Style sheets held back from the first view (the icons') load once the app is idle.
+  // Style sheets held back from the first view (the icons') and the map of the other screens load
+  // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
-  idle(() => document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false)))
+  idle(() => {
+    document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
+    screenMap().catch(() => undefined)
+  })
   // The screen's load has asked for its reply by now; a later screen sends its own.
   setTimeout(dropEarlyReply, 0)
 }

@@ -1,6 +1,5 @@
 // The route table: every screen of the app with its title and flags, the tab bar and window defaults.
-import type { PageLoader, PageModule, RouteRecord } from '@/platform/pageStack'
-import { staticUrl } from '@/utils/static'
+import type { PageLoader, RouteRecord } from '@/platform/pageStack'
 
 export const APP_TITLE = 'Veskora'
 
@@ -36,8 +35,11 @@ export const tabBar = {
   ] as TabItem[],
 }
 
+// Only the tab icons: the addresses of all the app's pictures stay out of the entry.
+const tabIcons = import.meta.glob<string>('./static/public/images/footer_*.png', { eager: true, query: '?url', import: 'default' })
+
 /** The address of a tab icon of the tab bar, from its file name. */
-export const tabIconUrl = (name: string): string => staticUrl('public/images/' + name)
+export const tabIconUrl = (name: string): string => tabIcons['./static/public/images/' + name] ?? ''
 
 export const routes: RouteRecord[] = [
   { path: '/pages/login', meta: { isQuit: true }, window: { navigationBarTitleText: '用户登录' } },
@@ -223,11 +225,23 @@ export const routes: RouteRecord[] = [
   { path: '/packageStat/pages/stat/ass/StatAssStuRptStudy', window: { navigationBarTitleText: '在线课程学习' } },
   { path: '/packageStat/pages/stat/ass/StatAssStuRptActivity', window: { navigationBarTitleText: '教学活动' } },]
 
-// Every screen is its own chunk, loaded when first opened. A route whose screen is not built has no loader.
-const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './packageHome/pages/**/*.vue', './packageStat/pages/**/*.vue'])
+// Every screen is its own chunk, loaded when first opened. The screens the start opens load
+// straight from the entry; every other one through the map of all screens, fetched on first need.
+const START_SCREENS: Record<string, PageLoader> = {
+  '/pages/login': () => import('./pages/login.vue'),
+  '/pages/ptl/main/PtlMainIndex': () => import('./pages/ptl/main/PtlMainIndex.vue'),
+}
+
+let screens: Promise<typeof import('./pageModules')> | null = null
+/** The map of all screens, fetched once (again after a failed fetch). */
+export function screenMap(): Promise<typeof import('./pageModules')> {
+  screens ??= import('./pageModules').catch((e: unknown) => {
+    screens = null
+    throw e
+  })
+  return screens
+}
 
 export const loaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(modules)
-    .map(([file, load]) => [file.slice(1, -'.vue'.length), load] as const)
-    .filter(([route]) => routes.some((r) => r.path === route)),
+  routes.map((r) => [r.path, START_SCREENS[r.path] ?? (() => screenMap().then((m) => m.loadScreen(r.path)))] as const),
 )

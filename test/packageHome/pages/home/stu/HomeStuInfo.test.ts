@@ -1,7 +1,8 @@
 // Term scores: summary with one decimal, cozFlag "0" plain name, the total opens the score detail.
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../../../../support/school'
-import { bodies, openScreen, opened, replied, screenOf } from '../../../../packageStat/pages/stat/statSupport'
+import { flush, until } from '../../../../support/app'
+import { bodies, openScreen, opened, pickRow, replied, screenOf } from '../../../../packageStat/pages/stat/statSupport'
 
 const school = useSchool()
 const INFO = '/packageHome/pages/home/stu/HomeStuInfo'
@@ -23,6 +24,48 @@ describe('term scores', () => {
     await screen.findAll('.course-row')[1].find('.total').trigger('click')
     await replied()
     expect(opened.at(-1)).toMatchObject({ route: SCORE, query: { openId: 'SC2002', termId: 'TM2026B' } })
+  })
+})
+
+describe('term change', () => {
+  const pickTerm = async (n: number) => {
+    await flush()
+    document.querySelectorAll<HTMLElement>('.van-picker-column__item')[n].click()
+    await flush()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  }
+
+  it('a term without scores shows the empty picture; the current term brings the table back', async () => {
+    const app = await openScreen(school, INFO)
+    const screen = screenOf(app, INFO)
+    await screen.find('.term-pick').trigger('click')
+    await pickRow(0)
+    expect(bodies(school, 'ass/stu/info/list').at(-1)).toEqual({ termId: 'TM2026A' })
+    expect(screen.find('.term-pick').text()).toBe('2026-2027学年第一学期')
+    expect(screen.find('.my-empty').exists()).toBe(true)
+    expect(screen.find('.course-row').exists()).toBe(false)
+
+    await screen.find('.term-pick').trigger('click')
+    await pickRow(1)
+    expect(screen.findAll('.course-row')).toHaveLength(2)
+    expect(screen.find('.summary-title').text()).toBe('2026-2027学年第二学期成绩')
+  })
+
+  it('the reply for a term left meanwhile never replaces the term now chosen', async () => {
+    const app = await openScreen(school, INFO)
+    const screen = screenOf(app, INFO)
+    school.delay('ass/stu/info/list', 400)
+    await screen.find('.term-pick').trigger('click')
+    await pickTerm(0)
+    await until(() => bodies(school, 'ass/stu/info/list').length === 2)
+    school.delay('ass/stu/info/list', 0)
+    await screen.find('.term-pick').trigger('click')
+    await pickTerm(1)
+    await until(() => bodies(school, 'ass/stu/info/list').length === 3)
+    await new Promise((r) => setTimeout(r, 600))
+    await replied()
+    expect(bodies(school, 'ass/stu/info/list').map((b) => b.termId)).toEqual(['TM2026B', 'TM2026A', 'TM2026B'])
+    expect(screen.findAll('.course-row')).toHaveLength(2)
   })
 })
 

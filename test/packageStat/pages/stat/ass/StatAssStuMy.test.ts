@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../../../support/school'
-import { bodies, openScreen, opened, replied, screenOf, STAT } from '../statSupport'
+import { bodies, openScreen, opened, pickRow, replied, screenOf, STAT } from '../statSupport'
 
 const school = useSchool()
 const MY = `${STAT}/ass/StatAssStuMy`
@@ -31,5 +31,22 @@ describe('transcript', () => {
     await screen(app).find('.course-name').trigger('click')
     await replied()
     expect(opened.at(-1)).toMatchObject({ route: RPT, query: { openId: 'SC2001', schoolId: 'T2027001', termId: 'TM2026B' } })
+  })
+})
+
+describe('transcript terms', () => {
+  it('a term without courses shows the empty picture and draws no chart; the current term brings them back', async () => {
+    const app = await openScreen(school, MY, undefined, [RPT])
+    await screen(app).find('.term-pick').trigger('click')
+    await pickRow(0)
+    expect(bodies(school, 'stat/ass/stuMy/list').at(-1)).toEqual({ termId: 'TM2026A' })
+    expect(screen(app).find('.my-empty').exists()).toBe(true)
+    expect(screen(app).find('.course-row').exists()).toBe(false)
+    expect(screen(app).find('[data-canvas-id]').exists()).toBe(false)
+
+    await screen(app).find('.term-pick').trigger('click')
+    await pickRow(1)
+    expect(screen(app).findAll('.course-row')).toHaveLength(3)
+    expect(screen(app).find('[data-canvas-id="contrast-dom-pie"]').exists()).toBe(true)
   })
 })

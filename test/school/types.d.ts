@@ -168,6 +168,8 @@ export interface SelectLiveData {
 
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
 export interface DemoData {
+  /** course adjustments saved by scheduleId: see api/teaCozAdjust.mjs */
+  teaCozAdjust: TeaCozAdjustData;
   schools: SchoolRow[];
   version: { value: string; description: string };
   accounts: Account[];
@@ -585,6 +587,19 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+export interface SavedAdjustment {
+  adjId: string;
+  adjReason: string;
+  replaceFlg: string;
+  teaId: string;
+  remarks: string;
+  adjDetailList: Record<string, unknown>[];
+}
+
+export interface TeaCozAdjustData {
+  saved: Record<string, SavedAdjustment | undefined>;
 }
 
 export interface HandlerContext {

@@ -32,6 +32,8 @@ function schoolNow() {
 }
 
 const dateText = (ms) => new Date(ms).toISOString().slice(0, 10);
+/** Today's date in the school's zone, YYYY-MM-DD. */
+export const schoolToday = () => dateText(schoolNow().day);
 const hm = (minute) => `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
 const clampMinute = (m) => Math.max(0, Math.min(23 * 60 + 59, m));
 /** Monday of week 1 of a term. */

@@ -41,10 +41,6 @@ export function register(api) {
     if (!signedIn(req, data)) return EXPIRED;
     return ok({ weekChoose: Array.from({ length: 18 }, (_, i) => i + 1), seqChoose: Array.from({ length: 12 }, (_, i) => i + 1), termInfo: { termId: req.fields.termId } });
   });
-  api.handle('sche/tea/coz/cozChangeIndex', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    return ok({ seqChoose: Array.from({ length: 12 }, (_, i) => i + 1), today: '2027-01-01', cozDto: {}, adjScheReasonList: [], teaList: [] });
-  });
   api.handle('sche/tea/coz/getRoomList', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
     const k = req.fields.keyword ?? '';

@@ -9,6 +9,8 @@ import { mountSche, screen, TEACHER } from '../../sche/user/scheSupport'
 const school = useSchool()
 const ADD = '/packageHome/pages/home/tea/HomeTeaAddCozData'
 const FINDER = '/packageHome/pages/home/tea/ScheChooseRoom'
+// the stub school's today, in its zone
+const schoolToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai' }).format(new Date())
 const sent = (path: string) => school.requests.filter((r) => r.path === path)
 
 describe('add-row checks', () => {
@@ -36,7 +38,7 @@ describe('HomeTeaAddCozData with the finder', () => {
     await form().find('.pick-room').trigger('click')
     await until(() => sent('sche/tea/coz/getRoomList').length === 1)
     await flush()
-    expect(sent('sche/tea/coz/getRoomList')[0].fields).toMatchObject({ type: '1', newDate: '2027-01-01', startSequence: '1', endSequence: '1' })
+    expect(sent('sche/tea/coz/getRoomList')[0].fields).toMatchObject({ type: '1', newDate: schoolToday(), startSequence: '1', endSequence: '1' })
     const finder = () => screen(w, FINDER)
     await finder().find('input.date').setValue('2027-01-06')
     await finder().find('.filter').trigger('click')

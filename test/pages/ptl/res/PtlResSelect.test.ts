@@ -188,7 +188,7 @@ describe('resource picker: the selection', () => {
       if (step === 'more') {
         await more(w)
         // further rows arrive unticked
-        expect(rows(w).slice(3).map((r) => r.attributes('aria-pressed'))).toEqual(['false', 'false'])
+        expect(rows(w).slice(3).map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false'])
       } else if (step === 'search') {
         await reloaded(w, () => tap(button(picker(w), '搜索')))
       } else if (step.startsWith('panel')) {

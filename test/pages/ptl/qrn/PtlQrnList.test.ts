@@ -97,6 +97,7 @@ describe('learning-style questionnaire: the result', () => {
   // the chart is 355 by 255, its centre at (177.5, 140.25); the first category stands at the top
   it.each([
     ['the top', 177, 20, '测评结果:1'],
+    ['just right of the top', 190, 20, '测评结果:1'],
     ['the left', 10, 140, '测评结果:5'],
     ['the bottom', 178, 250, '测评结果:2'],
     ['the right', 345, 141, '测评结果:6'],

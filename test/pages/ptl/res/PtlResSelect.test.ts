@@ -238,11 +238,17 @@ const panelOpens: Act = (w) => openPanel(w)
 const chipTap = (t: string): Act => () => click(chip(t))
 const overlayTap: Act = () => click(document.body.querySelector<HTMLElement>('.van-overlay')!)
 const headingTap: Act = () => click(panel()!.querySelector<HTMLElement>('.heading')!)
+const clearTap: Act = async (w) => {
+  await tap(picker(w).find('button.clear'))
+  expect(search(w).element.value).toBe('')
+  expect(picker(w).find('button.clear').exists()).toBe(false)
+}
 
 describe('resource picker: the filter', () => {
   it.each<[string, Act[], 'more' | '搜索' | '确定' | '重置', Record<string, string>]>([
     ['search text applies to the next further page at once', [typeText('诗经')], 'more', { searchKey: '诗经', currentPage: '2' }],
     ['search text and 搜索 start again at page 1', [typeText('诗经')], '搜索', { searchKey: '诗经', currentPage: '1' }],
+    ['the clear icon empties the text without loading', [typeText('诗经'), clearTap], 'more', { searchKey: '', currentPage: '2' }],
     ['a media type chosen and the panel closed beside it applies to the next further page', [panelOpens, chipTap('视频'), overlayTap], 'more', { mediaTypeId: 'MT1', currentPage: '2' }],
     ['a label chosen and the panel closed by its heading applies to the next further page', [panelOpens, chipTap('重点'), headingTap], 'more', { labelId: 'LB1', currentPage: '2' }],
     ['media type, label and team with 确定', [panelOpens, chipTap('视频'), chipTap('重点'), chipTap('授课团队')], '确定', { mediaTypeId: 'MT1', labelId: 'LB1', cozCode: 'ZW102', currentPage: '1' }],

@@ -25,6 +25,7 @@ import { createStrengPaper } from './api/strengPaper.mjs';
 import { createHomeUserColl } from './api/homeUserColl.mjs';
 import { createHomeStuNote } from './api/homeStuNote.mjs';
 import { createTeaCozAdjust } from './api/teaCozAdjust.mjs';
+import { createPtlResQrn } from './api/ptlResQrn.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -83,5 +84,6 @@ export function createData(school) {
     pvqAns: createPvqAns(Date.now()),
     strengPaper: createStrengPaper(),
     teaCozAdjust: createTeaCozAdjust(),
+    ptlResQrn: createPtlResQrn(),
   };
 }

@@ -213,6 +213,8 @@ export interface DemoData {
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
   strengPaper: StrengPaperData;
+  /** the resource picker's library and the learning-style questionnaire: see api/ptlResQrn.mjs */
+  ptlResQrn: PtlResQrnData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -600,6 +602,17 @@ export interface SavedAdjustment {
 
 export interface TeaCozAdjustData {
   saved: Record<string, SavedAdjustment | undefined>;
+}
+
+export interface PtlResQrnData {
+  library: Record<string, unknown>[];
+  mediaTypes: Record<string, unknown>[];
+  labels: Record<string, unknown>[];
+  resLabel: string;
+  items: Record<string, unknown>[];
+  /** results by student */
+  results: Record<string, Record<string, unknown>>;
+  saves: { schoolId: string; ansSelectList: unknown }[];
 }
 
 export interface HandlerContext {

@@ -177,12 +177,39 @@ function tooltipOf(spec: StatChartSpec) {
   }
 }
 
-function radarOption(spec: StatChartSpec): ChartOption {
+/** Where a radar stands in its box, as shares of the width and height. */
+const RADAR_CENTER = { x: 0.5, y: 0.55 }
+
+/**
+ * The category of a radar nearest a point of its box: the first stands at the top and the rest
+ * follow counter-clockwise, as the library lays them out. -1 at the centre or without categories.
+ */
+export function radarIndexAt(x: number, y: number, size: ChartSize, count: number): number {
+  const dx = x - size.width * RADAR_CENTER.x
+  const dy = size.height * RADAR_CENTER.y - y
+  if (count <= 0 || (dx === 0 && dy === 0)) return -1
+  const turn = 2 * Math.PI
+  const fromTop = (((Math.atan2(dy, dx) - Math.PI / 2) % turn) + turn) % turn
+  return Math.round(fromTop / (turn / count)) % count
+}
+
+/** The category a touch on a radar last reached, for its tooltip. */
+interface RadarTouch {
+  at: number
+}
+
+function radarTooltip(spec: StatChartSpec, touched: RadarTouch | undefined) {
+  if (!touched || spec.tooltip === 'none' || spec.touch === 'none') return { show: false }
+  return { show: true, trigger: 'item', triggerOn: 'none', confine: true, formatter: () => escapeHtml(tooltipText(spec, touched.at)) }
+}
+
+function radarOption(spec: StatChartSpec, touched?: RadarTouch): ChartOption {
   return {
+    tooltip: radarTooltip(spec, touched),
     radar: {
       indicator: spec.categories.map((name) => ({ name, max: spec.radarMax ?? 100 })),
       radius: '60%',
-      center: ['50%', '55%'],
+      center: [`${RADAR_CENTER.x * 100}%`, `${RADAR_CENTER.y * 100}%`],
       axisName: { fontSize: 11, color: '#666' },
     },
     series: [
@@ -201,7 +228,7 @@ function radarOption(spec: StatChartSpec): ChartOption {
 }
 
 /** The library's option of a statistics chart. */
-export function statChartOption(spec: StatChartSpec): ChartOption {
+export function statChartOption(spec: StatChartSpec, touched?: RadarTouch): ChartOption {
   const common: ChartOption = {
     backgroundColor: '#FFFFFF',
     animation: spec.animation ?? true,
@@ -209,7 +236,7 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
     legend: { ...legendOf(spec), data: spec.series.map((s) => s.name) },
     tooltip: tooltipOf(spec),
   }
-  if (spec.kind === 'radar') return { ...common, ...radarOption(spec) }
+  if (spec.kind === 'radar') return { ...common, ...radarOption(spec, touched) }
   if (spec.kind === 'ring') {
     return ringOption(
       spec.series.map((s) => ({ name: s.name, value: s.data[0] ?? 0 })),
@@ -281,8 +308,11 @@ export function statChartOption(spec: StatChartSpec): ChartOption {
 
 /** The chart component's properties for a spec: `<app-chart v-bind="statChart(spec)" />`. */
 export function statChart(spec: StatChartSpec) {
+  // a radar has no grid: a touch finds its category by angle
+  const touched: RadarTouch | undefined = spec.kind === 'radar' && spec.touch !== 'none' ? { at: -1 } : undefined
   return {
-    option: statChartOption(spec),
+    option: statChartOption(spec, touched),
+    indexAt: touched ? (x: number, y: number) => (touched.at = radarIndexAt(x, y, spec.size, spec.categories.length)) : undefined,
     width: spec.size.width,
     height: spec.size.height,
     canvasId: spec.canvasId,

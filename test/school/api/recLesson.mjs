@@ -239,7 +239,8 @@ export function register(api) {
     const res = recordResources(data, req.fields.recId ?? '');
     for (const id of ids) {
       if (res.some((r) => r.resId === id)) continue;
-      const known = RESOURCES.find((r) => r.resId === id);
+      const lib = data.ptlResQrn.library.find((r) => r.resId === id);
+      const known = RESOURCES.find((r) => r.resId === id) ?? (lib && { resId: id, resTitle: String(lib.resTitle), mediaTypeNm: String(lib.mediaTypeNm), icon: String(lib.icon) });
       res.push(known ? { ...known } : { resId: id, resTitle: `资源${id}`, mediaTypeNm: '其他', icon: 'fa-file-archive-o' });
     }
     return ok(null, '导入成功');

@@ -211,6 +211,8 @@ export interface DemoData {
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
   strengPaper: StrengPaperData;
+  /** live rooms: chat, users, mute, roll calls: see api/liveRoom.mjs */
+  liveRoom: LiveRoomData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -585,6 +587,39 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+export interface StubLiveMessage {
+  schoolId: string;
+  userName: string;
+  portraitPath: string;
+  content: string;
+  time: string;
+  /** the writer's user type (not sent) */
+  role: string;
+}
+
+export interface StubSign {
+  signId: string;
+  signTime: number;
+  time: string;
+  signed: { schoolId: string; nickname: string; time: string }[];
+}
+
+export interface StubLiveRoom {
+  roomId: string;
+  muted: boolean;
+  messages: StubLiveMessage[];
+  /** school ids of the users in the room, in order of entry */
+  online: string[];
+  /** the last listening counter each user reported */
+  listen: Record<string, number>;
+  signs: StubSign[];
+  seq: number;
+}
+
+export interface LiveRoomData {
+  rooms: Record<string, StubLiveRoom>;
 }
 
 export interface HandlerContext {

@@ -62,4 +62,31 @@ describe('live room road', () => {
     expect(school.requests.filter((r) => r.path === 'coz/live/room/signResult').map((r) => r.fields.insetNum)).toEqual(['0'])
     for (const c of [teacher.console, student.console]) expect(c.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })
+
+  it('an HLS play address plays through hls.js in a browser without HLS of its own; the home tab never loaded it', async () => {
+    const { school, appUrl } = await harness()
+    const { page } = await signedInPhone(DEMO_USERS.student, {
+      // a browser that plays no HLS itself, as desktop Chromium without it
+      beforeOpen: async (ctx) => {
+        await ctx.addInitScript(() => {
+          const canPlay = HTMLMediaElement.prototype.canPlayType
+          HTMLMediaElement.prototype.canPlayType = function (type: string) {
+            return /mpegurl/i.test(type) ? '' : canPlay.call(this, type)
+          }
+        })
+      },
+    })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    await expect.poll(() => screenOf(page, '/pages/ptl/main/PtlMainIndex').count()).toBe(1)
+    const loadedBefore = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    expect(loadedBefore.filter((u) => /hls/i.test(u))).toEqual([])
+    school.reply('coz/live/room/initData', { code: '1', data: { schoolId: 'S2027001', userCnt: 1, url: `${school.url}/video/live-LR9.m3u8`, lastTime: 0 } })
+    await page.goto(`${appUrl}${ROOM}?roomId=LR9`)
+    await school.waitForRequest('/video/live-LR9.m3u8', { timeout: 15000 })
+    expect(asked.filter((u) => /\/hls[^/]*\.js$/i.test(u))).toHaveLength(1)
+    // hls.js asks the playlist itself and feeds the video through a media source
+    expect(await screenOf(page, ROOM).locator('video').getAttribute('src')).toMatch(/^blob:/)
+    school.reset()
+  })
 })

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, resetPageStack } from '@/platform/pageSt
 import type { Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'
 import { dialogTexts, flush, until } from '../../../../support/app'
+import { checkFault, FAULTS } from '../../../../support/faultyReplies'
 import { asked, on, openLive, openRoom, ROOM, roomData, roomFrame, roomLists, sent, settle, SIGN, STUDENT, TEACHER } from './liveSupport'
 
 const school = useSchool()
@@ -331,5 +332,30 @@ describe('live room: a student\'s roll call and the lifecycle', () => {
     await settle()
     expect(school.requests.length).toBe(n)
     expect(school.connections('LR2')).toBe(0)
+  })
+})
+
+describe.each(FAULTS)('the chat under a faulty reply: $name', (fault) => {
+  it('keeps the room and tells once', async () => {
+    await checkFault(
+      school,
+      {
+        name: 'chat',
+        path: CHAT,
+        good: () => ({ code: '1', data: [msg(1, { content: '内容甲', userName: '写者乙', time: '时间丙' })] }),
+        rows: (env) => [env.data as Record<string, unknown>[]],
+        open: async () => {
+          const { w } = await openLive(school, STUDENT, ROOM, { roomId: 'LR2' })
+          // an HTTP error holds the request until its dialog is closed
+          await until(() => req(CHAT).length === 1 && (!roomLists().chat.loading || dialogTexts().length > 0))
+          await settle()
+          return w
+        },
+        seen: async (app) => on(app).text(),
+        texts: ['内容甲', '写者乙', '时间丙'],
+        frame: `[data-route="${ROOM}"] .bar`,
+      },
+      fault,
+    )
   })
 })

@@ -39,6 +39,7 @@ describe('live room road', () => {
     // the teacher's mute disables the student's input
     await tRoom.getByLabel('全员禁言').click()
     await expect.poll(() => sRoom.getByPlaceholder('老师已经开启全体禁言').isDisabled()).toBe(true)
+    expect(await tRoom.getByLabel('全员禁言').isChecked()).toBe(true)
     expect(await sRoom.getByPlaceholder('文明发言，不要刷屏').count()).toBe(0)
     expect(await tRoom.getByPlaceholder('文明发言，不要刷屏').isEnabled()).toBe(true)
 

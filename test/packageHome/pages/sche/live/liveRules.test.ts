@@ -254,13 +254,8 @@ describe('live sign-in', () => {
     expect(replies).toHaveLength(1)
   })
 
-  it.each([
-    ['0', 0],
-    ['', 0],
-    ['abc', 0],
-  ])('a time of %j closes at once', (seconds, ticks) => {
-    const { closed, clock } = signIn(seconds)
-    clock.advance(ticks)
+  it.each(['0', '', 'abc', '-5'])('a time of %j closes at once', (seconds) => {
+    const { closed } = signIn(seconds)
     expect(closed()).toBe(1)
   })
 

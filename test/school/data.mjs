@@ -26,6 +26,7 @@ import { createHomeUserColl } from './api/homeUserColl.mjs';
 import { createHomeStuNote } from './api/homeStuNote.mjs';
 import { createTeaCozAdjust } from './api/teaCozAdjust.mjs';
 import { createPtlResQrn } from './api/ptlResQrn.mjs';
+import { createLiveRoom } from './api/liveRoom.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -85,5 +86,6 @@ export function createData(school) {
     strengPaper: createStrengPaper(),
     teaCozAdjust: createTeaCozAdjust(),
     ptlResQrn: createPtlResQrn(),
+    liveRoom: createLiveRoom(),
   };
 }

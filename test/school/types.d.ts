@@ -215,6 +215,8 @@ export interface DemoData {
   strengPaper: StrengPaperData;
   /** the resource picker's library and the learning-style questionnaire: see api/ptlResQrn.mjs */
   ptlResQrn: PtlResQrnData;
+  /** live rooms: chat, users, mute, roll calls: see api/liveRoom.mjs */
+  liveRoom: LiveRoomData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -613,6 +615,39 @@ export interface PtlResQrnData {
   /** results by student */
   results: Record<string, Record<string, unknown>>;
   saves: { schoolId: string; ansSelectList: unknown }[];
+}
+
+export interface StubLiveMessage {
+  schoolId: string;
+  userName: string;
+  portraitPath: string;
+  content: string;
+  time: string;
+  /** the writer's user type (not sent) */
+  role: string;
+}
+
+export interface StubSign {
+  signId: string;
+  signTime: number;
+  time: string;
+  signed: { schoolId: string; nickname: string; time: string }[];
+}
+
+export interface StubLiveRoom {
+  roomId: string;
+  muted: boolean;
+  messages: StubLiveMessage[];
+  /** school ids of the users in the room, in order of entry */
+  online: string[];
+  /** the last listening counter each user reported */
+  listen: Record<string, number>;
+  signs: StubSign[];
+  seq: number;
+}
+
+export interface LiveRoomData {
+  rooms: Record<string, StubLiveRoom>;
 }
 
 export interface HandlerContext {

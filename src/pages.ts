@@ -1,58 +1,14 @@
-// The route table: every screen of the app with its title and flags, the tab bar and window defaults.
-import type { PageLoader, RouteRecord } from '@/platform/pageStack'
+// The route table: every screen of the app with its title and flags; each screen its own chunk.
+import type { PageLoader, PageModule, RouteRecord } from '@/platform/pageStack'
+import { START_ROUTES } from './startRoutes'
 
-export const APP_TITLE = 'Veskora'
-
-export const windowDefaults = {
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black' as const,
-  navigationBarTitleText: APP_TITLE,
-  backgroundTextStyle: 'light' as const,
-}
-
-export const entryPath = 'pages/login'
-
-/** Screens that work without a session: a deep link to any other needs one. */
-export const publicRoutes: readonly string[] = ['/pages/login', '/pages/loginForget', '/pages/loginReset']
-
-export interface TabItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
-  selectedColor: '#4bb560',
-  color: '#7a7e83',
-  borderStyle: 'white' as const,
-  list: [
-    { pagePath: '/pages/ptl/main/PtlMainIndex', text: '首页', iconPath: 'footer_home.png', selectedIconPath: 'footer_home_on.png' },
-    { pagePath: '/pages/ptl/coz/PtlCozList', text: '课程', iconPath: 'footer_curriculum.png', selectedIconPath: 'footer_curriculum_on.png' },
-    { pagePath: '/pages/sche/user/ScheUserCoz', text: '课表', iconPath: 'footer_tableclass.png', selectedIconPath: 'footer_tableclass_on.png' },
-    { pagePath: '/pages/ptl/serve/PtlServe', text: '服务', iconPath: 'footer_sevice.png', selectedIconPath: 'footer_sevice_on.png' },
-    { pagePath: '/pages/home/user/HomeUserPage', text: '我的', iconPath: 'footer_me.png', selectedIconPath: 'footer_me_on.png' },
-  ] as TabItem[],
-}
-
-// Only the tab icons: the addresses of all the app's pictures stay out of the entry.
-const tabIcons = import.meta.glob<string>('./static/public/images/footer_*.png', { eager: true, query: '?url', import: 'default' })
-
-/** The address of a tab icon of the tab bar, from its file name. */
-export const tabIconUrl = (name: string): string => tabIcons['./static/public/images/' + name] ?? ''
+export { APP_TITLE, entryPath, publicRoutes, tabBar, tabIconUrl, windowDefaults, type TabItem } from './startRoutes'
 
 export const routes: RouteRecord[] = [
-  { path: '/pages/login', meta: { isQuit: true }, window: { navigationBarTitleText: '用户登录' } },
-  { path: '/pages/changePassword', window: { navigationBarTitleText: '修改密码' } },
-  { path: '/pages/loginForget', window: { navigationBarTitleText: '忘记密码' } },
-  { path: '/pages/loginReset', window: { navigationBarTitleText: '修改密码' } },
-  { path: '/pages/ptl/main/PtlMainIndex', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '首页', navigationBarBackgroundColor: '#4bb560', navigationBarTextStyle: 'white' } },
+  ...START_ROUTES,
   { path: '/pages/ptl/main/PtlMainIndexSearch', window: { navigationBarTitleText: '搜索详情' } },
-  { path: '/pages/ptl/serve/PtlServe', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '服务' } },
-  { path: '/pages/home/user/HomeUserPage', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '个人中心', navigationStyle: 'custom', navigationBarTextStyle: 'white' } },
   { path: '/pages/psnl/mng/PsnlMngMsg', window: { navigationBarTitleText: '通知' } },
   { path: '/pages/psnl/mng/PsnlMngMsgView', window: { navigationBarTitleText: '通知详情' } },
-  { path: '/pages/sche/user/ScheUserCoz', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '课表' } },
   { path: '/pages/sche/user/ScheUserAdd', window: { navigationBarTitleText: '创建课表' } },
   { path: '/pages/sche/user/ScheUserRec', window: { navigationBarTitleText: '' } }, // the screen sets its title once loaded
   { path: '/pages/sche/user/ScheUserRecReview', window: { navigationBarTitleText: '批阅' } },
@@ -106,7 +62,6 @@ export const routes: RouteRecord[] = [
   { path: '/pages/sche/stu/ScheStuViewVote', window: { navigationBarTitleText: '查看投票' } },
   { path: '/pages/pvq/ans/PvqAnsList', window: { navigationBarTitleText: '教学评价' } },
   { path: '/pages/pvq/ans/PvqAnsPart', window: { navigationBarTitleText: '评教答题' } },
-  { path: '/pages/ptl/coz/PtlCozList', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '我的课程' } },
   { path: '/pages/ptl/coz/PtlCozDetail', window: { navigationBarTitleText: '课程详细' } },
   { path: '/pages/ptl/coz/PtlCozNote', window: { navigationBarTitleText: '笔记详细' } },
   { path: '/pages/ptl/coz/PtlCozEval', window: { navigationBarTitleText: '评论详情' } },
@@ -225,23 +180,11 @@ export const routes: RouteRecord[] = [
   { path: '/packageStat/pages/stat/ass/StatAssStuRptStudy', window: { navigationBarTitleText: '在线课程学习' } },
   { path: '/packageStat/pages/stat/ass/StatAssStuRptActivity', window: { navigationBarTitleText: '教学活动' } },]
 
-// Every screen is its own chunk, loaded when first opened. The screens the start opens load
-// straight from the entry; every other one through the map of all screens, fetched on first need.
-const START_SCREENS: Record<string, PageLoader> = {
-  '/pages/login': () => import('./pages/login.vue'),
-  '/pages/ptl/main/PtlMainIndex': () => import('./pages/ptl/main/PtlMainIndex.vue'),
-}
-
-let screens: Promise<typeof import('./pageModules')> | null = null
-/** The map of all screens, fetched once (again after a failed fetch). */
-export function screenMap(): Promise<typeof import('./pageModules')> {
-  screens ??= import('./pageModules').catch((e: unknown) => {
-    screens = null
-    throw e
-  })
-  return screens
-}
+// Every screen is its own chunk, loaded when first opened. A route whose screen is not built has no loader.
+const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './packageHome/pages/**/*.vue', './packageStat/pages/**/*.vue'])
 
 export const loaders: Record<string, PageLoader> = Object.fromEntries(
-  routes.map((r) => [r.path, START_SCREENS[r.path] ?? (() => screenMap().then((m) => m.loadScreen(r.path)))] as const),
+  Object.entries(modules)
+    .map(([file, load]) => [file.slice(1, -'.vue'.length), load] as const)
+    .filter(([route]) => routes.some((r) => r.path === route)),
 )

@@ -1,14 +1,14 @@
 // What the start of the app sends before the entry screen's code has arrived: the screen's first
 // request (the stored session's check, else the school list), and with a stored session the home
 // tab's code. The screen takes the reply instead of sending the same request again.
-import { loaders } from '@/pages'
 import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
 import { getInstalledVersion } from '@/platform/runtime'
 import { formEncode, get, loginExpired, postFullUrl, type Reply, type RequestData } from '@/utils/http'
 import { centralUrl } from '@/utils/school'
 import { getServerUrl, getToken } from '@/utils/util'
+import { HOME, START_LOADERS } from '@/startRoutes'
 
-export const HOME = '/pages/ptl/main/PtlMainIndex'
+export { HOME }
 
 interface EarlyRequest {
   key: string
@@ -94,7 +94,7 @@ export function startEntryRequests(): void {
   const serverUrl = getServerUrl()
   const token = getToken()
   if (serverUrl && token) {
-    void loaders[HOME]?.().catch(() => undefined)
+    void START_LOADERS[HOME]?.().catch(() => undefined)
     const slot: EarlyRequest = { key: '', reply: Promise.resolve(null) }
     // A 401/403 to the session check is the login screen's to handle (it shows the school list).
     const onExpired = () => {

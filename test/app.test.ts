@@ -44,15 +44,11 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === '/pages/sche/user/ScheUserRec')?.window?.navigationBarTitleText).toBe('')
   })
 
-  it('loads the screen of a route whose file is on disk, and finds no screen for one that is not', async () => {
+  it('has a loader for exactly the routes whose screen file is on disk', () => {
     const src = join(process.cwd(), 'src')
     const onDisk = routes.map((r) => r.path).filter((route) => existsSync(join(src, route + '.vue')))
     expect(onDisk).toContain('/pages/login')
-    expect(Object.keys(loaders).sort()).toEqual(routes.map((r) => r.path).sort())
-    const mod = await loaders['/pages/sche/user/ScheUserRec']()
-    expect(mod.default).toBeTruthy()
-    const unbuilt = routes.map((r) => r.path).find((route) => !onDisk.includes(route))
-    if (unbuilt) await expect(loaders[unbuilt]()).rejects.toThrow(`page "${unbuilt}" is not found`)
+    expect(Object.keys(loaders).sort()).toEqual(onDisk.sort())
   })
 })
 

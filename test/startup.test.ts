@@ -1,7 +1,7 @@
 // The start-up's first request: the page's inline script sends it, the request layer adopts it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchScript, type LaunchSettings } from '../build/launchScript'
-import { loaders } from '@/pages'
+import { START_LOADERS } from '@/startRoutes'
 import { installFakes, type Fakes } from '@/platform/fakes'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
@@ -129,7 +129,7 @@ describe('the first request of the start', () => {
   })
 
   it('with a stored session the home tab\'s code starts loading at once', async () => {
-    const load = vi.spyOn(loaders, HOME).mockResolvedValue({ default: {} })
+    const load = vi.spyOn(START_LOADERS, HOME).mockResolvedValue({ default: {} })
     setServerUrl(SCHOOL)
     setToken('tok-1')
     await start()

@@ -52,6 +52,8 @@ export interface StackConfig {
   routes: RouteRecord[]
   loaders: Record<string, PageLoader>
   defaultTitle?: string
+  /** The rest of the route table and its loaders, fetched when a route beyond `routes` is first asked. */
+  more?: () => Promise<{ routes: RouteRecord[]; loaders: Record<string, PageLoader> }>
 }
 
 export interface NavResult {
@@ -72,9 +74,40 @@ export const stack = reactive({
   tabs: {} as Record<string, PageEntry>,
 })
 
+let more: Promise<void> | null = null
+let moreLoaders: Record<string, PageLoader> = {}
+
 export function configurePageStack(c: StackConfig): void {
   config = c
   routeMap = new Map(c.routes.map((r) => [r.path, r]))
+  more = null
+  moreLoaders = {}
+}
+
+const loaderOf = (route: string): PageLoader | undefined => config.loaders[route] ?? moreLoaders[route]
+
+/** Fetches the rest of the route table once (again after a failed fetch) and adds it. */
+export function loadMoreRoutes(): Promise<void> {
+  const fetch = config.more
+  if (!fetch) return Promise.resolve()
+  const asked = config
+  more ??= fetch().then(
+    (m) => {
+      if (config !== asked) return
+      for (const r of m.routes) if (!routeMap.has(r.path)) routeMap.set(r.path, r)
+      moreLoaders = m.loaders
+    },
+    (e: unknown) => {
+      more = null
+      throw e
+    },
+  )
+  return more
+}
+
+/** The route's record and loader are at hand, fetching the rest of the table if need be. */
+async function known(route: string): Promise<void> {
+  if (!routeMap.has(route) || !loaderOf(route)) await loadMoreRoutes()
 }
 
 export function findRoute(path: string): RouteRecord | undefined {
@@ -227,7 +260,7 @@ async function createEntry(url: string): Promise<PageEntry> {
   const qs = qAt < 0 ? '' : url.slice(qAt + 1)
   const record = routeMap.get(route)
   if (!record) throw new Error(`page "${route}" is not found`)
-  const loader = config.loaders[route]
+  const loader = loaderOf(route)
   if (!loader) throw new Error(`page "${route}" is not found`)
   const mod = await loader()
   const query = parseQuery(qs)
@@ -294,6 +327,7 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
   }
   opening.add(opener)
   const run = enqueue('navigateTo', full, async () => {
+    await known(full.split('?')[0])
     assertKind(full, false)
     const entry = await createEntry(full)
     const below = top()
@@ -310,6 +344,7 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
 export function redirectTo(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
   return enqueue('redirectTo', full, async () => {
+    await known(full.split('?')[0])
     assertKind(full, false)
     const entry = await createEntry(full)
     const old = stack.pages.pop()
@@ -327,6 +362,7 @@ export function redirectTo(url: string, query?: Record<string, QueryValue>): Pro
 export function reLaunch(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
   return enqueue('reLaunch', full, async () => {
+    await known(full.split('?')[0])
     const isTab = !!routeMap.get(full.split('?')[0])?.meta?.isTabBar
     const entry = await createEntry(full)
     for (const p of [...stack.pages].reverse()) unloadPage(p)
@@ -344,6 +380,7 @@ export function reLaunch(url: string, query?: Record<string, QueryValue>): Promi
 export function switchTab(url: string): Promise<NavResult> {
   const full = target(url).split('?')[0]
   return enqueue('switchTab', full, async () => {
+    await known(full)
     assertKind(full, true)
     if (!routeMap.has(full)) throw new Error(`page "${full}" is not found`)
     const existing = stack.tabs[full]

@@ -1,7 +1,7 @@
 // Mounting the app frame for screen tests, and reading what the user sees.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/PageStackView.vue'
-import { configurePageStack, settled, type PageLoader, type RouteRecord } from '@/platform/pageStack'
+import { configurePageStack, settled, type PageLoader, type RouteRecord, type StackConfig } from '@/platform/pageStack'
 import { closeModal, uiState } from '@/platform/ui'
 import { loaders as appLoaders, routes as appRoutes, tabBar, tabIconUrl, windowDefaults, APP_TITLE } from '@/pages'
 import { setFileUrl, setSchoolId, setServerUrl, setSessionId, setToken, setUserName, setUserType, setWsUrl } from '@/utils/util'
@@ -9,7 +9,7 @@ import { setFileUrl, setSchoolId, setServerUrl, setSessionId, setToken, setUserN
 let mounted: VueWrapper | null = null
 
 /** Mounts the frame with the app's route table, or with the given routes and screens. */
-export function mountApp(custom?: { routes: RouteRecord[]; loaders: Record<string, PageLoader> }): VueWrapper {
+export function mountApp(custom?: { routes: RouteRecord[]; loaders: Record<string, PageLoader>; more?: StackConfig['more'] }): VueWrapper {
   unmountApp()
   configurePageStack({ ...(custom ?? { routes: appRoutes, loaders: appLoaders }), defaultTitle: APP_TITLE })
   mounted = mount(PageStackView, { props: { tabBar, defaults: windowDefaults, iconUrl: tabIconUrl }, attachTo: document.body })

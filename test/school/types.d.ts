@@ -211,6 +211,8 @@ export interface DemoData {
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
   strengPaper: StrengPaperData;
+  /** the student's sign-ins, votes and previews: see api/stuSignVote.mjs */
+  stuSignVote: StuSignVoteData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -585,6 +587,47 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+/** A sign-in as the student's screens meet it; `signed` once a submission was accepted. */
+export interface StuSignRecord {
+  signInType: string;
+  photoFlg: string;
+  actId: string;
+  openId: string;
+  minutesLeft: number;
+  gesture: string;
+  qrCode: string;
+  signed: { time: string; addr: string; photo: string } | null;
+}
+
+export interface StuVoteOption {
+  optionId: string;
+  optionNm: string;
+  checked: boolean;
+  num: number;
+}
+
+export interface StuVoteRecord {
+  actId: string;
+  openId: string;
+  title: string;
+  voteType: string;
+  typeLabel: string;
+  segment: string;
+  voteContent: string;
+  options: StuVoteOption[];
+  /** the ids the student voted for */
+  voted: string[] | null;
+}
+
+export interface StuSignVoteData {
+  signs: Record<string, StuSignRecord>;
+  votes: Record<string, StuVoteRecord>;
+  /** the watched share of a preview's first resource, by previewId */
+  watched: Record<string, number>;
+  /** every sign-in submission received */
+  submissions: Record<string, string>[];
 }
 
 export interface HandlerContext {

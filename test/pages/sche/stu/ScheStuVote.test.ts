@@ -171,6 +171,12 @@ describe('vote result', () => {
     expect(v.findAll('button')).toHaveLength(0)
   })
 
+  it('a reply without a vote leaves the screen empty', async () => {
+    school.reply('act/stu/vote/result', { code: '1', data: { voteOptionList: [] } })
+    const w = await openResult()
+    expect(screenOf(w, RESULT).text()).toBe('')
+  })
+
   const RESULT_FAULTS: FaultyScreen = {
     name: 'vote result',
     path: 'act/stu/vote/result',

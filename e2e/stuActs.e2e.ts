@@ -49,14 +49,16 @@ describe('student activities road', () => {
     await expect.poll(() => hub.locator('.card').count()).toBe(15)
     const vote = hub.locator('.card').filter({ hasText: '你最喜欢的诗篇' })
     await vote.getByRole('button', { name: '去投票' }).click()
-    await expect.poll(() => notBuilt(console)).toEqual(['/pages/sche/stu/ScheStuVote'])
+    await expect.poll(() => path(page)).toBe('/pages/sche/stu/ScheStuVote')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => path(page)).toBe(HUB)
 
     // an exam asks before it starts
     await hub.locator('.card').filter({ hasText: '第二单元考试' }).getByRole('button', { name: '去做题' }).click()
     const dialog = page.getByRole('alertdialog')
     await expect.poll(() => dialog.textContent()).toContain('开始考试后系统将会开始计时')
     await dialog.getByRole('button', { name: '再想想' }).click()
-    expect(notBuilt(console)).toHaveLength(1)
+    expect(notBuilt(console)).toHaveLength(0)
   })
 
   it.each([

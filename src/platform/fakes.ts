@@ -8,6 +8,8 @@ import { appEvents } from './events'
 import { setHttpTransport, type HttpTransport } from './http'
 import { setCropperFactory, type CropperFactory } from './cropper'
 import { setPermissionAsker, type PermissionAnswer } from './permission'
+import { setLocationSource, type LocationSource, type Position } from './location'
+import { setMapClientFactory } from './mapClient'
 import { fakeMediaFactory, setMediaFactory, type FakeMedia } from './media'
 import { FakeMotion, setMotionSource } from './motion'
 import { setPicker, type PickedFile, type Picker } from './pick'
@@ -52,6 +54,10 @@ export interface FakeOptions {
   cropper?: CropperFactory
   /** The saved-file store (default: an in-memory one, given back as `savedFiles`). */
   savedFiles?: SavedFileStore
+  /** The phone's position: a WGS84 position, null when refused (the default), or a source. */
+  location?: Position | null | LocationSource
+  /** What reverse geocoding gives: an address, null for a failure (the default), or a function. */
+  map?: string | null | ((position: Position, key: string) => Promise<string | null>)
 }
 
 export interface Fakes {
@@ -66,6 +72,8 @@ export interface Fakes {
   permissions: { asked: string[]; settingsOpened: number }
   /** Files saved permanently, by path (with the default saved-file store). */
   savedFiles: Map<string, TempFile>
+  /** The keys map clients were created with, and the positions they were asked about. */
+  map: { keys: string[]; asked: Position[] }
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -110,6 +118,19 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   )
   const saved = memoryStore()
   setSavedFileStore(o.savedFiles ?? saved)
+  const location = o.location ?? null
+  setLocationSource(typeof location === 'function' ? location : async () => location)
+  const map = { keys: [] as string[], asked: [] as Position[] }
+  const geocode = o.map ?? null
+  setMapClientFactory((key) => {
+    map.keys.push(key)
+    return {
+      reverseGeocode: async (p) => {
+        map.asked.push(p)
+        return typeof geocode === 'function' ? geocode(p, key) : geocode
+      },
+    }
+  })
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -119,6 +140,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     sounds: sounds.created,
     permissions,
     savedFiles: saved.files,
+    map,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -145,6 +167,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setSoundFactory(null)
       setPermissionAsker(null)
       setCropperFactory(null)
+      setLocationSource(null)
+      setMapClientFactory(null)
       setImageLoader(null)
       setUpdater(null)
     },

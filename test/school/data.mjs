@@ -27,6 +27,7 @@ import { createHomeStuNote } from './api/homeStuNote.mjs';
 import { createTeaCozAdjust } from './api/teaCozAdjust.mjs';
 import { createPtlResQrn } from './api/ptlResQrn.mjs';
 import { createLiveRoom } from './api/liveRoom.mjs';
+import { createStuSignVote } from './api/stuSignVote.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -87,5 +88,6 @@ export function createData(school) {
     teaCozAdjust: createTeaCozAdjust(),
     ptlResQrn: createPtlResQrn(),
     liveRoom: createLiveRoom(),
+    stuSignVote: createStuSignVote(),
   };
 }

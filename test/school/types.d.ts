@@ -217,6 +217,8 @@ export interface DemoData {
   ptlResQrn: PtlResQrnData;
   /** live rooms: chat, users, mute, roll calls: see api/liveRoom.mjs */
   liveRoom: LiveRoomData;
+  /** the student's sign-ins, votes and previews: see api/stuSignVote.mjs */
+  stuSignVote: StuSignVoteData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -648,6 +650,45 @@ export interface StubLiveRoom {
 
 export interface LiveRoomData {
   rooms: Record<string, StubLiveRoom>;
+/** A sign-in as the student's screens meet it; `signed` once a submission was accepted. */
+export interface StuSignRecord {
+  signInType: string;
+  photoFlg: string;
+  actId: string;
+  openId: string;
+  minutesLeft: number;
+  gesture: string;
+  qrCode: string;
+  signed: { time: string; addr: string; photo: string } | null;
+}
+
+export interface StuVoteOption {
+  optionId: string;
+  optionNm: string;
+  checked: boolean;
+  num: number;
+}
+
+export interface StuVoteRecord {
+  actId: string;
+  openId: string;
+  title: string;
+  voteType: string;
+  typeLabel: string;
+  segment: string;
+  voteContent: string;
+  options: StuVoteOption[];
+  /** the ids the student voted for */
+  voted: string[] | null;
+}
+
+export interface StuSignVoteData {
+  signs: Record<string, StuSignRecord>;
+  votes: Record<string, StuVoteRecord>;
+  /** the watched share of a preview's first resource, by previewId */
+  watched: Record<string, number>;
+  /** every sign-in submission received */
+  submissions: Record<string, string>[];
 }
 
 export interface HandlerContext {

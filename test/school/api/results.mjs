@@ -78,7 +78,7 @@ function previewReply() {
   return {
     preTeachingAct: { actTitle: '预习《关雎》', actStatus: '1', startTime: schoolTime(-60 * 24), endTime: `${schoolTime(60 * 24)}:00` },
     previewResList: [
-      { resTitle: '关雎原文.pdf', icon: 'iconfont fa-file-pdf-o' }, { resTitle: '关雎朗读.mp3', icon: 'iconfont fa-file-audio-o' },
+      { resId: 'RES1005', resTitle: '关雎原文.pdf', icon: 'iconfont fa-file-pdf-o' }, { resId: 'RES1002', resTitle: '关雎朗读.mp3', icon: 'iconfont fa-file-audio-o' },
     ],
     previewList: STUDENTS.slice(0, 6).map(([schoolId, stuNm], i) => ({ portraitPath: PORTRAIT, stuNm, schoolId, avgStudy: 100 - i * 15, totalSecs: String(30 - i * 4) })),
     chartData: pie([['已完成', 2], ['未完成', '6']]),
@@ -187,7 +187,8 @@ export function register(api) {
     return ok(null);
   });
   teacher('sche/tea/rec/vote/viewVote', (req) => (needsAct(req) ? fail('活动不存在') : ok(voteReply())));
-  teacher('sche/tea/rec/preview/scheViewPreview', (req) => (needsAct(req) ? fail('活动不存在') : ok(previewReply())));
+  // students read the same call in a preview's detail
+  api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => (!signedIn(req, data) ? EXPIRED : needsAct(req) ? fail('活动不存在') : ok(previewReply())));
   teacher('sche/tea/rec/discuss/view', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(discussReply(store))));
   teacher('sche/tea/rec/discuss/replyView', (req) => ok(replyViewReply(req.fields.replyId ?? '')));
   teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store) => {

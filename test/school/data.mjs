@@ -24,6 +24,8 @@ import { createPvqAns } from './api/pvqAns.mjs';
 import { createStrengPaper } from './api/strengPaper.mjs';
 import { createHomeUserColl } from './api/homeUserColl.mjs';
 import { createHomeStuNote } from './api/homeStuNote.mjs';
+import { createHomeUserFollow } from './api/homeUserFollow.mjs';
+import { createHomeStuRes } from './api/homeStuRes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -75,6 +77,8 @@ export function createData(school) {
     resourceNotes: createResourceNotes(),
     homeUserColl: createHomeUserColl(),
     homeStuNote: createHomeStuNote(),
+    homeUserFollow: createHomeUserFollow(),
+    homeStuRes: createHomeStuRes(),
     papers: createPapers(),
     userExempt: createUserExempt(),
     bankImport: createBankImport(),

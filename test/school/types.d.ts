@@ -199,6 +199,10 @@ export interface DemoData {
   homeUserColl: HomeUserCollData;
   /** the student's own notes: see api/homeStuNote.mjs */
   homeStuNote: HomeStuNoteData;
+  /** followers, users followed and the user's courses: see api/homeUserFollow.mjs */
+  homeUserFollow: HomeUserFollowData;
+  /** the student's viewed, shared and recommended resources: see api/homeStuRes.mjs */
+  homeStuRes: HomeStuResData;
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
@@ -585,6 +589,23 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+export interface HomeUserFollowData {
+  people: { schoolId: string; userNm: string; portraitPath: string; idolCnt: number; fansCnt: number; points: number }[];
+  /** who follows the signed-in user */
+  fans: string[];
+  /** whom the signed-in user follows */
+  following: string[];
+  courses: Record<string, unknown>[];
+}
+
+export interface HomeStuResData {
+  courses: { openId: string; courseNm: string }[];
+  /** `cover` names /images/cover-N.png; `inWeek` viewed within the last week */
+  viewed: (Record<string, unknown> & { cover: number; openId: string; inWeek: boolean })[];
+  shared: (Record<string, unknown> & { cover: number; openId: string })[];
+  recommended: (Record<string, unknown> & { cover: number; tagNmList: string[] })[];
 }
 
 export interface HandlerContext {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../../../../support/school'
-import { flush, until } from '../../../../support/app'
+import { dialogTexts, flush, until } from '../../../../support/app'
 import { DETAIL, openList, sentTo, topScreen, type Opened } from '../ownListsSupport'
 
 const school = useSchool()
@@ -52,16 +52,19 @@ describe('followers', () => {
   })
 
   it.each([
-    ['a refusal', { body: { code: '0', msg: '操作太频繁', data: null } }],
-    ['an HTTP error', { status: 500, body: 'down' }],
-  ])('%s leaves the button as it was', async (_, reply) => {
+    ['a refusal', { body: { code: '0', msg: '操作太频繁', data: null } }, ['操作太频繁']],
+    ['an HTTP error', { status: 500, body: 'down' }, ['请求错误']],
+    ['no reply', { destroy: true }, []],
+  ])('%s leaves the button as it was', async (_, reply, told) => {
     const o = await openList(school, FANS, { fansCnt: '3' })
     await until(() => names(o).length === 20)
     school.reply(FOLLOW, reply)
     await button(o, 0).trigger('click')
     await until(() => sentTo(school, FOLLOW).length === 1)
+    await new Promise((r) => setTimeout(r, 100))
     await flush(6)
     expect(button(o, 0).text()).toBe('关注')
+    expect(dialogTexts()).toEqual(told)
   })
 
   it('shows no button for a flag that is neither "0" nor "1", and a failed portrait shows the default on its row', async () => {

@@ -54,7 +54,7 @@ describe('followers', () => {
   it.each([
     ['a refusal', { body: { code: '0', msg: '操作太频繁', data: null } }, ['操作太频繁']],
     ['an HTTP error', { status: 500, body: 'down' }, ['请求错误']],
-    ['no reply', { destroy: true }, []],
+    ['no reply', { destroy: true as const }, []],
   ])('%s leaves the button as it was', async (_, reply, told) => {
     const o = await openList(school, FANS, { fansCnt: '3' })
     await until(() => names(o).length === 20)

@@ -28,6 +28,8 @@ import { createTeaCozAdjust } from './api/teaCozAdjust.mjs';
 import { createPtlResQrn } from './api/ptlResQrn.mjs';
 import { createLiveRoom } from './api/liveRoom.mjs';
 import { createStuSignVote } from './api/stuSignVote.mjs';
+import { createHomeUserFollow } from './api/homeUserFollow.mjs';
+import { createHomeStuRes } from './api/homeStuRes.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -79,6 +81,8 @@ export function createData(school) {
     resourceNotes: createResourceNotes(),
     homeUserColl: createHomeUserColl(),
     homeStuNote: createHomeStuNote(),
+    homeUserFollow: createHomeUserFollow(),
+    homeStuRes: createHomeStuRes(),
     papers: createPapers(),
     userExempt: createUserExempt(),
     bankImport: createBankImport(),

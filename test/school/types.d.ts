@@ -201,6 +201,10 @@ export interface DemoData {
   homeUserColl: HomeUserCollData;
   /** the student's own notes: see api/homeStuNote.mjs */
   homeStuNote: HomeStuNoteData;
+  /** followers, users followed and the user's courses: see api/homeUserFollow.mjs */
+  homeUserFollow: HomeUserFollowData;
+  /** the student's viewed, shared and recommended resources: see api/homeStuRes.mjs */
+  homeStuRes: HomeStuResData;
   papers: PapersData;
   /** feedback received and deferral and exemption requests: see api/userExempt.mjs */
   userExempt: UserExemptData;
@@ -689,6 +693,23 @@ export interface StuSignVoteData {
   watched: Record<string, number>;
   /** every sign-in submission received */
   submissions: Record<string, string>[];
+}
+
+export interface HomeUserFollowData {
+  people: { schoolId: string; userNm: string; portraitPath: string; idolCnt: number; fansCnt: number; points: number }[];
+  /** who follows the signed-in user */
+  fans: string[];
+  /** whom the signed-in user follows */
+  following: string[];
+  courses: Record<string, unknown>[];
+}
+
+export interface HomeStuResData {
+  courses: { openId: string; courseNm: string }[];
+  /** `cover` names /images/cover-N.png; `inWeek` viewed within the last week */
+  viewed: (Record<string, unknown> & { cover: number; openId: string; inWeek: boolean })[];
+  shared: (Record<string, unknown> & { cover: number; openId: string })[];
+  recommended: (Record<string, unknown> & { cover: number; tagNmList: string[] })[];
 }
 
 export interface HandlerContext {

@@ -244,10 +244,14 @@ export function register(api) {
     );
     return ok(pageOf(rows, f).map(({ stuNo: _s, ...row }) => ({ ...row, imageList: [...row.imageList] })));
   });
-  teacher('coz/act/note/noteDel', (f, store) => {
-    const i = store.notes.findIndex((x) => x.noteId === f.noteId);
+  // A teacher deletes students' notes; a student deletes only the student's own.
+  api.handle('coz/act/note/noteDel', (req, { data }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const notes = me.userType === '1' ? data.homeStuNote.notes : data.cozAct.notes;
+    const i = notes.findIndex((x) => x.noteId === req.fields.noteId);
     if (i < 0) return fail('笔记不存在');
-    store.notes.splice(i, 1);
+    notes.splice(i, 1);
     return ok(null, '删除成功');
   });
 }

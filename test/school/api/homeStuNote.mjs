@@ -28,5 +28,5 @@ export function register(api) {
     const size = Math.max(1, Number(b.pageSize) || 20);
     return ok(hits.slice((p - 1) * size, p * size));
   });
-  // Deletion (coz/act/note/noteDel) is served by the course activity area.
+  // Deletion (coz/act/note/noteDel) is served by the course activity area, for both roles.
 }

@@ -55,11 +55,6 @@ describe('student notes', () => {
 
   it('a confirmed deletion shows page 1 again without the note', async () => {
     const app = await open()
-    school.reply('coz/act/note/noteDel', (req) => {
-      const d = school.data.homeStuNote
-      d.notes = d.notes.filter((n) => n.noteId !== req.fields.noteId)
-      return { body: { code: '1', msg: '删除成功', data: null } }
-    })
     await rows(app)[0].find('.note-bin').trigger('click')
     await until(() => dialogTexts().length > 0)
     expect(dialogTexts()).toEqual(['确定要删除？'])

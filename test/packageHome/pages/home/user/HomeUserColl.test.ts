@@ -92,4 +92,42 @@ describe('collections', () => {
     expect(getCurrentPages().at(-1)!.route).toBe(route)
     expect(getCurrentPages().at(-1)!.query).toEqual(query)
   })
+
+  it('a cover shows under the file base; a failed one shows the course default on its row', async () => {
+    const app = await open()
+    const covers = top(app).findAll('.coz-cover')
+    expect(covers[0].attributes('src')).toBe(`http://${school.host}/upload/cover/yuwen.png`)
+    await covers[1].trigger('error')
+    expect(covers[1].attributes('src')).toBe(`http://${school.host}/images/default.jpg`)
+    expect(covers[0].attributes('src')).toBe(`http://${school.host}/upload/cover/yuwen.png`)
+  })
+
+  it.each([
+    ['the courses’ page 2 answers last', 'tra/stu/collect/getCozList'],
+    ['the resources’ page 1 answers last', 'tra/stu/collect/getResList'],
+  ])('both lists under way at once, %s: each tab shows its rows once, none skipped', async (_, slow) => {
+    const d = school.data.homeUserColl
+    d.courses = Array.from({ length: 25 }, (_, i) => ({ openId: `C${i + 1}`, coverImgPath: '', courseNm: `课程${i + 1}`, cozTypeDisp: '', deptNm: '', teaNm: '' }))
+    const app = await open()
+    await until(() => names(app).length === 20)
+    school.delay(slow, 250)
+    await top(app).find('.coll-scroll').trigger('scroll')
+    await tab(app, '资源')
+    await until(() => sent('tra/stu/collect/getCozList').length === 2 && sent('tra/stu/collect/getResList').length === 1)
+    await until(() => names(app).length === 2)
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    expect(names(app)).toEqual(['诗经选读讲义', '楚辞导读视频'])
+    await top(app).find('.coll-scroll').trigger('scroll')
+    await until(() => sent('tra/stu/collect/getResList').length === 2)
+    await flush()
+    expect(sent('tra/stu/collect/getResList').at(-1)!.json).toMatchObject({ condDto: { currentPage: 2 } })
+    expect(names(app)).toEqual(['诗经选读讲义', '楚辞导读视频'])
+    school.delay(slow, 0)
+    await tab(app, '课程')
+    await until(() => names(app).length === 20)
+    await top(app).find('.coll-scroll').trigger('scroll')
+    await until(() => names(app).length === 25)
+    expect(names(app)).toEqual(Array.from({ length: 25 }, (_, i) => `课程${i + 1}`))
+  })
 })

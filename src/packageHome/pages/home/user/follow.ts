@@ -1,0 +1,61 @@
+// Followers and followed users: one page of a user list, and the follow call that switches a relation.
+import { isOk, sameCode } from '@/utils/codes'
+import { post } from '@/utils/http'
+import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
+import { getSchoolId } from '@/utils/util'
+
+export const PAGE_SIZE = 20
+
+export interface FollowUser {
+  schoolId?: unknown
+  portraitPath?: unknown
+  userNm?: unknown
+  idolCnt?: unknown
+  fansCnt?: unknown
+  points?: unknown
+  idolFlg?: unknown
+}
+
+/**
+ * One page of the signed-in user's list at `path`, its rows under `field`; `onData` sees the
+ * reply's data of an accepted page. Null when the server refused or no reply came.
+ */
+export function userPage(path: string, field: string, onData?: (data: Row) => void) {
+  return async (currentPage: number): Promise<FollowUser[] | null> => {
+    let rows: FollowUser[] | null = null
+    await post(path, { schoolId: getSchoolId() ?? '', currentPage, pageSize: PAGE_SIZE }, (res) => {
+      if (!isOk(res.data.code)) return
+      const data = recordOf(res.data.data) ?? {}
+      rows = rowsOf<FollowUser>(data[field])
+      onData?.(data)
+    })
+    return rows
+  }
+}
+
+/** The follow state a row shows: "1" followed, "0" not; anything else shows no button. */
+export function followState(row: FollowUser): '1' | '0' | '' {
+  if (sameCode(row.idolFlg, '1')) return '1'
+  if (sameCode(row.idolFlg, '0')) return '0'
+  return ''
+}
+
+/**
+ * Follows or unfollows the row's user; on acceptance the row's flag turns over and the reply's
+ * data is returned, else null and the row stays as it was.
+ */
+export async function addAttention(row: FollowUser, currentPage: number): Promise<Row | null> {
+  const shown = followState(row)
+  if (shown === '') return null
+  let data: Row | null = null
+  await post(
+    'ptl/home/page/addAttention',
+    { schoolId: textOf(row.schoolId), currentPage: Math.max(1, currentPage), pageSize: PAGE_SIZE },
+    (res) => {
+      if (isOk(res.data.code)) data = recordOf(res.data.data) ?? {}
+    },
+    () => undefined,
+  )
+  if (data) row.idolFlg = shown === '1' ? '0' : '1'
+  return data
+}

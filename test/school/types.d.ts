@@ -211,6 +211,8 @@ export interface DemoData {
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
   strengPaper: StrengPaperData;
+  /** answers, comments and adoption of questions: see api/ptlAsk.mjs */
+  ptlAsk: PtlAskData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -585,6 +587,33 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+/** A comment on an answer. */
+export interface PtlAskComment {
+  schoolId: string;
+  content: string;
+  time: string;
+}
+
+/** An answer to a question; `content` is the saved markup. */
+export interface PtlAskReply {
+  replyId: string;
+  askId: string;
+  schoolId: string;
+  content: string;
+  time: string;
+  praisedBy: string[];
+  comments: PtlAskComment[];
+  accepted: boolean;
+}
+
+/** Questions of the answer area's own, visibility by question ("0" public), all answers. */
+export interface PtlAskData {
+  seq: number;
+  asks: ResAskRecord[];
+  askTypes: Record<string, string>;
+  replies: PtlAskReply[];
 }
 
 export interface HandlerContext {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../../support/school'
 import { closeTopDialog, dialogTexts, flush, loadingShown, until } from '../../../support/app'
+import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
 import { buttonOf, buttonsOf, comeBack, EDITOR, opened, openAs, screenOf, TEACHER, VIEW } from './askSupport'
 
 const school = useSchool()
@@ -129,4 +130,24 @@ describe('public and private', () => {
     await until(() => kind(w) === '私有问答')
     expect(school.data.ptlAsk.askTypes.A4002).toBe('1')
   })
+})
+
+describe('faulty replies of the question', () => {
+  const screenUnderTest: FaultyScreen = {
+    name: 'teacher\'s question view',
+    path: ASK,
+    good: () => question('0', [{ replyId: 'R1', replyUser: '王老师', portraitPath: '', createDate: '2027-01-01 11:00', replyContent: '<p>先言他物</p>', acceptFlg: '0', myAnswerFlg: '1' }]),
+    rows: (env) => [(env.data as { replyList: Record<string, unknown>[] }).replyList],
+    open: async (s) => {
+      const w = await openAs(s, TEACHER, VIEW, { askId: 'Q1' })
+      await until(() => s.requests.some((r) => r.path === ASK))
+      await until(() => !loadingShown())
+      await flush(4)
+      return w
+    },
+    seen: async (w) => screenOf(w, VIEW).text(),
+    texts: ['比兴之别', '先言他物', '王老师'],
+    frame: `[data-route="${VIEW}"] .a-head`,
+  }
+  it.each(FAULTS)('$name', (fault) => checkFault(school, screenUnderTest, fault))
 })

@@ -30,6 +30,7 @@ import { createLiveRoom } from './api/liveRoom.mjs';
 import { createStuSignVote } from './api/stuSignVote.mjs';
 import { createHomeUserFollow } from './api/homeUserFollow.mjs';
 import { createHomeStuRes } from './api/homeStuRes.mjs';
+import { createPtlAsk } from './api/ptlAsk.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -93,5 +94,6 @@ export function createData(school) {
     ptlResQrn: createPtlResQrn(),
     liveRoom: createLiveRoom(),
     stuSignVote: createStuSignVote(),
+    ptlAsk: createPtlAsk(),
   };
 }

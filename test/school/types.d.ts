@@ -223,6 +223,8 @@ export interface DemoData {
   liveRoom: LiveRoomData;
   /** the student's sign-ins, votes and previews: see api/stuSignVote.mjs */
   stuSignVote: StuSignVoteData;
+  /** answers, comments and adoption of questions: see api/ptlAsk.mjs */
+  ptlAsk: PtlAskData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -710,6 +712,31 @@ export interface HomeStuResData {
   viewed: (Record<string, unknown> & { cover: number; openId: string; inWeek: boolean })[];
   shared: (Record<string, unknown> & { cover: number; openId: string })[];
   recommended: (Record<string, unknown> & { cover: number; tagNmList: string[] })[];
+/** A comment on an answer. */
+export interface PtlAskComment {
+  schoolId: string;
+  content: string;
+  time: string;
+}
+
+/** An answer to a question; `content` is the saved markup. */
+export interface PtlAskReply {
+  replyId: string;
+  askId: string;
+  schoolId: string;
+  content: string;
+  time: string;
+  praisedBy: string[];
+  comments: PtlAskComment[];
+  accepted: boolean;
+}
+
+/** Questions of the answer area's own, visibility by question ("0" public), all answers. */
+export interface PtlAskData {
+  seq: number;
+  asks: ResAskRecord[];
+  askTypes: Record<string, string>;
+  replies: PtlAskReply[];
 }
 
 export interface HandlerContext {

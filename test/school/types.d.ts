@@ -211,6 +211,8 @@ export interface DemoData {
   /** the sign-in, exam, questionnaire, preview, brainstorm and pick editors: see api/actEditors.mjs */
   actEditors: ActEditorsData;
   strengPaper: StrengPaperData;
+  /** the homework editor's homeworks and the homework groups: see api/cozActHw.mjs */
+  cozActHw: CozActHwData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -585,6 +587,23 @@ export interface HomeUserCollData {
 
 export interface HomeStuNoteData {
   notes: Record<string, unknown>[];
+}
+
+/** A homework of the homework editor: its record as the load gives it. */
+export interface CozActHwRecord {
+  actId: string;
+  courseId: string;
+  recId: string;
+  indexDto: Record<string, unknown>;
+}
+
+export interface CozActHwData {
+  homeworks: CozActHwRecord[];
+  /** members as [name, student number, gender] */
+  groups: { hwId: string; grpNm: string; members: [string, string, string][] }[];
+  /** the save bodies, as sent */
+  saved: Record<string, unknown>[];
+  seq: number;
 }
 
 export interface HandlerContext {

@@ -259,7 +259,14 @@ describe('homework editor: an attachment homework', () => {
 
   it('nine pictures hide the upload control; removing one shows it again', async () => {
     const w = await open()
-    for (let i = 1; i <= 9; i++) await upload(w, `p${i}.png`)
+    for (let i = 1; i <= 8; i++) await upload(w, `p${i}.png`)
+    // the ninth picture counts while it is on its way
+    school.delay(SERVLET, 200)
+    files.queue.push([picked('p9.png')])
+    await button(ed(w), '添加附件').trigger('click')
+    await until(() => sent(SERVLET).length === 9)
+    expect(ed(w).find('.file-uploader').isVisible()).toBe(false)
+    await until(() => thumbs(w).length === 9)
     expect(thumbs(w)).toHaveLength(9)
     expect(ed(w).find('.file-uploader').isVisible()).toBe(false)
     await ed(w).find('[aria-label="删除第3张图片"]').trigger('click')

@@ -291,9 +291,9 @@ describe('homework editor: an attachment homework', () => {
   it('each upload reads the session id of its own moment', async () => {
     const w = await open()
     await upload(w, 'a.png')
-    setSessionId('sid-renewed')
+    setSessionId('sid-renewed&needThumb=0')
     await upload(w, 'b.png')
-    expect(sent(SERVLET).map((r) => r.query['X-AUTH-SESSION'])).toEqual(['sid-T2027001', 'sid-renewed'])
+    expect(sent(SERVLET).map((r) => r.query)).toEqual([{ 'X-AUTH-SESSION': 'sid-T2027001' }, { 'X-AUTH-SESSION': 'sid-renewed&needThumb=0' }])
   })
 
   it.each([
@@ -368,6 +368,16 @@ describe('homework editor: the bank', () => {
     await until(() => topRoute() === COZ + 'CozActCmnSelKno')
     expect(opened.at(-1)!.query).toEqual({ courseId: 'C1002' })
     expect(readOffer('bank.kno')).toEqual(['K202'])
+  })
+
+  it('coming back from the knowledge-point picker without a choice makes none', async () => {
+    const w = await open(hubQuery, proposal({ hwContentA: '要求' }))
+    await button(ed(w), '指定知识点').trigger('click')
+    await until(() => topRoute() === COZ + 'CozActCmnSelKno')
+    await navigateBack()
+    await flush()
+    expect(ed(w).find('.kno').text()).toContain('请选择知识点')
+    await refused(w, '请选择知识点')
   })
 
   it('the bank question picker writes the requirement once; what is typed later survives other shows', async () => {

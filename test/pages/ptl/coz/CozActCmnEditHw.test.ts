@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
+import { uiState } from '@/platform/ui'
 import { handBack, readOffer } from '@/platform/handBack'
 import type { PickedFile } from '@/platform/pick'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -330,6 +331,7 @@ describe('homework editor: an attachment homework', () => {
     ['an MP4 in capitals', '录像.MP4', { viewer: 'MP4' }],
     ['a ZIP in capitals', '代码.ZIP', { viewer: 'ZIP' }],
     ['a pdf', '讲义.pdf', { viewer: 'pdf' }],
+    ['a name ending in a dot', '笔记.', { dialog: '无法查看该文件', untitled: true }],
   ])('tapping the document: %s', async (_what, name, expected) => {
     const w = await open()
     const viewed: string[] = []
@@ -338,7 +340,10 @@ describe('homework editor: an attachment homework', () => {
     await ed(w).find('.doc-file').trigger('click')
     await flush()
     const address = `http://${school.host}`
-    if ('dialog' in expected) expect(dialogTexts()).toEqual([expected.dialog])
+    if ('dialog' in expected) {
+      expect(dialogTexts()).toEqual([expected.dialog])
+      expect(uiState.dialogs[0].title).toBe('untitled' in expected ? '' : '提示')
+    }
     if ('video' in expected) {
       await until(() => topRoute() === USER + 'VideoPlay')
       expect(opened.at(-1)!.query.videoPath).toMatch(new RegExp(`^${address}/upload/\\d+/录像\\.mp4$`))
@@ -570,6 +575,16 @@ describe('homework editor: a stored homework', () => {
       knoIdList: ['K201', 'K202'], uploadTab: '1', attachPath: ['/images/cover-1.png', '/images/cover-2.png'], attachName: ['cover-1.png', 'cover-2.png'],
     })
     expect(opened.at(-1)!.query).toEqual({ actId: 'ACT7', actType: '07', hwType: '01', recordFlg: '0' })
+  })
+
+  it('a thumbnail opens the full pictures from the tapped one', async () => {
+    const w = await open({ actId: 'ACT7' }, null)
+    await until(() => thumbs(w).length === 2)
+    await ed(w).find('[aria-label="查看第2张图片"]').trigger('click')
+    await until(() => document.querySelector('.van-image-preview__index') !== null)
+    const imgs = [...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))
+    expect(imgs).toEqual([`http://${school.host}/images/cover-1.png`, `http://${school.host}/images/cover-2.png`])
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
   })
 
   it('a stored question homework shows its paper without import or delete, and its switches as stored', async () => {

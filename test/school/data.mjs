@@ -31,6 +31,7 @@ import { createStuSignVote } from './api/stuSignVote.mjs';
 import { createHomeUserFollow } from './api/homeUserFollow.mjs';
 import { createHomeStuRes } from './api/homeStuRes.mjs';
 import { createPtlAsk } from './api/ptlAsk.mjs';
+import { createCozActHw } from './api/cozActHw.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -95,5 +96,6 @@ export function createData(school) {
     liveRoom: createLiveRoom(),
     stuSignVote: createStuSignVote(),
     ptlAsk: createPtlAsk(),
+    cozActHw: createCozActHw(),
   };
 }

@@ -225,6 +225,8 @@ export interface DemoData {
   stuSignVote: StuSignVoteData;
   /** answers, comments and adoption of questions: see api/ptlAsk.mjs */
   ptlAsk: PtlAskData;
+  /** the homework editor's homeworks and the homework groups: see api/cozActHw.mjs */
+  cozActHw: CozActHwData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -656,6 +658,8 @@ export interface StubLiveRoom {
 
 export interface LiveRoomData {
   rooms: Record<string, StubLiveRoom>;
+}
+
 /** A sign-in as the student's screens meet it; `signed` once a submission was accepted. */
 export interface StuSignRecord {
   signInType: string;
@@ -712,6 +716,8 @@ export interface HomeStuResData {
   viewed: (Record<string, unknown> & { cover: number; openId: string; inWeek: boolean })[];
   shared: (Record<string, unknown> & { cover: number; openId: string })[];
   recommended: (Record<string, unknown> & { cover: number; tagNmList: string[] })[];
+}
+
 /** A comment on an answer. */
 export interface PtlAskComment {
   schoolId: string;
@@ -737,6 +743,23 @@ export interface PtlAskData {
   asks: ResAskRecord[];
   askTypes: Record<string, string>;
   replies: PtlAskReply[];
+}
+
+/** A homework of the homework editor: its record as the load gives it. */
+export interface CozActHwRecord {
+  actId: string;
+  courseId: string;
+  recId: string;
+  indexDto: Record<string, unknown>;
+}
+
+export interface CozActHwData {
+  homeworks: CozActHwRecord[];
+  /** members as [name, student number, gender] */
+  groups: { hwId: string; grpNm: string; members: [string, string, string][] }[];
+  /** the save bodies, as sent */
+  saved: Record<string, unknown>[];
+  seq: number;
 }
 
 export interface HandlerContext {

@@ -105,9 +105,12 @@ export function loadMoreRoutes(): Promise<void> {
   return more
 }
 
-/** The route's record and loader are at hand, fetching the rest of the table if need be. */
-async function known(route: string): Promise<void> {
-  if (!routeMap.has(route) || !loaderOf(route)) await loadMoreRoutes()
+/**
+ * Fetches the rest of the table when the route's record or loader is not at hand; nothing (not even
+ * a pause) when it is.
+ */
+function known(route: string): Promise<void> | undefined {
+  return routeMap.has(route) && loaderOf(route) ? undefined : loadMoreRoutes()
 }
 
 export function findRoute(path: string): RouteRecord | undefined {
@@ -327,7 +330,8 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
   }
   opening.add(opener)
   const run = enqueue('navigateTo', full, async () => {
-    await known(full.split('?')[0])
+    const fetching = known(full.split('?')[0])
+    if (fetching) await fetching
     assertKind(full, false)
     const entry = await createEntry(full)
     const below = top()
@@ -344,7 +348,8 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
 export function redirectTo(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
   return enqueue('redirectTo', full, async () => {
-    await known(full.split('?')[0])
+    const fetching = known(full.split('?')[0])
+    if (fetching) await fetching
     assertKind(full, false)
     const entry = await createEntry(full)
     const old = stack.pages.pop()
@@ -362,7 +367,8 @@ export function redirectTo(url: string, query?: Record<string, QueryValue>): Pro
 export function reLaunch(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
   return enqueue('reLaunch', full, async () => {
-    await known(full.split('?')[0])
+    const fetching = known(full.split('?')[0])
+    if (fetching) await fetching
     const isTab = !!routeMap.get(full.split('?')[0])?.meta?.isTabBar
     const entry = await createEntry(full)
     for (const p of [...stack.pages].reverse()) unloadPage(p)
@@ -380,7 +386,8 @@ export function reLaunch(url: string, query?: Record<string, QueryValue>): Promi
 export function switchTab(url: string): Promise<NavResult> {
   const full = target(url).split('?')[0]
   return enqueue('switchTab', full, async () => {
-    await known(full)
+    const fetching = known(full)
+    if (fetching) await fetching
     assertKind(full, true)
     if (!routeMap.has(full)) throw new Error(`page "${full}" is not found`)
     const existing = stack.tabs[full]

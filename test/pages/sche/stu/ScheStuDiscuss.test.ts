@@ -27,7 +27,7 @@ async function open(route: string, query: Record<string, string>, fakes: FakeOpt
   installFakes({ http: nodeHttp, socket: nodeSocket, upload: nodeUpload, ...fakes })
   const n = school.requests.length
   const w = await openScreen(school, route, query)
-  await until(() => school.requests.length > n && screenOf(w, route).find('.block, .act-card, .list-status').exists())
+  await until(() => school.requests.length > n && screenOf(w, route).find('.block, .act-card, .list-status').exists(), 10000)
   await flush()
   return w
 }

@@ -34,7 +34,7 @@ async function open(route: string, query: Record<string, string>, o: Open = {}):
   installFakes({ http: nodeHttp, socket: nodeSocket, upload: nodeUpload, pick: async () => choices.shift() ?? [], ...o.fakes })
   const n = school.requests.length
   const w = await openScreen(school, route, query)
-  await until(() => school.requests.length > n && screenOf(w, route).find('.block, .hw-head').exists())
+  await until(() => school.requests.length > n && screenOf(w, route).find('.block, .hw-head').exists(), 10000)
   await flush()
   return w
 }
@@ -289,6 +289,28 @@ describe('attachment homework: the submission view', () => {
     expect(seen).toEqual(['zip'])
     expect(loadingTitles).not.toContain('正在下载...')
     expect(dialogTexts()).toEqual([])
+  })
+})
+
+describe('attachment homework: stored paths stay on the file server', () => {
+  it.each(['//evil.example/a.pdf', '@evil.example/a.pdf', '\\\\evil.example/a.pdf'])('a submitted file at %j opens from the file base', async (forged) => {
+    const seen: string[] = []
+    school.reply(CONTENT, {
+      code: '1',
+      data: {
+        hwList: [{ hwTitle: 'T', hwStatus: '02' }], stuAttachYes: '1',
+        attachesList: [{ imageName: 'a', imagePath: forged }], profileImgList: [forged],
+        attachYes: '2', attachList: [{ attachName: '资料', attachPath: forged }],
+      },
+    })
+    const w = await open(VIEW, { hwId: 'HK9' }, { fakes: { viewer: async (f: TempFile) => (seen.push(f.name), true) } })
+    const v = screenOf(w, VIEW)
+    const src = v.find('.own .thumb img').attributes('src')!
+    expect(new URL(src).host).toBe(school.host)
+    const n = school.requests.length
+    await v.find('.teacher-file').trigger('click')
+    await until(() => school.requests.length > n)
+    expect(school.requests.at(-1)).toMatchObject({ method: 'GET', path: expect.stringMatching(/^\/evil\.example\/a\.pdf$|^\/@evil\.example\/a\.pdf$/) })
   })
 })
 

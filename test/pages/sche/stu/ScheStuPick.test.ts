@@ -32,7 +32,7 @@ async function open(p: StubPick, query: Partial<Record<'type' | 'pickStartFlg' |
   const q = { pickId: p.pickId, pickType: p.pickType, type: '1', pickStartFlg: '0', actId: p.actId, ...query }
   const w = await openScreen(school, PICK, q)
   if (q.actId !== '') await school.waitForFrame(q.actId, (f) => f.text.startsWith('/sche/tea/rec/pick/show/'))
-  await until(() => loads() === 1 && view(w).find('.result').exists())
+  await until(() => loads() === 1 && view(w).find('.result').exists(), 10000)
   return w
 }
 

@@ -188,6 +188,20 @@ describe('brainstorm reply screen', () => {
     expect(topRoute()).toBe('/pages/ptl/main/PtlMainIndex')
   })
 
+  it('a hand-in tapped while pictures are still uploading waits for them and sends them', async () => {
+    const held = heldUploads()
+    const w = await open(REPLY, { discussId: 'D1', actId: 'HA8' }, { upload: held.upload, pick: async () => [picked('a.png')] })
+    await reply(w).find('textarea').setValue('观点')
+    await addBtn(w)!.trigger('click')
+    await until(() => held.waiting.length === 1)
+    await reply(w).find('.submit').trigger('click')
+    await flush()
+    expect(sent(SUBMIT)).toHaveLength(0)
+    held.waiting[0].release()
+    await until(() => sent(SUBMIT).length === 1)
+    expect(sent(SUBMIT)[0].json).toMatchObject({ imagePathList: ['/upload/1/a.png'], seqNo: 1 })
+  })
+
   it('without pictures seqNo goes empty; after one added and removed it goes 0', async () => {
     const w = await open(REPLY, { discussId: 'D1', actId: 'HA8' }, { pick: async () => [picked('a.png')] })
     school.reply(SUBMIT, { code: '0', msg: '稍后再试' })

@@ -19,7 +19,14 @@ const hint = (w: VueWrapper) => view(w).find('.hint')
 const names = (w: VueWrapper) => view(w).findAll('.row .name').map((n) => n.text())
 const result = (w: VueWrapper) => view(w).find('.result').text()
 
-afterEach(() => resetPageStack())
+afterEach(async () => {
+  resetPageStack()
+  // a reload that a frame started may still be on its way: let it land before the next test
+  for (let n = -1; n !== school.requests.length; ) {
+    n = school.requests.length
+    await new Promise((r) => setTimeout(r, 100))
+  }
+})
 
 /** Puts a pick of the demo class (the student is 李同学, S2027001) into the school. */
 function addPick(pickType: string, extra: Partial<StubPick> = {}): StubPick {

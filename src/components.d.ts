@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActIcon: typeof import('./components/actIcon.vue')['default']
     AppChart: typeof import('./components/appChart.vue')['default']
+    AttachHwHead: typeof import('./components/attachHwHead.vue')['default']
     ClassTreeNode: typeof import('./components/classTreeNode.vue')['default']
     CompletionLists: typeof import('./components/completionLists.vue')['default']
     DownloadRows: typeof import('./components/downloadRows.vue')['default']

@@ -32,7 +32,9 @@ export const fetchUpload: UploadTransport = async (req) => {
     const res = await fetch(req.url, { method: 'POST', headers: req.headers, body, signal: ctl.signal, mode: 'cors' })
     return { statusCode: res.status, data: await res.text() }
   } catch (e) {
-    console.warn(`[upload] ${req.url.split('?')[0]}: ${ctl.signal.aborted ? 'timed out' : e instanceof Error ? e.message : 'failed'}`)
+    // The address's query may hold the session id; an error's text may quote the address whole.
+    const reason = ctl.signal.aborted ? 'timed out' : e instanceof Error ? e.message.replace(/\?[^\s"']*/g, '') : 'failed'
+    console.warn(`[upload] ${req.url.split('?')[0]}: ${reason}`)
     return { statusCode: 0, data: '' }
   } finally {
     clock.clearTimeout(timer)

@@ -41,6 +41,11 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 
 /** The frame, or null when it is not one (not JSON, no object, no user type, unknown purpose). */
 export function parsePickFrame(raw: string): PickFrame | null {
+  return readPickFrame(raw)?.read ?? null
+}
+
+/** The frame with its user type as given. */
+function readPickFrame(raw: string): { read: PickFrame; userType: string } | null {
   let value: unknown
   try {
     value = JSON.parse(raw)
@@ -51,10 +56,10 @@ export function parsePickFrame(raw: string): PickFrame | null {
   if (!f) return null
   const userType = textOf(f.userType)
   if (userType === '') return null
-  if (sameCode(userType, '1')) return { side: 'student' }
+  if (sameCode(userType, '1')) return { read: { side: 'student' }, userType }
   const fromPhone = sameCode(f.msgSender, '1')
   const purpose = textOf(f.teaPurposes).trim()
-  return isPurpose(purpose) ? { side: 'teacher', fromPhone, purpose, frame: teacherFrame(purpose, f) } : null
+  return isPurpose(purpose) ? { read: { side: 'teacher', fromPhone, purpose, frame: teacherFrame(purpose, f) }, userType } : null
 }
 
 function teacherFrame(purpose: TeacherPurpose, f: Row): TeacherFrame | null {
@@ -92,8 +97,11 @@ export interface PickRoomHandlers {
   student?: () => void
   /** A teacher-side frame with the fields of its purpose; `fromPhone` is true for the teacher's phone's own (echoed) frames. */
   teacher?: (frame: TeacherFrame, fromPhone: boolean) => void
-  /** Any teacher-side frame of a known purpose, with or without its fields (for members that read the purpose only). */
-  purpose?: (purpose: TeacherPurpose, fromPhone: boolean) => void
+  /**
+   * Any teacher-side frame of a known purpose, with or without its fields (for members that read
+   * the purpose only), with the frame's own `userType`.
+   */
+  purpose?: (purpose: TeacherPurpose, fromPhone: boolean, userType: string) => void
 }
 
 export interface PickRoom {
@@ -111,14 +119,15 @@ export function joinPickRoom(actId: string, member: PickMember, handlers: PickRo
   const task: SocketTask = connectSocket(channelUrl(channelPrefix(), actId))
   task.onOpen(() => task.send(pickRouteFrame(actId, member)))
   task.onMessage((raw) => {
-    const read = parsePickFrame(raw)
-    if (!read) return
+    const got = readPickFrame(raw)
+    if (!got) return
+    const { read, userType } = got
     try {
       if (read.side === 'student') {
         handlers.student?.()
         return
       }
-      handlers.purpose?.(read.purpose, read.fromPhone)
+      handlers.purpose?.(read.purpose, read.fromPhone, userType)
       if (read.frame) handlers.teacher?.(read.frame, read.fromPhone)
     } catch (e) {
       console.error('[pick room] frame handler failed', e)

@@ -50,10 +50,15 @@ export async function uploadPicture(file: Blob, localPath: string, fileName = lo
   return readUploadResult(res.statusCode, res.data)
 }
 
+/** The servlet's address for the file chooser, with the session id of this moment; never logged. */
+export function attachmentUploadUrl(): string {
+  return `${base()}${SERVLET}?X-AUTH-SESSION=${encodeURIComponent(getSessionId() ?? '')}`
+}
+
 /** An attachment of the file chooser: no headers, the session id in the address. */
 export async function uploadAttachment(file: Blob, fileName: string): Promise<UploadResult | null> {
   const res = await uploadFile({
-    url: `${base()}${SERVLET}?X-AUTH-SESSION=${encodeURIComponent(getSessionId() ?? '')}`,
+    url: attachmentUploadUrl(),
     file,
     fileName,
     name: 'file',

@@ -32,6 +32,7 @@ import { createHomeUserFollow } from './api/homeUserFollow.mjs';
 import { createHomeStuRes } from './api/homeStuRes.mjs';
 import { createPtlAsk } from './api/ptlAsk.mjs';
 import { createCozActHw } from './api/cozActHw.mjs';
+import { createStuHwDiscuss } from './api/stuHwDiscuss.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -97,5 +98,6 @@ export function createData(school) {
     stuSignVote: createStuSignVote(),
     ptlAsk: createPtlAsk(),
     cozActHw: createCozActHw(),
+    stuHwDiscuss: createStuHwDiscuss(Date.now()),
   };
 }

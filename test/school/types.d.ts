@@ -227,6 +227,8 @@ export interface DemoData {
   ptlAsk: PtlAskData;
   /** the homework editor's homeworks and the homework groups: see api/cozActHw.mjs */
   cozActHw: CozActHwData;
+  /** the student's attachment homework and brainstorms: see api/stuHwDiscuss.mjs */
+  stuHwDiscuss: StuHwDiscussData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -760,6 +762,70 @@ export interface CozActHwData {
   /** the save bodies, as sent */
   saved: Record<string, unknown>[];
   seq: number;
+}
+
+/** A picture of the student's homework or brainstorms: thumbnail and full-size paths, the server's name. */
+export interface StuPicture {
+  thumb: string;
+  path: string;
+  name: string;
+}
+
+export interface StuAttachFile {
+  attachName: string;
+  attachPath: string;
+  ext: string;
+  icon: string;
+}
+
+/** An attachment homework with the demo student's submission. */
+export interface StuHwTask {
+  hwId: string;
+  actId: string;
+  hwTitle: string;
+  hwContent: string;
+  hwTypeNm: string;
+  segment: string;
+  submitType: string;
+  startTime: string;
+  endTime: string;
+  teacherPictures: StuPicture[];
+  teacherFile: StuAttachFile | null;
+  submitedHwId: string;
+  hwStatus: string;
+  hwScore: string | number;
+  comment: string;
+  submitedContent: string;
+  pictures: StuPicture[];
+  file: StuAttachFile | null;
+}
+
+/** A brainstorm topic with the demo student's reply. */
+export interface StuTopic {
+  discussId: string;
+  actId: string;
+  actStatus: string;
+  discussTitle: string;
+  discussContent: string;
+  discussCreater: string;
+  discussCreatDate: string;
+  discussSummary: string;
+  segment: string;
+  termId: string;
+  openId: string;
+  courseNm: string;
+  startTime: string;
+  endTime: string;
+  pictures: StuPicture[];
+  file: StuAttachFile | null;
+  reply: { replyId: string; replyContent: string; discussReplyDate: string; pictures: StuPicture[]; file: StuAttachFile | null } | null;
+}
+
+export interface StuHwDiscussData {
+  hws: StuHwTask[];
+  topics: StuTopic[];
+  /** replies made so far, for their ids */
+  replies: number;
 }
 
 export interface HandlerContext {

@@ -38,7 +38,12 @@ export function stubPick(actId, pickType, extra = {}) {
 export function createPick() {
   return {
     // The demo lesson's "课堂提问" is a race for two places, not started yet.
-    picks: { ACT6: stubPick('ACT6', '3') },
+    picks: {
+      ACT6: stubPick('ACT6', '3'),
+      // The student's race in the lesson hub and the first race of the student's pick list.
+      HA16: stubPick('HA16', '3', { pickId: 'PI1' }),
+      PKA1: stubPick('PKA1', '3', { pickId: 'PC1' }),
+    },
     random: {},
   };
 }

@@ -1,6 +1,7 @@
 // The one switch that puts test doubles in place of the parts of the platform a test must control.
 // Imported by tests only.
 import { setImageLoader } from './canvas'
+import { setClipboardWriter } from './clipboard'
 import { ManualClock, setClock } from './clock'
 import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer, type TempFile } from './download'
@@ -52,6 +53,8 @@ export interface FakeOptions {
   cropper?: CropperFactory
   /** The saved-file store (default: an in-memory one, given back as `savedFiles`). */
   savedFiles?: SavedFileStore
+  /** Whether the clipboard takes what is written (default true; the texts are in `clipboard`). */
+  clipboard?: boolean
 }
 
 export interface Fakes {
@@ -66,6 +69,8 @@ export interface Fakes {
   permissions: { asked: string[]; settingsOpened: number }
   /** Files saved permanently, by path (with the default saved-file store). */
   savedFiles: Map<string, TempFile>
+  /** Texts the clipboard took, in order. */
+  clipboard: string[]
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -110,6 +115,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
   )
   const saved = memoryStore()
   setSavedFileStore(o.savedFiles ?? saved)
+  const clipboard: string[] = []
+  setClipboardWriter(async (text) => o.clipboard !== false && clipboard.push(text) > 0)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -119,6 +126,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     sounds: sounds.created,
     permissions,
     savedFiles: saved.files,
+    clipboard,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -145,6 +153,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setSoundFactory(null)
       setPermissionAsker(null)
       setCropperFactory(null)
+      setClipboardWriter(null)
       setImageLoader(null)
       setUpdater(null)
     },

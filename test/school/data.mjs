@@ -24,6 +24,7 @@ import { createPvqAns } from './api/pvqAns.mjs';
 import { createStrengPaper } from './api/strengPaper.mjs';
 import { createHomeUserColl } from './api/homeUserColl.mjs';
 import { createHomeStuNote } from './api/homeStuNote.mjs';
+import { createScheLive } from './api/scheLive.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -81,5 +82,6 @@ export function createData(school) {
     scheHw: createHw(),
     pvqAns: createPvqAns(Date.now()),
     strengPaper: createStrengPaper(),
+    scheLive: createScheLive(Date.now()),
   };
 }

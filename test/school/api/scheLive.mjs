@@ -35,7 +35,7 @@ const CLASSES = [
   { classId: 'CL2701', classNm: '2027级1班' },
   { classId: 'CL2702', classNm: '2027级2班' },
 ];
-const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔';
+const SURNAMES = '李钱孙赵周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔';
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
@@ -86,7 +86,6 @@ export function createScheLive(now) {
     userName: `${SURNAMES[i]}同学`,
     ...CLASSES[i < 13 ? 0 : 1],
   }));
-  students[0].userName = '李同学';
   return { records, lessons: {}, students, seq: 0 };
 }
 

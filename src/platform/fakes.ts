@@ -1,6 +1,7 @@
 // The one switch that puts test doubles in place of the parts of the platform a test must control.
 // Imported by tests only.
 import { setImageLoader } from './canvas'
+import { setClipboardWriter } from './clipboard'
 import { ManualClock, setClock } from './clock'
 import { setSystemInfoOverride, type SystemInfo } from './device'
 import { setDocumentViewer, type DocumentViewer, type TempFile } from './download'
@@ -58,6 +59,8 @@ export interface FakeOptions {
   location?: Position | null | LocationSource
   /** What reverse geocoding gives: an address, null for a failure (the default), or a function. */
   map?: string | null | ((position: Position, key: string) => Promise<string | null>)
+  /** Whether the clipboard takes what is written (default true; the texts are in `clipboard`). */
+  clipboard?: boolean
 }
 
 export interface Fakes {
@@ -74,6 +77,8 @@ export interface Fakes {
   savedFiles: Map<string, TempFile>
   /** The keys map clients were created with, and the positions they were asked about. */
   map: { keys: string[]; asked: Position[] }
+  /** Texts the clipboard took, in order. */
+  clipboard: string[]
   push(msg: PushMessage, kind?: PushKind): void
   runtime: typeof runtimeState
   /** Puts the real platform back and clears what the test left behind. */
@@ -131,6 +136,8 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       },
     }
   })
+  const clipboard: string[] = []
+  setClipboardWriter(async (text) => o.clipboard !== false && clipboard.push(text) > 0)
   runtimeState.badge = -1
   runtimeState.orientation = ''
   return {
@@ -141,6 +148,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
     permissions,
     savedFiles: saved.files,
     map,
+    clipboard,
     push: (msg, kind = 'receive') => deliverPush(msg, kind),
     runtime: runtimeState,
     restore() {
@@ -169,6 +177,7 @@ export function installFakes(o: FakeOptions = {}): Fakes {
       setCropperFactory(null)
       setLocationSource(null)
       setMapClientFactory(null)
+      setClipboardWriter(null)
       setImageLoader(null)
       setUpdater(null)
     },

@@ -33,6 +33,7 @@ import { createHomeStuRes } from './api/homeStuRes.mjs';
 import { createPtlAsk } from './api/ptlAsk.mjs';
 import { createCozActHw } from './api/cozActHw.mjs';
 import { createStuHwDiscuss } from './api/stuHwDiscuss.mjs';
+import { createScheLive } from './api/scheLive.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -99,5 +100,6 @@ export function createData(school) {
     ptlAsk: createPtlAsk(),
     cozActHw: createCozActHw(),
     stuHwDiscuss: createStuHwDiscuss(Date.now()),
+    scheLive: createScheLive(Date.now()),
   };
 }

@@ -229,6 +229,8 @@ export interface DemoData {
   cozActHw: CozActHwData;
   /** the student's attachment homework and brainstorms: see api/stuHwDiscuss.mjs */
   stuHwDiscuss: StuHwDiscussData;
+  /** the teacher's live records, list and statistics: see api/scheLive.mjs */
+  scheLive: ScheLiveData;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -270,6 +272,8 @@ export interface ScheData {
   strucs: Record<string, string[]>;
   recs: Record<string, { recId: string }>;
   added: Record<string, string>[];
+  /** live fields over an entry of a day ("scheduleId|YYYY-MM-DD"): see api/scheLive.mjs */
+  live?: Record<string, Record<string, unknown>>;
 }
 
 /** A published activity of a class record, fields as the server sends them. */
@@ -826,6 +830,36 @@ export interface StuHwDiscussData {
   topics: StuTopic[];
   /** replies made so far, for their ids */
   replies: number;
+}
+
+/** A live record of the teacher's, with the entry and term it belongs to. */
+export interface TeaLiveRecord {
+  liveId: string;
+  liveTitle: string;
+  publishFlg: string;
+  maxUsers: string;
+  startTime: string;
+  endTime: string;
+  openId: string;
+  recId: string;
+  roomId: string;
+  overFlg: string;
+  palybackStatus: number | string;
+  courseNm: string;
+  openGroupId: string;
+  termId: string;
+  /** the timetable entry and its day ("YYYY-MM-DD"), empty for lessons of the past */
+  scheduleId: string;
+  day: string;
+}
+
+export interface ScheLiveData {
+  records: TeaLiveRecord[];
+  /** class records the form asked for, by recId */
+  lessons: Record<string, { scheduleId: string; day: string; openGroupId: string; openId: string }>;
+  students: { schoolId: string; userName: string; classId: string; classNm: string }[];
+  /** numbers new records */
+  seq: number;
 }
 
 export interface HandlerContext {

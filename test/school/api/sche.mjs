@@ -80,23 +80,30 @@ function dayEntries(dayMs, teaId, isToday) {
       startSequence: String(s), endSequence: String(e), positionNm: '东校区', roomNm: `文科楼${200 + n % 100}`,
       scheClsNmList: offering.groups[0]?.groupClsList ?? ['2027级4班'], strucDtoList: [], strucList: CATALOGUE,
       recStartTime: PERIODS[s - 1][0], recEndTime: PERIODS[e - 1][1],
+      recStartFullTime: `${date} ${PERIODS[s - 1][0]}:00`, recEndFullTime: `${date} ${PERIODS[e - 1][1]}:00`,
       liveId: '', overFlg: '0', palybackStatus: 0, roomId: '', liveShowFlg: '0', liveRoomId: '',
       ...extra,
     };
   };
-  const times = (entry, from, to) => ({ ...entry, recStartTime: hm(clampMinute(from)), recEndTime: hm(clampMinute(to)) });
+  const times = (entry, from, to) => ({
+    ...entry, recStartTime: hm(clampMinute(from)), recEndTime: hm(clampMinute(to)),
+    recStartFullTime: `${date} ${hm(clampMinute(from))}:00`, recEndFullTime: `${date} ${hm(clampMinute(to))}:00`,
+  });
   if (isToday) {
     return [
       times(base(1001, 0, [1, 2], { strucDtoList: contentOf(['S1', 'S11', 'S111']), liveId: 'L1', overFlg: '1', palybackStatus: 100, roomId: 'LR1' }), minute - 120, minute - 30),
       times(base(1002, 1, [3, 4], { liveShowFlg: '1', liveRoomId: 'LR2' }), minute - 20, minute + 40),
       { timeDtoList: [{ time: '5', startTime: PERIODS[4][0], endTime: PERIODS[4][1] }] },
-      times(base(1004, 2, [6, 7], { recId: '', liveId: 'L4', overFlg: '1', palybackStatus: 0 }), minute + 60, minute + 105),
+      times(base(1004, 2, [6, 7], { recId: '', liveId: 'L4', overFlg: '0', palybackStatus: 0, roomId: 'LR4' }), minute + 60, minute + 105),
     ];
   }
   const weekday = (new Date(dayMs).getUTCDay() + 6) % 7;
   if (weekday >= 5) return [];
   return [base(1001, 0, [1, 2], {}), { timeDtoList: [{ time: '3', startTime: PERIODS[2][0], endTime: PERIODS[2][1] }] }];
 }
+
+/** Today's entries of the demo teacher, as the timetable gives them before any change. */
+export const todayEntries = () => dayEntries(schoolNow().day, 'T2027001', true).filter((e) => e.scheduleId);
 
 /** Applies what teachers changed, drops deleted entries and adds each slot's periods. */
 function daySlots(dayMs, teaId, isToday, store) {
@@ -117,6 +124,7 @@ function daySlots(dayMs, teaId, isToday, store) {
         roomNm: store.rooms[k] ?? e.roomNm,
         strucDtoList: store.strucs[k] ? contentOf(store.strucs[k]) : e.strucDtoList,
         timeDtoList,
+        ...store.live?.[k],
       };
     });
 }
@@ -192,7 +200,7 @@ export function activities(recId) {
 const HOMEWORK_TYPES = { ACT7: '01', ACT8: '02' };
 
 export function createSchedule() {
-  return { createSchedule: 'true', deleted: [], rooms: {}, strucs: {}, recs: {}, added: [] };
+  return { createSchedule: 'true', deleted: [], rooms: {}, strucs: {}, recs: {}, added: [], live: {} };
 }
 
 export function register(api) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countdownText, dateStamp, gestureCode, lngLat, signRefusal, timeLeft, timeStamp, type SignEntry } from '@/pages/sche/stu/signIn'
-import { answerPath, optionIds, segmentWord } from '@/pages/sche/stu/vote'
+import { answerPath, optionIds } from '@/pages/sche/stu/vote'
+import { segmentWord } from '@/utils/segment'
 
 describe('time left from the server clock', () => {
   it.each([

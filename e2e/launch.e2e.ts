@@ -5,6 +5,7 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib'
 import { request } from 'node:http'
 import { DEMO_USERS, appReady, harness, signedInPhone } from './harness'
 import { phoneContext } from './browser'
+import type { BrowserContext } from 'playwright-core'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 
@@ -97,10 +98,24 @@ describe('launch', () => {
   it('with a stored session checks it once and opens the home tab', async () => {
     const h = await harness()
     h.school.reset()
-    const phone = await signedInPhone(DEMO_USERS.teacher, { route: '/' })
+    // the home tab's code arrives late, as on a slow line
+    const late = async (ctx: BrowserContext) => {
+      await ctx.route(/\/assets\/PtlMainIndex-[\w-]+\.js$/, async (r) => {
+        await new Promise((done) => setTimeout(done, 600))
+        await r.continue()
+      })
+    }
+    const phone = await signedInPhone(DEMO_USERS.teacher, { route: '/', beforeOpen: late })
     await phone.page.waitForURL(`**${HOME}`)
     await phone.page.locator(`.page-host[data-route="${HOME}"] .today-time`).waitFor()
     expect(h.school.requests.filter((r) => r.path === 'common/checkAppBind')).toHaveLength(1)
+    // The home data went once, with the switch to the tab, not after the tab's code had arrived.
+    expect(h.school.requests.filter((r) => r.path === 'home/tea/page')).toHaveLength(1)
+    const [homeData, homeCode] = await phone.page.evaluate(() => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return [all.find((e) => e.name.includes('/home/tea/page'))?.startTime, all.find((e) => /\/assets\/PtlMainIndex-[\w-]+\.js$/.test(e.name))?.responseEnd]
+    })
+    expect(homeData).toBeLessThan(homeCode!)
     // The home tab draws icons: their classes and their font (a file of its own) arrive.
     const icon = phone.page.locator(`.page-host[data-route="${HOME}"] .search-go .van-icon`)
     await expect.poll(() => icon.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')

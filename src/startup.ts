@@ -3,7 +3,7 @@
 // tab's code. The screen takes the reply instead of sending the same request again.
 import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
 import { getInstalledVersion } from '@/platform/runtime'
-import { formEncode, get, loginExpired, postFullUrl, type Reply, type RequestData } from '@/utils/http'
+import { apiUrl, formEncode, get, loginExpired, post, postFullUrl, type Reply, type RequestData } from '@/utils/http'
 import { centralUrl } from '@/utils/school'
 import { getServerUrl, getToken } from '@/utils/util'
 import { HOME, START_LOADERS } from '@/startRoutes'
@@ -16,6 +16,8 @@ interface EarlyRequest {
   /** The reply was a 401/403, which the taker handles itself. */
   expired?: boolean
   onExpired?: (() => void) | null
+  /** Sent ahead for a screen being opened: kept until that screen takes it. */
+  ahead?: boolean
 }
 
 let early: EarlyRequest | null = null
@@ -35,9 +37,23 @@ export function takeEarlyReply<T = unknown>(url: string, data: RequestData | nul
   return slot.reply as Promise<Reply<T> | null>
 }
 
-/** Drops a reply that no screen took, and the page's pre-sent request. */
+/**
+ * Sends a request that the screen about to open will send on its load, so that it is under way
+ * while the screen's code arrives; the screen takes the reply by the same address and fields.
+ */
+export function sendAhead(path: string, data: RequestData): void {
+  const url = apiUrl(path)
+  early = { key: keyOf(url, data), reply: post(path, data, undefined, () => undefined), ahead: true }
+}
+
+/** Drops a reply sent ahead that no screen took (the screen did not open). */
+export function dropAhead(): void {
+  if (early?.ahead) early = null
+}
+
+/** Drops a reply of the start that no screen took, and the page's pre-sent request. */
 export function dropEarlyReply(): void {
-  early = null
+  if (!early?.ahead) early = null
   if (preSent) restoreTransport()
 }
 

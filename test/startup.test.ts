@@ -5,7 +5,7 @@ import { START_LOADERS } from '@/startRoutes'
 import { installFakes, type Fakes } from '@/platform/fakes'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
-import { adoptPreSent, dropEarlyReply, HOME, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
+import { adoptPreSent, dropAhead, dropEarlyReply, HOME, sendAhead, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
 import { setAddressSettings } from '@/utils/school'
 import { setSchoolId, setServerUrl, setSessionId, setToken } from '@/utils/util'
 
@@ -144,5 +144,24 @@ describe('the first request of the start', () => {
     expect(win.__veskoraPreSent).toBeUndefined()
     expect(document.documentElement.classList.contains('deep-link')).toBe(true)
     document.documentElement.classList.remove('deep-link')
+  })
+
+  it('a request sent ahead for a screen outlives the start\'s drop and is taken once, by the same fields', async () => {
+    setServerUrl(SCHOOL)
+    const fields = { clientid: '', appFlg: '1' }
+    sendAhead('home/tea/page', fields)
+    dropEarlyReply()
+    expect(takeEarlyReply(SCHOOL + 'home/tea/page', { clientid: 'other', appFlg: '1' })).toBeNull()
+    const taken = takeEarlyReply(SCHOOL + 'home/tea/page', fields)
+    expect((await taken)?.data.data).toBe('app')
+    expect(takeEarlyReply(SCHOOL + 'home/tea/page', fields)).toBeNull()
+    expect(appSent.map((r) => r.url)).toEqual([SCHOOL + 'home/tea/page'])
+  })
+
+  it('a request sent ahead for a screen that did not open is dropped', () => {
+    setServerUrl(SCHOOL)
+    sendAhead('home/tea/page', { appFlg: '1' })
+    dropAhead()
+    expect(takeEarlyReply(SCHOOL + 'home/tea/page', { appFlg: '1' })).toBeNull()
   })
 })

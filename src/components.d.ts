@@ -27,6 +27,7 @@ declare module 'vue' {
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']
     PaperQuestion: typeof import('./components/paperQuestion.vue')['default']
     PasswordEye: typeof import('./components/passwordEye.vue')['default']
+    PickerBar: typeof import('./components/pickerBar.vue')['default']
     RankingList: typeof import('./components/rankingList.vue')['default']
     ResultRing: typeof import('./components/resultRing.vue')['default']
     ResultTabs: typeof import('./components/resultTabs.vue')['default']

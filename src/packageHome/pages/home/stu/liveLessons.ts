@@ -1,7 +1,6 @@
-// What a row of the student's live lessons offers, and when a live room may be entered.
+// What a row of the student's live lessons offers.
 import { sameCode } from '@/utils/codes'
 import { textOf } from '@/utils/rows'
-import { parseDateTime } from '@/utils/time'
 
 export interface LiveRow {
   courseNm?: string
@@ -21,7 +20,6 @@ export interface LiveRow {
 
 export type LiveAction = 'cancel' | 'watch' | 'replay'
 
-export const NOT_YET = '还未到预定直播时间，请稍后'
 
 /** The row's buttons, in their order: cancel a reservation, watch, replay. */
 export function liveActions(row: LiveRow): LiveAction[] {
@@ -31,13 +29,4 @@ export function liveActions(row: LiveRow): LiveAction[] {
   if (sameCode(row.liveStatus, '2') || (sameCode(row.liveStatus, '4') && !reserved)) out.push('watch')
   if (sameCode(row.palybackStatus, 100)) out.push('replay')
   return out
-}
-
-/**
- * The refusal of a watch before the planned start, or null. A start that cannot be read refuses
- * nothing: the server's status has already offered the room.
- */
-export function watchRefusal(startTime: unknown, now: number): string | null {
-  const start = parseDateTime(startTime)
-  return start !== null && start.getTime() > now ? NOT_YET : null
 }

@@ -2,9 +2,6 @@
 // the push address, and which actions a record offers.
 import { sameCode } from '@/utils/codes'
 import { recordOf, textOf, type Row } from '@/utils/rows'
-import { NOT_YET, watchRefusal } from '@/packageHome/pages/home/stu/liveLessons'
-
-export { NOT_YET }
 
 /** The record a JSON text holds, or null when the text is empty, broken or holds no object. */
 export function readRecord(text: unknown): Row | null {
@@ -30,12 +27,6 @@ export function pushAddress(liveHost: unknown, roomId: unknown): string {
 
 /** The replay exists: `palybackStatus` 100, as a number or as text. */
 export const hasReplay = (rec: Row): boolean => sameCode(rec.palybackStatus, 100)
-
-/**
- * The refusal of entering the room before the planned start, or null. The start is read as a
- * local date-time; one that cannot be read refuses nothing.
- */
-export const startRefusal = (startTime: unknown, now: number): string | null => watchRefusal(startTime, now)
 
 export const LIVE_ROOM = '/packageHome/pages/sche/live/LiveRoom'
 export const LIVE_REPLAY = '/packageHome/pages/sche/live/LivePlayBack'

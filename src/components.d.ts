@@ -26,6 +26,7 @@ declare module 'vue' {
     MediaPlayer: typeof import('./components/mediaPlayer.vue')['default']
     NewPasswordFields: typeof import('./components/newPasswordFields.vue')['default']
     PaperQuestion: typeof import('./components/paperQuestion.vue')['default']
+    PaperTopics: typeof import('./components/paperTopics.vue')['default']
     PasswordEye: typeof import('./components/passwordEye.vue')['default']
     PickerBar: typeof import('./components/pickerBar.vue')['default']
     RankingList: typeof import('./components/rankingList.vue')['default']

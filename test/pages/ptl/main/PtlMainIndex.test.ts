@@ -333,6 +333,8 @@ describe('home tab: casting toggle (teachers)', () => {
     await until(() => buttons(home(w), '关闭投屏').length === 1)
     expect(toastText()).toBe('连接成功！')
     expect(getStorage('webSocketId')).toBe('SCREEN-7')
+    // the frame reaches the stub's socket server after the toast
+    await until(() => school.frames.length > 0)
     expect(school.frames.map((f) => [f.channel, f.text])).toEqual([['SCREEN-7', '/common/screenSuccess']])
   })
 

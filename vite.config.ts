@@ -37,7 +37,6 @@ export default defineConfig(({ command }) => ({
       settings: {
         entry: '/pages/login',
         version: pkg.version,
-        maxWidth: 600,
         timeout: 60000,
       },
     }),

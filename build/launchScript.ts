@@ -1,5 +1,5 @@
-// The page's first scripts, inlined into index.html: design units before the first paint and,
-// where the entry screen opens, its first request sent while the app's code is still loading.
+// The page's first script, inlined into index.html: where the entry screen opens, its first request,
+// sent while the app's code is still loading.
 // It builds the request as the app's request layer would; the app takes the reply only when its
 // own request matches it exactly (src/startup.ts), so a difference costs a request, not a fault.
 
@@ -7,15 +7,9 @@ export interface LaunchSettings {
   entry: string
   rootUrl: string
   version: string
-  maxWidth: number
   timeout: number
   /** Scripts and style sheets of the home tab, fetched beside the stored session's check. */
   homeFiles: string[]
-}
-
-/** In the head: the design units (as src/utils/design.ts sets them) before anything is laid out. */
-export function designUnitsScript(s: Pick<LaunchSettings, 'maxWidth'>): void {
-  document.documentElement.style.setProperty('--rpx', Math.min(window.innerWidth || 375, s.maxWidth) / 750 + 'px')
 }
 
 /** After the launch view: the entry screen's first request. */

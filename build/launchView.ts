@@ -5,13 +5,13 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { designUnitsScript, launchScript, type LaunchSettings } from './launchScript.ts'
+import { ICON_SHEET } from './iconFont.ts'
+import { launchScript, type LaunchSettings } from './launchScript.ts'
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 
 /** Set while the view itself is built, so that the nested build does not render again. */
 export const RENDERING = 'VESKORA_RENDERING_LAUNCH_VIEW'
 const MARK = '<!--launch-view-->'
-const SCRIPT_MARK = '<!--launch-script-->'
 const SEND_MARK = '<!--launch-request-->'
 
 async function renderView(config: ResolvedConfig): Promise<string> {
@@ -53,6 +53,12 @@ function staticClosure(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): 
   return out
 }
 
+/** The chunk that holds a module: the one it is the facade of, else the one it was bundled into. */
+function chunkOf(chunks: Rollup.OutputChunk[], file: string): Rollup.OutputChunk | undefined {
+  const is = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(file)
+  return chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(is))
+}
+
 /** Imports the entry after the next frame; at once in a hidden page, which paints no frames. */
 function bootAfterPaint(src: string): string {
   const url = JSON.stringify(src)
@@ -69,8 +75,6 @@ export interface LaunchViewOptions {
 }
 
 const escapeRe = (t: string): string => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-// The control kit's icon classes: no icon shows before the first screen, so they load after it.
-const isIconSheet = (css: string): boolean => /@font-face\s*\{[^}]*vant-icon/.test(css)
 
 export function launchView(options: LaunchViewOptions): Plugin {
   let config: ResolvedConfig
@@ -87,7 +91,7 @@ export function launchView(options: LaunchViewOptions): Plugin {
         if (!bundle || !html.includes(MARK) || !html.includes(SEND_MARK)) return html
         const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(options.screen))
+        const screen = chunkOf(chunks, options.screen)
         if (!entry || !screen) throw new Error(`launch view: no chunk for ${options.screen}`)
         const entryChunks = staticClosure(bundle, entry)
         const fromEntry = new Set(entryChunks.map((c) => c.fileName))
@@ -103,13 +107,13 @@ export function launchView(options: LaunchViewOptions): Plugin {
 
         // The first view's style is in the page: no style sheet stands between it and the first paint.
         for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(base + f)}"[^>]*>`), '')
-        const inline = [...entryCss, ...ownCss].filter((f) => !isIconSheet(text(f)))
+        const inline = [...entryCss, ...ownCss]
         const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: inline.map(text).join('\n'), injectTo: 'head' }]
         // The inlined sheets stay named, disabled, so that loading a chunk that needs one does not fetch it again.
-        for (const f of [...entryCss, ...ownCss]) {
-          const later = isIconSheet(text(f))
-          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f, disabled: true, ...(later ? { 'data-after-start': true } : {}) }, injectTo: 'head' })
-        }
+        for (const f of inline) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f, disabled: true }, injectTo: 'head' })
+        // No icon shows before the first screen: the kit's icon classes load after it (see main.ts).
+        const icons = Object.keys(bundle).find((f) => f.startsWith('assets/' + ICON_SHEET.replace('.css', '-')) && f.endsWith('.css'))
+        if (icons) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + icons, disabled: true, 'data-after-start': true }, injectTo: 'head' })
         // The screen's code loads beside the entry, not after it.
         for (const c of own) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
 
@@ -122,15 +126,13 @@ export function launchView(options: LaunchViewOptions): Plugin {
           entryTag,
           `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${bootAfterPaint(src)}</script>`,
         )
-        const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(options.home))
+        const home = chunkOf(chunks, options.home)
         if (!home) throw new Error(`launch view: no chunk for ${options.home}`)
         const homeChunks = staticClosure(bundle, home).filter((c) => !fromEntry.has(c.fileName) && !own.includes(c))
         const homeCss = cssOf(homeChunks).filter((f) => !entryCss.includes(f) && !ownCss.includes(f))
         const homeFiles = [...homeChunks.map((c) => c.fileName), ...homeCss].map((f) => base + f)
         const settings: LaunchSettings = { ...options.settings, rootUrl: config.env.VITE_ROOT_URL ?? '', homeFiles }
         const script = `(${launchScript.toString()})(${JSON.stringify(settings)})`
-        const units = `(${designUnitsScript.toString()})(${JSON.stringify({ maxWidth: options.settings.maxWidth })})`
-        html = html.replace(SCRIPT_MARK, `<script>${units}</script>`)
         const view = await renderView(config)
         return { html: html.replace(MARK, view).replace(SEND_MARK, `<script>${script}</script>`), tags }
       },

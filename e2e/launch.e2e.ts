@@ -37,15 +37,17 @@ describe('launch', () => {
     expect(launch).toContain('开始使用')
     expect(launch).toMatch(/<img class="logo" src="\/assets\/logo-[\w-]+\.png"/)
     expect(launch).not.toContain('请输入密码')
-    // No style sheet to wait for, and the login screen's code is named up front.
+    // No style sheet to wait for, and the entry is named up front.
     expect(page.body).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)[^>]*>/)
-    expect(page.body).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/login-[\w-]+\.js">/)
+    expect(page.body).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/index-[\w-]+\.js">/)
     const script = /src="(\/assets\/index-[\w-]+\.js)"|import\("(\/assets\/index-[\w-]+\.js)"\)/.exec(page.body)
     const entry = await fetchRaw(h.appUrl + (script?.[1] ?? script?.[2]), 'gzip')
     expect(entry.headers['content-encoding']).toBe('gzip')
     expect(entry.headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    // The entry names the screens the start opens, not the chunks of every other screen.
-    expect(entry.body).toMatch(/login-[\w-]+\.js/)
+    // The login screen's code is in the entry; the entry names the home tab's chunk, not the chunks
+    // of every other screen.
+    expect(entry.body).toContain('请输入账号/手机号/邮箱')
+    expect(entry.body).toMatch(/PtlMainIndex-[\w-]+\.js/)
     expect(entry.body).not.toMatch(/ScheUserRecHw-[\w-]+\.js|appChart-[\w-]+\.js/)
   })
 

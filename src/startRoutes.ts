@@ -1,6 +1,8 @@
 // What the start needs of the route table: the screens it may open first, the tab bar and window
 // defaults. The rest of the table loads with the first screen beyond them (see pages.ts).
 import type { PageLoader, RouteRecord } from '@/platform/pageStack'
+// The login screen is the start's own: in the entry, its code arrives in one file with the frame's.
+import LoginScreen from './pages/login.vue'
 
 export const APP_TITLE = 'Veskora'
 
@@ -59,7 +61,7 @@ export const HOME = '/pages/ptl/main/PtlMainIndex'
 
 /** The screens a start opens: their code loads straight from the entry. */
 export const START_LOADERS: Record<string, PageLoader> = {
-  '/pages/login': () => import('./pages/login.vue'),
+  '/pages/login': () => Promise.resolve({ default: LoginScreen }),
   [HOME]: () => import('./pages/ptl/main/PtlMainIndex.vue'),
 }
 

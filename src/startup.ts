@@ -94,12 +94,6 @@ export function adoptPreSent(sent: PreSent | null | undefined, next: HttpTranspo
   })
 }
 
-// The school list is followed by the form, where the password encryption is the next need.
-const fetchEncryptor = (): void => {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => void import('jsencrypt').catch(() => undefined))
-}
-
 /**
  * Sends what the entry screen's load will ask for, as the login screen would: after an expired
  * login nothing (the screen shows the list at once); with a stored school and token the session
@@ -130,7 +124,5 @@ export function startEntryRequests(): void {
     return
   }
   const url = centralUrl('common/getSchList')
-  const reply = postFullUrl(url, null, undefined, () => undefined)
-  void reply.then((r) => r && fetchEncryptor())
-  early = { key: keyOf(url, null), reply }
+  early = { key: keyOf(url, null), reply: postFullUrl(url, null, undefined, () => undefined) }
 }

@@ -11,7 +11,7 @@ import { setSchoolId, setServerUrl, setSessionId, setToken } from '@/utils/util'
 
 const ROOT = 'http://central.test/mini/'
 const SCHOOL = 'http://school.test:8443/mini/'
-const SETTINGS: LaunchSettings = { entry: '/pages/login', rootUrl: ROOT, version: '1.2.3', maxWidth: 600, timeout: 60000, homeFiles: [] }
+const SETTINGS: LaunchSettings = { entry: '/pages/login', rootUrl: ROOT, version: '1.2.3', timeout: 60000, homeFiles: [] }
 const LIST = { code: '1', msg: '', data: [{ schNm: '演示学校', serverUrl: 'school.test:8443' }] }
 
 type Sent = Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>

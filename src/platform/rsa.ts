@@ -24,6 +24,11 @@ export async function rsaEncrypt(publicKey: unknown, text: string): Promise<stri
   }
 }
 
+/** Fetches the encryptor ahead of its first use; a failure is left to that use. */
+export function prefetchEncryptor(): void {
+  void import('jsencrypt').catch(() => undefined)
+}
+
 /** The bytes the encryptor writes for a text: 1, 2 or 3 per UTF-16 unit. */
 function encodedLength(text: string): number {
   let bytes = 0

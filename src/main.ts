@@ -6,13 +6,11 @@ import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLa
 import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE } from './startRoutes'
 import { bindDocumentVisibility } from './platform/runtime'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
-import { applyDesignUnits } from './utils/design'
 import { getServerUrl, getToken } from './utils/util'
 import './static/css/app.css'
 import './static/css/fileIcons.css'
 
 configurePageStack({ routes: START_ROUTES, loaders: START_LOADERS, defaultTitle: APP_TITLE, more: loadRouteTable })
-applyDesignUnits()
 bindDocumentVisibility()
 bindBrowserHistory()
 

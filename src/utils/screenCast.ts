@@ -4,20 +4,16 @@ import { onUnload } from '@/platform/page'
 import { scanCode } from '@/platform/scan'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { showToast } from '@/platform/ui'
+import { pairedScreenId, SCREEN_ID_KEY } from './screenId'
 import { getStorageSync, removeStorageSync, setStorageSync } from './util'
 
-export const SCREEN_ID_KEY = 'webSocketId'
+export { pairedScreenId, SCREEN_ID_KEY }
 export const PAIRED_FRAME = '/common/screenSuccess'
 
 /** Receives the channel prefix (`wsUrl` + "common") and the paired screen's id. */
 export type ScreenCallback = (prefix: string, screenId: string) => void
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The paired classroom screen's id, or "" when none is paired. */
-export function pairedScreenId(): string {
-  return asText(getStorageSync(SCREEN_ID_KEY))
-}
 
 /** The socket base followed by "common": the prefix of every channel. */
 export function channelPrefix(): string {

@@ -55,6 +55,7 @@ declare module 'vue' {
     StrucTree6: typeof import('./components/strucTree6.vue')['default']
     StuActCard: typeof import('./components/stuActCard.vue')['default']
     StuActList: typeof import('./components/stuActList.vue')['default']
+    SvgPicture: typeof import('./components/svgPicture.vue')['default']
     TermScoreSheet: typeof import('./components/termScoreSheet.vue')['default']
     TimePicker: typeof import('./components/timePicker.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

@@ -153,10 +153,9 @@ async function measure(c, profile) {
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // Each run's context starts with an empty cache; the cache stays on, so that what the page
-    // preloads is taken from it, as in any browser.
     if (profile.network) {
       await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       await cdp.send('Network.emulateNetworkConditions', profile.network)
     }
     await page.goto(app.url + c.path, { waitUntil: 'commit' })

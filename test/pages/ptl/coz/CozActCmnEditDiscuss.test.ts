@@ -38,8 +38,9 @@ function fakes(o: { upload?: UploadTransport; give?: (count: number) => PickedFi
 const thumbs = (w: VueWrapper) => k.editor(w).findAll('.thumb img').map((i) => i.attributes('src'))
 const clip = (w: VueWrapper) => k.editor(w).find('[aria-label="添加图片"]')
 async function add(w: VueWrapper): Promise<void> {
-  // the picture row shows once the load's reply is in, which a busy machine can hold past a flush
-  await until(() => clip(w).exists())
+  // the editor and its picture row show once the load's reply is in, which a busy machine can
+  // hold past a flush
+  await until(() => k.editor(w).exists() && clip(w).exists())
   await clip(w).trigger('click')
   await flush()
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { lessonSegment, lessonWindow } from '@/utils/lessonTime'
 import { startSchool, type School } from './server.mjs'
 
@@ -18,9 +18,11 @@ afterAll(async () => {
   await school.close()
 })
 
-const headers = (type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': 'tok-T2027001', user_id: 'T2027001' })
-const json = async (path: string, body: unknown) =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers('application/json'), body: JSON.stringify(body) })).json()) as { data: Record<string, unknown> }
+const headers = (type: string, id = 'T2027001') => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
+const json = async (path: string, body: unknown, id?: string) =>
+  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers('application/json', id), body: JSON.stringify(body) })).json()) as {
+    data: Record<string, unknown>
+  }
 const form = async (path: string, fields: Record<string, string>) =>
   (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as {
     code: string
@@ -48,5 +50,23 @@ describe('stub timetable', () => {
     expect(await ids()).not.toContain('SC1002')
     school.reset()
     expect(await ids()).toContain('SC1002')
+  })
+
+  it("a student's Saturday is a practice day, but a Saturday that is today shows today's lessons", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const student = async (date: string) => (await json('sche/stu/coz', { date, termChangeFlg: '', termId: '' }, 'S2027001')).data
+      // Friday 2027-01-01, 10:00: the next day is a practice day
+      vi.setSystemTime(new Date(2027, 0, 1, 10))
+      expect(await student('2027-01-02')).toMatchObject({ majPracList: [{ courseNm: '专业认知实习' }] })
+      // Saturday 2027-01-02, 10:00: today's lessons, no practice
+      vi.setSystemTime(new Date(2027, 0, 2, 10))
+      const today = await student('')
+      expect(today.day).toBe('2027-01-02')
+      expect(today.majPracList).toBeNull()
+      expect((today.scheList as Record<string, string>[]).map((e) => e.courseNm).filter(Boolean)).toContain('古代汉语')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

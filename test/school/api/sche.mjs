@@ -171,8 +171,8 @@ function weekReply(me, termId, day, store) {
     repeatList: teacher
       ? [{ courseNm: '毕业设计', classNm: '2027级2班', recId: 'RP3002', openId: 'O1005', openGroupId: 'G1005', courseId: 'C1005', teaId: me.schoolId, scheduleId: '', startSequence: '', endSequence: '' }]
       : undefined,
-    // The student's Saturday is a major-practice day.
-    majPracList: !teacher && weekday === 5 ? [{ courseNm: '专业认知实习' }] : null,
+    // The student's Saturday is a major-practice day, unless it is today: today always holds lessons.
+    majPracList: !teacher && weekday === 5 && day !== today ? [{ courseNm: '专业认知实习' }] : null,
   };
 }
 

@@ -1,6 +1,7 @@
 // The page's first script, inlined into index.html: where the entry screen opens, its first request,
-// sent while the app's code is still loading.
-// It builds the request as the app's request layer would; the app takes the reply only when its
+// sent while the app's code is still loading; with a stored session also the home tab's data, which
+// the login asks for once the session check has passed.
+// It builds the requests as the app's request layer would; the app takes a reply only when its
 // own request matches it exactly (src/startup.ts), so a difference costs a request, not a fault.
 
 export interface LaunchSettings {
@@ -38,7 +39,9 @@ export function launchScript(s: LaunchSettings): void {
   })
   const server = stored('serverUrl')
   const token = stored('token')
-  let req: { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }
+  type Req = { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }
+  let req: Req
+  let home: Req | null = null
   if (typeof server === 'string' && server && token) {
     const url = server + 'common/checkAppBind'
     const qs = 'token=' + encodeURIComponent(text(token)) + '&appVersion=' + encodeURIComponent(s.version)
@@ -46,8 +49,11 @@ export function launchScript(s: LaunchSettings): void {
     for (const f of s.homeFiles) {
       const l = d.createElement('link')
       if (f.endsWith('.css')) {
-        l.rel = 'preload'
-        l.as = 'style'
+        // A style sheet of its own (its rules are the tab's scoped ones): the chunk loader finds it
+        // in place and neither fetches it again nor waits for it; one that failed goes, so that
+        // the loader fetches its own.
+        l.rel = 'stylesheet'
+        l.onerror = () => l.remove()
       } else {
         l.rel = 'modulepreload'
         l.crossOrigin = ''
@@ -55,18 +61,28 @@ export function launchScript(s: LaunchSettings): void {
       l.href = f
       d.head.appendChild(l)
     }
+    // The home tab's data as the login asks for it after a passed check: the stored role's page
+    // (none while an initial password is owed), without a push id, which a browser does not have.
+    const role = text(stored('userType'))
+    if ((role === '1' || role === '2') && text(stored('forcedPasswordChange')) !== '1') {
+      const path = role === '2' ? 'home/tea/page' : 'home/stu/page'
+      home = { url: server + path, method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: 'clientid=&appFlg=1' }
+    }
   } else {
     req = { url: s.rootUrl + 'common/getSchList', method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: '' }
   }
-  const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), s.timeout)
-  const reply = fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctl.signal, mode: 'cors' })
-    .then((res) => {
-      const h: Record<string, string> = {}
-      res.headers.forEach((v, k) => (h[k.toLowerCase()] = v))
-      return res.text().then((t) => ({ status: res.status, headers: h, text: t }))
-    })
-    .catch(() => ({ failed: ctl.signal.aborted ? 'timeout' : 'network' }))
-    .finally(() => clearTimeout(timer))
-  ;(w as unknown as { __veskoraPreSent?: unknown }).__veskoraPreSent = { req, reply }
+  const send = (r: Req) => {
+    const ctl = new AbortController()
+    const timer = setTimeout(() => ctl.abort(), s.timeout)
+    const reply = fetch(r.url, { method: r.method, headers: r.headers, body: r.body, signal: ctl.signal, mode: 'cors' })
+      .then((res) => {
+        const h: Record<string, string> = {}
+        res.headers.forEach((v, k) => (h[k.toLowerCase()] = v))
+        return res.text().then((t) => ({ status: res.status, headers: h, text: t }))
+      })
+      .catch(() => ({ failed: ctl.signal.aborted ? 'timeout' : 'network' }))
+      .finally(() => clearTimeout(timer))
+    return { req: r, reply }
+  }
+  ;(w as unknown as { __veskoraPreSent?: unknown }).__veskoraPreSent = { ...send(req), home: home && send(home) }
 }

@@ -111,13 +111,18 @@ describe('launch', () => {
     await phone.page.waitForURL(`**${HOME}`)
     await phone.page.locator(`.page-host[data-route="${HOME}"] .today-time`).waitFor()
     expect(h.school.requests.filter((r) => r.path === 'common/checkAppBind')).toHaveLength(1)
-    // The home data went once, with the switch to the tab, not after the tab's code had arrived.
+    // The home data went once, beside the check, not after the check or the tab's code had arrived.
     expect(h.school.requests.filter((r) => r.path === 'home/tea/page')).toHaveLength(1)
-    const [homeData, homeCode] = await phone.page.evaluate(() => {
+    const [homeData, homeCode, checked] = await phone.page.evaluate(() => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      return [all.find((e) => e.name.includes('/home/tea/page'))?.startTime, all.find((e) => /\/assets\/PtlMainIndex-[\w-]+\.js$/.test(e.name))?.responseEnd]
+      return [
+        all.find((e) => e.name.includes('/home/tea/page'))?.startTime,
+        all.find((e) => /\/assets\/PtlMainIndex-[\w-]+\.js$/.test(e.name))?.responseEnd,
+        all.find((e) => e.name.includes('/common/checkAppBind'))?.responseEnd,
+      ]
     })
     expect(homeData).toBeLessThan(homeCode!)
+    expect(homeData).toBeLessThan(checked!)
     // The home tab draws icons: their classes and their font (a file of its own) arrive.
     const icon = phone.page.locator(`.page-host[data-route="${HOME}"] .search-go .van-icon`)
     await expect.poll(() => icon.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')

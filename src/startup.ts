@@ -1,8 +1,9 @@
 // What the start of the app sends before the entry screen's code has arrived: the screen's first
 // request (the stored session's check, else the school list), and with a stored session the home
-// tab's code. The screen takes the reply instead of sending the same request again.
+// tab's code and data. The screens take the replies instead of sending the same requests again.
 import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
 import { getInstalledVersion } from '@/platform/runtime'
+import { isOk } from '@/utils/codes'
 import { apiUrl, formEncode, get, loginExpired, post, postFullUrl, type Reply, type RequestData } from '@/utils/http'
 import { centralUrl } from '@/utils/school'
 import { getServerUrl, getToken } from '@/utils/util'
@@ -51,20 +52,28 @@ export function dropAhead(): void {
   if (early?.ahead) early = null
 }
 
-/** Drops a reply of the start that no screen took, and the page's pre-sent request. */
+/**
+ * Drops a reply of the start that no screen took, and the page's pre-sent request; its home data
+ * waits for the request after the check.
+ */
 export function dropEarlyReply(): void {
   if (!early?.ahead) early = null
-  if (preSent) restoreTransport()
+  if (!preSent) return
+  preSent = null
+  if (!homeSent) restoreTransport()
 }
 
-// ---- the request the page sent before any script of the app ran ----------------------------
+// ---- the requests the page sent before any script of the app ran ----------------------------
 
 export interface PreSent {
   req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>
   reply: Promise<RawReply | { failed: 'network' | 'timeout' }>
+  /** With a stored session: the home tab's data, which the login asks for once the check has passed. */
+  home?: PreSent | null
 }
 
 let preSent: PreSent | null = null
+let homeSent: PreSent | null = null
 let restoreTransport = (): void => undefined
 
 function sameRequest(a: PreSent['req'], b: PreSent['req']): boolean {
@@ -73,24 +82,56 @@ function sameRequest(a: PreSent['req'], b: PreSent['req']): boolean {
   return ha.length === Object.keys(b.headers).length && ha.every(([k, v]) => b.headers[k] === v)
 }
 
+/** A reply the server gave as success: the only kind of early home reply worth keeping. */
+function succeeded(r: RawReply | { failed: string }): r is RawReply {
+  if ('failed' in r || r.status < 200 || r.status >= 300) return false
+  try {
+    return isOk((JSON.parse(r.text) as { code?: unknown } | null)?.code)
+  } catch {
+    return false
+  }
+}
+
 /**
  * The transport answers the first request that matches the pre-sent one, field for field, with
- * its reply; every other request goes out as usual.
+ * its reply; every other request goes out as usual. The home data sent beside a session check is
+ * taken only by the next request after the check, and only when it succeeded: sent before the
+ * check had passed, a refusal may be the check's to give, so the app then asks again.
  */
 export function adoptPreSent(sent: PreSent | null | undefined, next: HttpTransport = fetchTransport): void {
   if (!sent) return
   preSent = sent
+  homeSent = sent.home ?? null
+  const settle = () => {
+    if (!preSent && !homeSent) restoreTransport()
+  }
   restoreTransport = () => {
     preSent = null
+    homeSent = null
     setHttpTransport(next === fetchTransport ? null : next)
   }
   setHttpTransport(async (req) => {
     const pre = preSent
-    if (!pre || !sameRequest(req, pre.req)) return next(req)
-    restoreTransport()
-    const r = await pre.reply
-    if ('failed' in r) throw new NetworkError(r.failed, 'no reply')
-    return r
+    if (pre && sameRequest(req, pre.req)) {
+      preSent = null
+      settle()
+      const r = await pre.reply
+      if ('failed' in r) throw new NetworkError(r.failed, 'no reply')
+      return r
+    }
+    const home = homeSent
+    if (home && sameRequest(req, home.req)) {
+      homeSent = null
+      settle()
+      const r = await home.reply
+      return succeeded(r) ? r : next(req)
+    }
+    // Past the check, any other request means the login went elsewhere than home.
+    if (!pre && home) {
+      homeSent = null
+      settle()
+    }
+    return next(req)
   })
 }
 

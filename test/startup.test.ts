@@ -7,7 +7,8 @@ import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
 import { adoptPreSent, dropAhead, dropEarlyReply, HOME, sendAhead, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
 import { setAddressSettings } from '@/utils/school'
-import { setSchoolId, setServerUrl, setSessionId, setToken } from '@/utils/util'
+import { post } from '@/utils/http'
+import { setSchoolId, setServerUrl, setSessionId, setStorageSync, setToken, setUserType } from '@/utils/util'
 
 const ROOT = 'http://central.test/mini/'
 const SCHOOL = 'http://school.test:8443/mini/'
@@ -47,14 +48,21 @@ afterEach(() => {
   fakes.restore()
 })
 
-/** Runs the page's inline script with a fetch that answers `body` (or fails), as the browser would. */
-function runPageScript(body: unknown | Error): void {
+type PageReply = unknown | Error | { status: number }
+
+/**
+ * Runs the page's inline script with a fetch that answers `body` (or fails), as the browser would;
+ * a function gives each address its own answer.
+ */
+function runPageScript(body: PageReply | ((url: string) => PageReply), settings: LaunchSettings = SETTINGS): void {
   vi.spyOn(window, 'fetch').mockImplementation(async (url, init) => {
     pageSent.push({ url: String(url), method: init?.method as 'GET' | 'POST', headers: init?.headers as Record<string, string>, body: init?.body as string | undefined })
-    if (body instanceof Error) throw body
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+    const answer = typeof body === 'function' ? (body as (url: string) => PageReply)(String(url)) : body
+    if (answer instanceof Error) throw answer
+    if (answer && typeof answer === 'object' && 'status' in answer) return new Response('', { status: (answer as { status: number }).status })
+    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } })
   })
-  launchScript(SETTINGS)
+  launchScript(settings)
 }
 
 /** The entry's start; the screen's load asks for the reply after the installed version has come. */
@@ -163,5 +171,103 @@ describe('the first request of the start', () => {
     sendAhead('home/tea/page', { appFlg: '1' })
     dropAhead()
     expect(takeEarlyReply(SCHOOL + 'home/tea/page', { appFlg: '1' })).toBeNull()
+  })
+})
+
+describe("the home tab's data, sent by the page beside a stored session's check", () => {
+  const CHECK = SCHOOL + 'common/checkAppBind'
+  const QUERY = { token: 'tok-1', appVersion: '1.2.3' }
+  const HOME_DATA = { code: '1', msg: '', data: { scheTeaCozDtoList: [] } }
+  const FIELDS = { clientid: '', appFlg: '1' }
+
+  function storeSession(userType: string): void {
+    setServerUrl(SCHOOL)
+    setToken('tok-1')
+    setSessionId('sid-1')
+    setSchoolId('T1')
+    setUserType(userType)
+  }
+  const pageReplies = (home: PageReply) => (url: string) => (url.includes('checkAppBind') ? { code: '1', msg: '', data: { schoolId: 'T1' } } : home)
+
+  /** The login's road after a passed check: the check's reply, the start's drop, then the home data. */
+  async function checkThenHome(path: string) {
+    await start()
+    await takeEarlyReply(CHECK, QUERY)
+    dropEarlyReply()
+    return post(path, FIELDS, undefined, () => undefined)
+  }
+
+  it.each([
+    ['a teacher', '2', 'home/tea/page'],
+    ['a student', '1', 'home/stu/page'],
+  ])('%s: the page asks for the role\'s home data, and the request after the check takes its reply', async (_who, userType, path) => {
+    storeSession(userType)
+    runPageScript(pageReplies(HOME_DATA))
+    const reply = await checkThenHome(path)
+    expect(pageSent.map((r) => [r.method, r.url.split('?')[0], r.body])).toEqual([
+      ['GET', CHECK, undefined],
+      ['POST', SCHOOL + path, 'clientid=&appFlg=1'],
+    ])
+    expect(pageSent[1].headers).toMatchObject({ 'X-AUTH-TOKEN': 'tok-1', 'X-AUTH-SESSION': 'sid-1', user_id: 'T1' })
+    expect(reply?.data).toEqual(HOME_DATA)
+    expect(appSent).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { code: '0', msg: '登录信息已失效，请重新登录', data: null }],
+    ['a 401', { status: 401 }],
+    ['no reply', new TypeError('Failed to fetch')],
+    ['a body that is no reply', { status: 200 }],
+  ])('a page reply that is %s is not taken: the app asks again and takes its own', async (_what, home) => {
+    storeSession('2')
+    runPageScript(pageReplies(home))
+    const reply = await checkThenHome('home/tea/page')
+    expect(appSent.map((r) => r.url)).toEqual([SCHOOL + 'home/tea/page'])
+    expect(reply?.data.data).toBe('app')
+  })
+
+  it('a login that went elsewhere after the check drops the early data: a later home request goes out', async () => {
+    storeSession('2')
+    runPageScript(pageReplies(HOME_DATA))
+    await start()
+    await takeEarlyReply(CHECK, QUERY)
+    await post('common/other', null, undefined, () => undefined)
+    const reply = await post('home/tea/page', FIELDS, undefined, () => undefined)
+    expect(appSent.map((r) => r.url)).toEqual([SCHOOL + 'common/other', SCHOOL + 'home/tea/page'])
+    expect(reply?.data.data).toBe('app')
+  })
+
+  it('home data asked for with other fields or another session goes out as usual', async () => {
+    storeSession('2')
+    runPageScript(pageReplies(HOME_DATA))
+    await start()
+    await takeEarlyReply(CHECK, QUERY)
+    setToken('tok-renewed')
+    const reply = await post('home/tea/page', FIELDS, undefined, () => undefined)
+    expect(appSent).toHaveLength(1)
+    expect(appSent[0].headers['X-AUTH-TOKEN']).toBe('tok-renewed')
+    expect(reply?.data.data).toBe('app')
+  })
+
+  it.each([
+    ['an initial password still owed', (): void => setStorageSync('forcedPasswordChange', '1')],
+    ['a role without the app', (): void => setUserType('3')],
+  ])('with %s the page sends the check only', (_what, store) => {
+    storeSession('2')
+    store()
+    runPageScript(pageReplies(HOME_DATA))
+    expect(pageSent.map((r) => r.url.split('?')[0])).toEqual([CHECK])
+  })
+
+  it("the home tab's style sheets go in as style sheets and its scripts as module preloads", () => {
+    storeSession('2')
+    // kept out of the document, which would fetch them
+    const added: HTMLLinkElement[] = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => (added.push(n as unknown as HTMLLinkElement), n))
+    runPageScript(pageReplies(HOME_DATA), { ...SETTINGS, homeFiles: ['/assets/home-1.js', '/assets/home-1.css'] })
+    expect(added.map((l) => [l.rel, l.getAttribute('href')])).toEqual([
+      ['modulepreload', '/assets/home-1.js'],
+      ['stylesheet', '/assets/home-1.css'],
+    ])
   })
 })

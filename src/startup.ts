@@ -1,10 +1,11 @@
 // What the start of the app sends before the entry screen's code has arrived: the screen's first
 // request (the stored session's check, else the school list), and with a stored session the home
 // tab's code and data. The screens take the replies instead of sending the same requests again.
-import { fetchTransport, NetworkError, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
+import { fetchTransport, NetworkError, parseBody, setHttpTransport, type HttpRequest, type HttpTransport, type RawReply } from '@/platform/http'
 import { getInstalledVersion } from '@/platform/runtime'
 import { isOk } from '@/utils/codes'
 import { apiUrl, formEncode, get, loginExpired, post, postFullUrl, type Reply, type RequestData } from '@/utils/http'
+import { recordOf } from '@/utils/rows'
 import { centralUrl } from '@/utils/school'
 import { getServerUrl, getToken } from '@/utils/util'
 import { HOME, START_LOADERS } from '@/startRoutes'
@@ -84,12 +85,7 @@ function sameRequest(a: PreSent['req'], b: PreSent['req']): boolean {
 
 /** A reply the server gave as success: the only kind of early home reply worth keeping. */
 function succeeded(r: RawReply | { failed: string }): r is RawReply {
-  if ('failed' in r || r.status < 200 || r.status >= 300) return false
-  try {
-    return isOk((JSON.parse(r.text) as { code?: unknown } | null)?.code)
-  } catch {
-    return false
-  }
+  return !('failed' in r) && r.status >= 200 && r.status < 300 && isOk(recordOf(parseBody(r.text))?.code)
 }
 
 /**

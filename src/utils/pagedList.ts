@@ -4,6 +4,15 @@ import { PAGE_KEY, onReachBottom } from '@/platform/page'
 
 export const END_TEXT = '没有更多数据'
 
+/** How near its end, in pixels, a scrolled list asks for its next page (as a screen does). */
+const BOTTOM_DISTANCE = 50
+
+/** Whether the element of a scroll event has come within the bottom distance of its end. */
+export function nearBottom(event: Event): boolean {
+  const el = event.currentTarget as HTMLElement
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_DISTANCE
+}
+
 /** Loads one page; resolves with its rows, or null when the request failed. */
 export type PageFetcher<Row, Filter> = (page: number, filter: Filter) => Promise<Row[] | null>
 

@@ -8,7 +8,7 @@ import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf } from '@/utils/rows'
 import { readUploadResult } from '@/utils/upload'
 import { getFileIcon } from '@/utils/util'
-import { paperRows, type PaperRow } from './testEditor'
+import { paperRows, type PaperRow } from '@/utils/testEditor'
 
 export type HwKind = '01' | '02' | '03'
 

@@ -13,16 +13,10 @@ import {
   reportTarget,
   openStuTarget,
   showTotalling,
+  type ListButton,
   type StuTarget,
 } from '@/utils/stuActivity'
 import { EXAM_NOTE, paperMarks, SUBJECTIVE_NOTE, testButtons } from './hubCard'
-
-export interface ListButton {
-  label: string
-  /** "open" opens the target; "calc" says the scores are being totalled; "inert" does nothing */
-  kind: 'open' | 'calc' | 'inert'
-  target?: StuTarget | null
-}
 
 const empty = (v: unknown): boolean => textOf(v).trim() === ''
 const is = (v: unknown, code: string): boolean => sameCode(v, code)

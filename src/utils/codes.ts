@@ -36,3 +36,9 @@ export function sum(...values: unknown[]): number {
 
 /** Text of a value that may be absent; numbers as written, an object or a list gives none. */
 export const text = (v: unknown): string => textOf(v)
+
+/** Whether a code is one of several. */
+export const oneOfCodes = (v: unknown, ...codes: string[]): boolean => codes.some((c) => sameCode(v, c))
+
+/** A count as a number; NaN when it is absent or no number, so that no comparison holds. */
+export const countOf = (v: unknown): number => toNumber(v, Number.NaN)

@@ -6,7 +6,6 @@ import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
 import { activityTarget, type ListButton } from '@/utils/stuActivity'
 import type { UploadResult } from '@/utils/upload'
 
-export const MAX_PICTURES = 9
 export const NO_REPLY_TEXT = '请输入回复内容'
 
 // ---- the list card ------------------------------------------------------------------------------

@@ -56,10 +56,16 @@ export async function passChecks(checks: Check[]): Promise<boolean> {
   return true
 }
 
-/** "YYYY-MM-DD HH:mm" with any seconds dropped, so that texts of both forms compare in order. */
-export function minuteText(t: string): string {
-  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(t.trim())
-  return m ? m[1] : t.trim()
+/**
+ * A date-time text in a form that compares in order, whether it came with seconds or not:
+ * "YYYY-MM-DD HH:mm" with any seconds dropped, or for "second" with its seconds (":00" when it has
+ * none). Any other text is kept trimmed.
+ */
+export function orderedTime(t: string, precision: 'minute' | 'second' = 'minute'): string {
+  const s = t.trim()
+  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(s)
+  if (!m) return s
+  return precision === 'minute' ? m[1] : `${m[1]}:${m[2] ?? '00'}`
 }
 
 export const END_AFTER_START = '结束时间应大于开始时间'
@@ -72,8 +78,8 @@ export const START_BEFORE_END = '开始时间应小于结束时间'
  */
 export function timeOrder(rule: 'endNotBefore' | 'endAfter' | 'startNotAfter', start: string, end: string): Check {
   return () => {
-    const s = minuteText(start)
-    const e = minuteText(end)
+    const s = orderedTime(start)
+    const e = orderedTime(end)
     if (rule === 'endNotBefore') return e < s ? END_AFTER_START : null
     if (rule === 'endAfter') return e <= s ? END_AFTER_START : null
     return s > e ? START_BEFORE_END : null

@@ -13,6 +13,9 @@ export interface UploadResult {
   file_ext: string
 }
 
+/** How many pictures one reply, answer or homework carries at most. */
+export const MAX_PICTURES = 9
+
 const SERVLET = '/ulServlet'
 
 /** The servlet's reply when it accepted the file (code "200" with a stored path), else null. */

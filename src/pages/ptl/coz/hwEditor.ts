@@ -6,7 +6,7 @@ import { sameCode, toNumber } from '@/utils/codes'
 import { backToOpener, openResult, required, timeOrder, type Check } from '@/utils/editorFrame'
 import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf } from '@/utils/rows'
-import { readUploadResult } from '@/utils/upload'
+import { MAX_PICTURES, readUploadResult } from '@/utils/upload'
 import { getFileIcon } from '@/utils/util'
 import { paperRows, type PaperRow } from '@/utils/testEditor'
 
@@ -93,7 +93,6 @@ export interface HwAttachments {
   doc: HwDocument | null
 }
 
-export const MAX_PICTURES = 9
 export const PICTURE_EXTS: readonly string[] = ['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico', 'tif', 'tiff']
 
 const extOfPath = (path: string): string => (path.includes('.') ? path.slice(path.lastIndexOf('.') + 1) : '')

@@ -6,10 +6,9 @@ import { CANCELLED } from '@/platform/fileUploader'
 import { sameCode } from '@/utils/codes'
 import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
-import type { UploadResult } from '@/utils/upload'
+import { MAX_PICTURES, type UploadResult } from '@/utils/upload'
 import { getFileIcon } from '@/utils/util'
 
-export const MAX_PICTURES = 9
 export const PICTURE_EXTS: readonly string[] = ['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico', 'tif', 'tiff']
 export const AS_ATTACHED = '参照附件'
 export const UPLOAD_FAILED = '上传失败'

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { alert } from '@/platform/ui'
 import type { RequestFailure, Reply } from './http'
+import { activityRoute } from './activityRouting'
 import { isOk } from './codes'
 import { textOf } from './rows'
 
@@ -16,21 +17,31 @@ export interface EditorRecord {
   result: { route: string; query: Record<string, string> }
 }
 
-const USER = '/pages/sche/user/'
-const COZ = '/pages/ptl/coz/'
+// The editor's title and what its result screen gets besides `actId`; both routes come from the
+// activity table.
+const EDITOR_TITLES_AND_RESULTS: Record<EditorActType, { title: string; query: Record<string, string> }> = {
+  '01': { title: '投票', query: { actType: '01', recordFlg: '0' } },
+  '02': { title: '预习', query: { actType: '02', recordFlg: '0' } },
+  '03': { title: '测验', query: { actType: '03', hwType: '' } },
+  '04': { title: '头脑风暴', query: { actType: '04', recordFlg: '0' } },
+  '05': { title: '签到', query: { actType: '05', recordFlg: '0' } },
+  '07': { title: '布置作业', query: { actType: '07' } },
+  '08': { title: '考试', query: { actType: '08' } },
+  '10': { title: '问卷', query: { actType: '10', recordFlg: '0' } },
+  '11': { title: '选人', query: { actType: '11', recordFlg: '0' } },
+}
+
+function editorRecord(actType: EditorActType): EditorRecord {
+  const line = activityRoute(actType)
+  if (!line) throw new Error(`no activity route for ${actType}`)
+  const { title, query } = EDITOR_TITLES_AND_RESULTS[actType]
+  return { route: line.editor, title, result: { route: line.result, query } }
+}
 
 /** The nine editors by activity type. The homework editor chooses its result by homework kind. */
-export const EDITORS: Record<EditorActType, EditorRecord> = {
-  '01': { route: `${COZ}CozActCmnEditVote`, title: '投票', result: { route: `${USER}ScheUserRecVote`, query: { actType: '01', recordFlg: '0' } } },
-  '02': { route: `${COZ}CozActCmnEditPreview`, title: '预习', result: { route: `${USER}ScheUserRecPreview`, query: { actType: '02', recordFlg: '0' } } },
-  '03': { route: `${COZ}CozActCmnEditTest`, title: '测验', result: { route: `${USER}ScheUserRecTest`, query: { actType: '03', hwType: '' } } },
-  '04': { route: `${COZ}CozActCmnEditDiscuss`, title: '头脑风暴', result: { route: `${USER}ScheUserRecDiscuss`, query: { actType: '04', recordFlg: '0' } } },
-  '05': { route: `${COZ}CozActCmnEditSign`, title: '签到', result: { route: `${USER}ScheUserRecSign`, query: { actType: '05', recordFlg: '0' } } },
-  '07': { route: `${COZ}CozActCmnEditHw`, title: '布置作业', result: { route: `${USER}ScheUserRecHw`, query: { actType: '07' } } },
-  '08': { route: `${COZ}CozActCmnEditExam`, title: '考试', result: { route: `${USER}ScheUserRecExam`, query: { actType: '08' } } },
-  '10': { route: `${COZ}CozActCmnEditPvq`, title: '问卷', result: { route: `${USER}ScheUserRecPvq`, query: { actType: '10', recordFlg: '0' } } },
-  '11': { route: `${COZ}CozActCmnEditPick`, title: '选人', result: { route: `${USER}ScheUserRecPick`, query: { actType: '11', recordFlg: '0' } } },
-}
+export const EDITORS = Object.fromEntries(
+  (Object.keys(EDITOR_TITLES_AND_RESULTS) as EditorActType[]).map((t) => [t, editorRecord(t)]),
+) as Record<EditorActType, EditorRecord>
 
 export type EditorKey = 'actId' | 'openId' | 'recId' | 'segment' | 'courseId' | 'openGroupId' | 'pracFlg'
 

@@ -46,6 +46,8 @@ describe('student notes', () => {
   it.each([
     [0, '未评'],
     ['0', '未评'],
+    ['', '未评'],
+    [null, '未评'],
     [85, '已评 85分'],
   ])('score %j shows %s', async (score, shown) => {
     school.data.homeStuNote.notes[0].score = score

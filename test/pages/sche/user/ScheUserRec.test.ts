@@ -8,6 +8,7 @@ import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../s
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { buttons, mountSche, opened, REC, screen, TEACHER } from './scheSupport'
+import { rankingRows } from './resultSupport'
 
 const school = useSchool()
 const RECORD = 'sche/tea/rec'
@@ -286,8 +287,8 @@ describe('lesson hub: activities and ranking', () => {
     const w = await open({ acts: [] })
     await until(() => w.find('.list-empty').exists())
     await tap(w, '学生排名')
-    expect(w.findAll('.rank').map((r) => r.findAll('span').map((x) => x.text()).join('|'))).toEqual(['1|甲|98分', '2|乙|90分', '3|丙|80分', '4|丁|70分'])
-    expect(w.findAll('.badge').map((b) => b.classes()[1])).toEqual(['place1', 'place2', 'place3', 'place4'])
+    // Each place numbered on its badge picture: no1 to no3, then no4.
+    expect(rankingRows(w.find('.ranks'))).toEqual(['no1.png|1|甲|98分', 'no2.png|2|乙|90分', 'no3.png|3|丙|80分', 'no4.png|4|丁|70分'])
   })
 })
 

@@ -164,32 +164,6 @@ export function sleep(seconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000))
 }
 
-export interface UserInfo {
-  schoolId: string
-  userName: string
-  portraitPath: string
-  userType: string
-}
-
-let appUserInfo: UserInfo | null = null
-
-/** Sets the user information the application holds. */
-export function setAppUserInfo(info: UserInfo | null): void {
-  appUserInfo = info
-}
-
-/** Hands the callback the user information the application holds, or else the stored session's. */
-export function getUserInfo(callback: (info: UserInfo) => void): void {
-  callback(
-    appUserInfo ?? {
-      schoolId: getSchoolId() ?? '',
-      userName: getUserName() ?? '',
-      portraitPath: getPortraitPath() ?? '',
-      userType: getUserType() ?? '',
-    },
-  )
-}
-
 /** The screen height less the status bar, the title bar (44) and the window height. */
 export function getTabBarHeight(): number {
   const s = getSystemInfo()

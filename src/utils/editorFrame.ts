@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { alert } from '@/platform/ui'
-import type { RequestFailure, Reply } from './http'
+import { post, type RequestFailure, type Reply } from './http'
 import { activityRoute } from './activityRouting'
 import { isOk } from './codes'
-import { textOf } from './rows'
+import { recordOf, textOf } from './rows'
 
 export type EditorActType = '01' | '02' | '03' | '04' | '05' | '07' | '08' | '10' | '11'
 
@@ -50,6 +50,18 @@ export function readEditorQuery<K extends EditorKey>(q: PageQuery, keys: readonl
   const out = {} as Record<K, string>
   for (const k of keys) out[k] = textOf(q[k])
   return out
+}
+
+/**
+ * An editor opened without its course offering asks for it by the activity: the offering and the
+ * class record the reply names are handed to `apply`.
+ */
+export function askOpenId(path: string, actId: string, apply: (ids: { openId: string; recId: string }) => void): void {
+  void post(path, { actId }, (res) => {
+    if (!isOk(res.data.code)) return
+    const d = recordOf(res.data.data)
+    apply({ openId: textOf(d?.openId), recId: textOf(d?.recId) })
+  })
 }
 
 /** A check: null when it passes, else the message the teacher sees. */

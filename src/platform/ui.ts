@@ -114,6 +114,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 
+/** A "提示" question with "取消" and "确定" (or the options' own words): true when the user confirms. */
+export async function confirmed(content: string, opts: Omit<ModalOptions, 'content'> = {}): Promise<boolean> {
+  return (await showModal({ title: '提示', showCancel: true, ...opts, content })).confirm
+}
+
 /** Closes one dialog as the user would. */
 export function closeModal(id: number, confirm: boolean): void {
   const i = uiState.dialogs.findIndex((d) => d.id === id)

@@ -312,6 +312,23 @@ describe('score entry', () => {
     expect([rows(w)[0].find('.total').text(), rows(w)[0].find('.score-final').text()]).toEqual(['70', '期末成绩：40'])
   })
 
+  it('a slow load keeps the raw score typed before it came, and saves that', async () => {
+    servePage([stu(1)])
+    let release: () => void = () => undefined
+    school.reply(EDIT, () => new Promise((resolve) => (release = () => resolve({ code: '1', data: { origFinalScore: 60.5, finalScore: 18.2 } }))))
+    const w = await open()
+    await rows(w)[0].find('.score-final').trigger('click')
+    await until(() => route() === ROUTES.edit && count(school, EDIT) === 1)
+    await flush()
+    await type(w, '95')
+    release()
+    await settle(school)
+    expect((edit(w).find('input.raw').element as HTMLInputElement).value).toBe('95')
+    expect(edit(w).find('.weighted').text()).toBe('28.5')
+    await submit(w)
+    expect(last(school, SAVE)).toEqual({ assessId: 'A1', type: '1', score: '28.5', orgScore: '95' })
+  })
+
   it('a double tap saves once and goes back once', async () => {
     servePage([stu(1)])
     let release: () => void = () => undefined

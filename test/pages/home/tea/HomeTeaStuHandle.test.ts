@@ -96,6 +96,23 @@ describe('make-up list', () => {
     expect({ ...top()!.query }).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
     expect(last(school, ASSESS)).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
   })
+
+  it('a class tapped without "确定" is not the group of the rows shown, their entry or the next search; "确定" applies it', async () => {
+    const w = await open()
+    await openDrawer(w)
+    await click(drawerRows(w)[1])
+    expect(marked(w)).toEqual(['2027级3班'])
+    await click(rows(w)[1].find('button.enter'))
+    expect({ ...top()!.query }).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
+    expect(last(school, ASSESS)).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
+    await navigateBack()
+    await flush()
+    await list(w).find('form.search').trigger('submit')
+    await settle(school)
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1001', currentPage: '1' })
+    await click(button(w, '确定'))
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1003', currentPage: '1' })
+  })
 })
 
 describe('make-up entry', () => {

@@ -115,8 +115,10 @@ export const required = (value: () => string, message: string): Check => () => (
 /**
  * One save at a time: a tap while a save is under way does nothing. The flag clears on every reply
  * and on a failure the request layer reports.
+ * `savesId`: the reply's `data` names the saved activity; a code-"1" reply without one is a failed
+ * save ("请求错误"), and the editor stays with its edits.
  */
-export function useSaveGuard() {
+export function useSaveGuard(options: { savesId?: boolean } = {}) {
   const state = reactive({ saving: false })
   return {
     state,
@@ -133,13 +135,18 @@ export function useSaveGuard() {
       if (state.saving) return null
       state.saving = true
       let saved: string | null = null
+      let noId = false
       try {
         await send(
           (res) => {
-            if (isOk(res.data.code)) saved = textOf(res.data.data)
+            if (!isOk(res.data.code)) return
+            const id = textOf(res.data.data)
+            if (options.savesId && id.trim() === '') noId = true
+            else saved = id
           },
           () => undefined,
         )
+        if (noId) void alert('请求错误')
         if (saved !== null && then) await then(saved)
       } finally {
         state.saving = false

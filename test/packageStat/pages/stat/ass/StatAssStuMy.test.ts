@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../../../support/school'
+import { transcript } from '../../../../school/api/stuScores.mjs'
 import { bodies, openScreen, opened, pickRow, replied, screenOf, STAT } from '../statSupport'
 
 const school = useSchool()
@@ -17,6 +18,8 @@ describe('transcript', () => {
     expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: 'TM2026B' }])
     expect(screen(app).find('.summary-title').text()).toBe('2026-2027学年第二学期成绩')
     expect(screen(app).find('.table-title').text()).toBe('2026-2027学年第二学期学科成绩单')
+    // the note on reported scores belongs to the term scores, not to the transcript
+    expect(screen(app).text()).not.toContain('※')
     expect(screen(app).findAll('.my-summary li').map((c) => c.text())).toEqual(['总成绩254.5分', '及格率100%', '总排名', '等级良好'])
     expect(screen(app).find('.ranking').element.textContent).toBe(' ')
     expect(screen(app).find('.my-gender.man').exists()).toBe(true)
@@ -35,6 +38,17 @@ describe('transcript', () => {
 })
 
 describe('transcript terms', () => {
+  it('with no current term the picker shows the first term, the cards\' titles begin with no term name', async () => {
+    school.reply('common/termPull', { code: '1', data: [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期', current: '0' }, { termId: 'TM2026B', termNm: '2026-2027学年第二学期', current: '0' }] })
+    // the server's answer for an empty term: here the courses of the second term
+    school.reply('stat/ass/stuMy/list', { code: '1', data: transcript('TM2026B', 'S2027001') })
+    const app = await openScreen(school, MY, undefined, [RPT])
+    expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: '' }])
+    expect(screen(app).find('.term-pick').text()).toBe('2026-2027学年第一学期')
+    expect(screen(app).find('.summary-title').text()).toBe('成绩')
+    expect(screen(app).find('.table-title').text()).toBe('学科成绩单')
+  })
+
   it('a term without courses shows the empty picture and draws no chart; the current term brings them back', async () => {
     const app = await openScreen(school, MY, undefined, [RPT])
     await screen(app).find('.term-pick').trigger('click')

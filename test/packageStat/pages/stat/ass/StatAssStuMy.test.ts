@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSchool } from '../../../../support/school'
-import { transcript } from '../../../../school/api/stuScores.mjs'
 import { bodies, openScreen, opened, pickRow, replied, screenOf, STAT } from '../statSupport'
 
 const school = useSchool()
@@ -40,8 +39,16 @@ describe('transcript', () => {
 describe('transcript terms', () => {
   it('with no current term the picker shows the first term, the cards\' titles begin with no term name', async () => {
     school.reply('common/termPull', { code: '1', data: [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期', current: '0' }, { termId: 'TM2026B', termNm: '2026-2027学年第二学期', current: '0' }] })
-    // the server's answer for an empty term: here the courses of the second term
-    school.reply('stat/ass/stuMy/list', { code: '1', data: transcript('TM2026B', 'S2027001') })
+    // whatever term the server takes for an empty termId: here one with a course
+    school.reply('stat/ass/stuMy/list', {
+      code: '1',
+      data: {
+        vuser: { userName: '李同学', portraitPath: '', deptNm: '计算机系', userTypeDisp: '学生', schoolId: 'S2027001', gender: '1' },
+        assMyList: [{ courseNm: '数据结构', openId: 'SC2001', score: 88, gradeMete: '良好', ranking: 5, exceed: 92.5, maxScore: 98, minScore: 41, avgScore: 84.5, totalScore: 88, totalPassRate: 100, totalRanking: 3, totalGrade: '良好' }],
+        assTermList: [],
+        schoolId: 'S2027001',
+      },
+    })
     const app = await openScreen(school, MY, undefined, [RPT])
     expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: '' }])
     expect(screen(app).find('.term-pick').text()).toBe('2026-2027学年第一学期')

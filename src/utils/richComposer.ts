@@ -33,6 +33,8 @@ export interface UseSpec {
   tooLong: CheckFailure
   /** A picture is wrapped in its own paragraph. */
   pictureInParagraph: boolean
+  /** The single quote is escaped as well as the double one. */
+  bothQuotes?: boolean
 }
 
 /** The most blocks of one kind. */
@@ -79,6 +81,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
     short: null,
     tooLong: toast('输入的总结内容超出最大长度'),
     pictureInParagraph: false,
+    bothQuotes: true,
   },
   feedback: {
     placeholder: '请输入意见反馈',
@@ -91,9 +94,10 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
 }
 
-/** Markup text: & first, then < > "; a single quote stays. */
-export function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+/** Markup text: & first, then < > "; a single quote stays unless `bothQuotes`. */
+export function escapeText(text: string, bothQuotes = false): string {
+  const t = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  return bothQuotes ? t.replace(/'/g, '&#39;') : t
 }
 
 /** Stored text with the four character references turned back into characters (&amp; last). */
@@ -110,8 +114,8 @@ export function isStoredPath(path: string): boolean {
 }
 
 /** The content as markup: base paragraph, then each non-empty block in order. */
-export function buildMarkup(base: string, blocks: readonly Block[], pictureInParagraph = false): string {
-  let markup = base ? `<p>${escapeText(base)}</p>` : ''
+export function buildMarkup(base: string, blocks: readonly Block[], pictureInParagraph = false, bothQuotes = false): string {
+  let markup = base ? `<p>${escapeText(base, bothQuotes)}</p>` : ''
   for (const b of blocks) {
     if (!b.content) continue
     if (b.type === 'img') {
@@ -119,7 +123,7 @@ export function buildMarkup(base: string, blocks: readonly Block[], pictureInPar
       const img = `<img src="${escapeText(b.content)}"/>`
       markup += pictureInParagraph ? `<p>${img}</p>` : img
     } else {
-      markup += `<p>${escapeText(b.content)}</p>`
+      markup += `<p>${escapeText(b.content, bothQuotes)}</p>`
     }
   }
   return markup

@@ -120,6 +120,21 @@ describe('attachment homework: handing in', () => {
     expect(text(w)).toBe('见图片')
   })
 
+  it.each([
+    ['text', 'oops'],
+    ['null', null],
+    ['a record without hwList', { attachYes: '0', stuAttachYes: '1' }],
+    ['an empty hwList', { hwList: [], attachYes: '0', stuAttachYes: '1' }],
+  ])('a load whose data is %s shows no form and no "提交"', async (_n, payload) => {
+    school.reply(CONTENT, { code: '1', data: payload })
+    installFakes({ http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await openScreen(school, HW, { hwId: 'HK1' })
+    await until(() => sent(CONTENT).length === 1)
+    await flush(4)
+    expect(hw(w).find('.submit').exists()).toBe(false)
+    expect(hw(w).find('textarea').exists()).toBe(false)
+  })
+
   it('a cancelled choice says nothing', async () => {
     const w = await open(HW, { hwId: 'HK1' }, { choices: [[]] })
     await uploader(w).trigger('click')

@@ -1,5 +1,6 @@
 // The learning report's figures: radar parts, the activity total, the paragraph and the knowledge lists.
 import { describe, expect, it } from 'vitest'
+import { statChartOption } from '@/utils/chart/stat'
 import { activityTotal, knowledgeChart, knowledgeList, paragraph, part, radarValues, readReport, waitingReport } from '@/packageStat/pages/stat/ass/stuRpt'
 
 describe('learning report figures', () => {
@@ -71,5 +72,13 @@ describe('learning report figures', () => {
     const none = knowledgeChart(null)
     expect(none.categories).toEqual([''])
     expect(none.series[0].data).toEqual([])
+  })
+
+  it('the knowledge canvas is as wide as the window less 20; the columns keep 25 px at the top, 1 px at the sides and bottom, and 30 px more on the right', () => {
+    // the test window is 375 px wide
+    const spec = knowledgeChart(null)
+    expect(spec.size).toEqual({ width: 355, height: 284 })
+    const option = statChartOption(spec) as { grid: Record<string, unknown> }
+    expect(option.grid).toMatchObject({ top: 25, right: 31, bottom: 1, left: 1 })
   })
 })

@@ -107,10 +107,13 @@ export function decodeText(text: string): string {
 
 /**
  * Whether an upload's stored path can go into markup: one "/" then a path on the file server,
- * without a scheme, a second leading "/", "..", a backslash, quotes, markup characters or spaces.
+ * without a second "/" or a backslash right after it (another host), "..", or control
+ * characters (which addresses drop). Spaces, quotes and the like go in as the servlet
+ * returned them, escaped as an attribute value.
  */
 export function isStoredPath(path: string): boolean {
-  return /^\/(?!\/)[^\s"'<>\\?#]*$/.test(path) && !path.split('/').includes('..')
+  // eslint-disable-next-line no-control-regex
+  return /^\/(?![/\\])[^\u0000-\u001f\u007f]*$/.test(path) && !path.split('/').includes('..')
 }
 
 /** The content as markup: base paragraph, then each non-empty block in order. */

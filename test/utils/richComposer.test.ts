@@ -146,14 +146,20 @@ describe('markup as plain text', () => {
 describe('stored picture paths', () => {
   it.each([
     ['/upload/12/板书.png', true],
-    ['/upload/12/a b.png', false],
+    ['/upload/12/a b.png', true],
+    ['/upload/1/scan 1.PNG', true],
+    ["/upload/1/it's.png", true],
+    ['/upload\\x.png', true],
+    ['/x.png" onerror="y', true],
+    ['/x.png?y#z', true],
+    ['/u/<b>.png', true],
     ['//other.example/x.png', false],
+    ['/\\other.example/x.png', false],
+    ['/\t/other.example/x.png', false],
+    ['/upload/a\nb.png', false],
     ['https://other.example/x.png', false],
     ['upload/x.png', false],
     ['/upload/../x.png', false],
-    ['/upload\\x.png', false],
-    ['/x.png" onerror="y', false],
-    ['/x.png?y', false],
     ['', false],
   ])('%j may go into markup: %s', (path, ok) => {
     expect(isStoredPath(path)).toBe(ok)

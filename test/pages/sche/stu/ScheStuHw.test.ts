@@ -376,3 +376,24 @@ describe('attachment homework: the requirement view', () => {
     expect(toastText()).toBeUndefined()
   })
 })
+
+describe('attachment homework: a failed load', () => {
+  it.each([
+    [HW, CONTENT, { hwId: 'H1' }, { code: '0', msg: '' }, []],
+    [VIEW, CONTENT, { hwId: 'H1' }, { destroy: true }, []],
+    [DETAIL, 'act/stu/hw/view', { actId: 'HA10' }, { status: 500, body: '' }, ['请求错误']],
+  ] as const)('%s stays empty after a failed %s', async (route, path, query, reply, dialogs) => {
+    school.reply(path, reply)
+    const n = sent(path).length
+    const w = await openScreen(school, route, { ...query })
+    await until(() => sent(path).length > n)
+    if (dialogs.length) {
+      await until(() => dialogTexts().length > 0)
+      expect(dialogTexts()).toEqual(dialogs)
+      await closeTopDialog()
+    }
+    await flush(4)
+    expect(screenOf(w, route).text()).toBe('')
+    expect(screenOf(w, route).findAll('button, textarea')).toHaveLength(0)
+  })
+})

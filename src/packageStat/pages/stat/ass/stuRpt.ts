@@ -81,7 +81,7 @@ const ACT_TOTAL = ['countVoteId', 'countPreviewId', 'countDiscussId', 'countTest
 /** Activities taken part in: seven counters, without picks and questionnaires. */
 export const activityTotal = (act: Row): number => sum(...ACT_TOTAL.map((k) => act[k]))
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const shown = (v: unknown): string => textOf(v)
 
 /** The generated paragraph, values as sent. */
 export function paragraph(r: StuReport): string {

@@ -47,6 +47,17 @@ describe('learning report figures', () => {
     expect(paragraph(readReport({ progList: [{ prog: 45 }] }))).toContain('进度达到45%')
   })
 
+  it('writes a value that is no text as empty', () => {
+    const r = readReport({
+      infoList: [{ stuNm: { toString: {} } }],
+      assPersonList: [{ totalScore: ['80'] }],
+      progList: [{ totalTime: { h: 1 }, prog: 45 }],
+    })
+    const text = paragraph(r)
+    expect(text.startsWith('同学，在过去的学期里')).toBe(true)
+    expect(text).toContain('课程成绩为分，学习时长共计，目前课程学习进度达到45%')
+  })
+
   it('keeps the waiting values for a list that arrives empty', () => {
     const r = readReport({ actPersonList: [], progList: [], liveList: null })
     expect(r.actPerson).toEqual(waitingReport().actPerson)

@@ -53,4 +53,14 @@ describe('layers', () => {
   it.each(PACKAGES)('screens of %s import no screen module of another package', (pkg) => {
     expect(offences(pkg, (i) => packageOf(i) !== null && packageOf(i) !== pkg)).toEqual([])
   })
+
+  // A screen leaves a choice for the screen below, or reads what it offers, through
+  // platform/handBack; the page stack's entries are not read or written by hand.
+  it('no module outside the platform reads or writes another screen\'s data', () => {
+    const byHand = filesUnder(SRC)
+      .filter((f) => !relative(SRC, f).startsWith('platform'))
+      .filter((f) => /getCurrentPages\(\)[\s\S]{0,160}?\.data\b/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(SRC, f).replace(/\\/g, '/'))
+    expect(byHand).toEqual([])
+  })
 })

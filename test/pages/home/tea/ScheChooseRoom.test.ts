@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { takeHandBack } from '@/platform/handBack'
+import { FREE_ROOM } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/pageStack'
 import { dialogTexts, flush, until } from '../../../support/app'
@@ -75,7 +77,7 @@ describe('free-classroom finder', () => {
     const below = getCurrentPages()[0]
     await finder(w).find('.sure').trigger('click')
     await until(() => getCurrentPages().length === 1)
-    expect(below.data).toMatchObject({
+    expect(takeHandBack(below, FREE_ROOM)).toMatchObject({
       room: { roomId: 'RM102', roomNm: '明德楼102', campusNm: '南校区', positionNm: '明德楼', roomCtgLabel: '普通教室', seatCnt: 41 },
       startWeekNo: '3', endWeekNo: '16', weekStyle: '1', weekNo: '3', startSequence: '3', endSequence: '4', newDate: '',
     })
@@ -95,7 +97,7 @@ describe('free-classroom finder', () => {
     const below = getCurrentPages()[0]
     await finder(w).find('.sure').trigger('click')
     await until(() => getCurrentPages().length === 1)
-    expect(below.data).toMatchObject({ room: { roomId: 'RM101' }, newDate: '2027-01-05', startSequence: '1', endSequence: '2' })
+    expect(takeHandBack(below, FREE_ROOM)).toMatchObject({ room: { roomId: 'RM101' }, newDate: '2027-01-05', startSequence: '1', endSequence: '2' })
   })
 
   it('a search or reset lists page 1 again and drops the chosen room', async () => {

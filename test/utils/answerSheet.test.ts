@@ -60,7 +60,7 @@ describe('headings, paths and time', () => {
     'circled(%s, max %s, zero %s) = "%s"', (n, max, zero, out) => expect(circled(n, max, zero)).toBe(out))
   it.each([['03', 'ptl/lib/answer/submitExam'], ['02', 'ptl/lib/answer/submitTest'], ['01', 'ptl/lib/answer/submitHw'], ['04', 'ptl/lib/answer/submit'], [undefined, 'ptl/lib/answer/submit']])(
     'testType %s hands in to %s', (t, path) => expect(submitPath(t)).toBe(path))
-  it.each([[90000, 90], [90999, 90], [999, 0], ['5000', 5], [undefined, null]])('setTimeMinutes %s ms → %s s', (ms, s) => expect(secondsLeft(ms)).toBe(s))
+  it.each([[90000, 90], [90999, 90], [999, 0], ['5000', 5], [undefined, null], [null, null], ['', null], ['三十分钟', null]])('setTimeMinutes %s ms → %s s', (ms, s) => expect(secondsLeft(ms)).toBe(s))
   it('the countdown shows hours without days', () => expect(clockText(90061)).toBe('25:01:01'))
   it('the blank count is correctAnsCnt, also when the correct answer holds a comma or is absent', () => {
     expect(blankCount({ correctAnsCnt: 2, correctAns: 'a,b,c' })).toBe(2)

@@ -176,6 +176,9 @@ export class ElementMedia extends BaseMedia {
   }
 
   override destroy(): void {
+    // A playing element reports its pause before its listeners go: the element's own event
+    // would come too late.
+    if (!this.el.paused && !this.el.ended) this.emit('pause')
     this.hls?.destroy()
     this.hls = null
     for (const off of this.off.splice(0)) off()

@@ -277,6 +277,23 @@ describe('resource player: leaving while it plays', () => {
     expect(reports()).toHaveLength(1)
   })
 
+  it('a medium that plays on under a covering screen counts again when the player shows', async () => {
+    const p = await open({ resId: 'RES1001' })
+    const m = p.media()
+    m.started()
+    m.at(0.4, 12)
+    p.clock.advance(7000)
+    m.at(2.1, 12)
+    await navigateTo('/pages/ptl/coz/PtlCozStudyAsk', { resId: 'RES1001' })
+    await flush()
+    await until(() => reports().length === 1)
+    p.clock.advance(30_000)
+    await back()
+    p.clock.advance(20_000)
+    await until(() => reports().length === 2)
+    expect(reports()[1]).toMatchObject({ detailedTotalSecs: '27', totalSecs: '27' })
+  })
+
   it('nothing is sent when nothing plays', async () => {
     const p = await open({ resId: 'RES1001' })
     const m = p.media()

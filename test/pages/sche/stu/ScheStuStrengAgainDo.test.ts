@@ -316,20 +316,22 @@ describe('answers the server sends', () => {
 
 describe('a hand-in that fails', () => {
   it.each([
-    { why: 'refused', reply: { body: { code: '0', msg: '提交失败' } } },
-    { why: 'an HTTP error', reply: { status: 500, body: 'down' } },
-    { why: 'no reply', reply: { destroy: true as const } },
-  ])('$why: "交卷" comes back and a second hand-in goes', async ({ reply }) => {
+    { why: 'refused', reply: { body: { code: '0', msg: '提交失败' } }, told: '提交失败' },
+    { why: 'an HTTP error', reply: { status: 500, body: 'down' }, told: '请求错误' },
+    { why: 'no reply', reply: { destroy: true as const }, told: '网络异常' },
+  ])('$why: $told is shown, "交卷" comes back and a second hand-in goes', async ({ reply, told }) => {
     const w = await open({ testId: 'PR1', title: '练习' })
     await tapOption(w, '《楚辞》')
     school.reply('ptl/lib/answer/submit', reply)
     await tapButton(w, '交卷')
     await closeTopDialog(true)
     await until(() => handIns().length === 1)
-    // the request layer's message, whatever it is, is closed
-    await until(() => uiState.dialogs.length > 0 || submitShown(w))
-    while (uiState.dialogs.length) await closeTopDialog()
+    await until(() => uiState.dialogs.length > 0)
+    expect(uiState.dialogs.map((d) => d.content)).toEqual([told])
+    expect(toastText()).not.toBe('正在计算分数')
+    await closeTopDialog()
     await until(() => submitShown(w))
+    expect(titles()).toEqual([])
     expect(cacheOf(ansId())!.ansResult[0].commitedAns).toBe('B')
     await tapOption(w, '《诗经》')
     expect(view(w).find('.option.chosen').text()).toContain('《诗经》')

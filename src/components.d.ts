@@ -31,7 +31,6 @@ declare module 'vue' {
     PickerBar: typeof import('./components/pickerBar.vue')['default']
     RankingList: typeof import('./components/rankingList.vue')['default']
     ResultRing: typeof import('./components/resultRing.vue')['default']
-    ResultTabs: typeof import('./components/resultTabs.vue')['default']
     RichComposer: typeof import('./components/richComposer.vue')['default']
     RichText: typeof import('./components/richText.vue')['default']
     SchoolPicker: typeof import('./components/schoolPicker.vue')['default']

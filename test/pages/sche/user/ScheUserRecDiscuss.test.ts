@@ -144,7 +144,7 @@ describe.each(FAULTS)('brainstorm results under a faulty reply: $name', (fault) 
         open: (s) => openResult(s, DISCUSS, { actId: 'ACT4' }, PATH),
         seen: async (app) => view(app).text(),
         texts: ['题目甲', '内容乙', '附件丙.pdf'],
-        frame: `[data-route="${DISCUSS}"] .result-tabs`,
+        frame: `[data-route="${DISCUSS}"] .tabs`,
       },
       fault,
     )

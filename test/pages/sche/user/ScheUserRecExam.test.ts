@@ -18,7 +18,7 @@ const question = { actId: 'EX1', recordFlg: '0', actType: '08' }
 const scoreEntry = { actId: 'EX2', recordFlg: '1', actType: '08' }
 const open = (query: Record<string, string> = question, o = {}) => openResult(school, EXAM, query, query.recordFlg === '1' ? SCORES : PAPER, o)
 
-const mainTabs = (w: VueWrapper) => view(w).findAll('.result-tabs:not(.sub) [role="tab"]').map((t) => t.text())
+const mainTabs = (w: VueWrapper) => view(w).findAll('.tabs:not(.sub) [role="tab"]').map((t) => t.text())
 const subTabs = (w: VueWrapper) => view(w).findAll('.sub [role="tab"]').map((t) => t.text())
 const pagesAsked = () => sent(school, PAPER).map((r) => (r.json as { currentPage: number }).currentPage)
 const heads = (w: VueWrapper) => view(w).findAll('.paper-question > .pq-head .pq-number').map((n) => n.text())
@@ -163,7 +163,7 @@ describe('exam results', () => {
     await closeTopDialog(true)
     await answered(school, SCORES, 3)
     expect(mainTabs(w)).toContain('考试情况')
-    expect(view(w).find('.result-tabs:not(.sub) [aria-selected="true"]').text()).toBe('考试情况')
+    expect(view(w).find('.tabs:not(.sub) [aria-selected="true"]').text()).toBe('考试情况')
     expect(view(w).find('.sub [aria-selected="true"]').text()).toBe('考试成绩')
   })
 
@@ -239,7 +239,7 @@ describe.each(FAULTS)('exam scores under a faulty reply: $name', (fault) => {
         open: (s) => openResult(s, EXAM, scoreEntry, SCORES),
         seen: async (app) => view(app).text(),
         texts: ['学生甲', '班级乙'],
-        frame: `[data-route="${EXAM}"] .result-tabs`,
+        frame: `[data-route="${EXAM}"] .tabs`,
       },
       fault,
     )

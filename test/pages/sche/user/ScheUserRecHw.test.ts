@@ -188,7 +188,7 @@ describe.each(FAULTS)('homework results under a faulty list reply: $name', (faul
         },
         seen: async (app) => view(app).text(),
         texts: ['李同学', '赵同学'],
-        frame: `[data-route="${RESULTS}"] .result-tabs`,
+        frame: `[data-route="${RESULTS}"] .tabs`,
       },
       fault,
     )

@@ -135,7 +135,7 @@ describe.each(FAULTS)('questionnaire results under a faulty reply: $name', (faul
         open: (s) => openResult(s, PVQ, { actId: 'ACT10' }, PATH),
         seen: async (app) => view(app).text(),
         texts: ['第一题', '甲选项', '第二题', '行一', '列一'],
-        frame: `[data-route="${PVQ}"] .result-tabs`,
+        frame: `[data-route="${PVQ}"] .tabs`,
       },
       fault,
     )

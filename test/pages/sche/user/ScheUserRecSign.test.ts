@@ -185,7 +185,7 @@ describe('sign-in results', () => {
           open: (s) => openResult(s, SIGN, { actId: 'ACT5' }, PATH),
           seen: async (app) => view(app).text(),
           texts: ['未到甲', '未到乙'],
-          frame: `[data-route="${SIGN}"] .result-tabs`,
+          frame: `[data-route="${SIGN}"] .tabs`,
         },
         fault,
       )

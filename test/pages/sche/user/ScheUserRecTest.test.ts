@@ -48,7 +48,7 @@ describe('test results', () => {
     expect(sent(school, RESULTS)[0].fields).toEqual({ actId: 'ACT3', actType: '03' })
     expect(sent(school, VIEW_TEST)[0].fields).toEqual({ actId: 'ACT3' })
     expect(top()?.title).toBe('测验')
-    expect(view(w).findAll('.result-tabs:not(.sub) [role="tab"]').map((t) => t.text())).toEqual(['基本信息', '完成情况', '通过率', '学生排行'])
+    expect(view(w).findAll('.tabs:not(.sub) [role="tab"]').map((t) => t.text())).toEqual(['基本信息', '完成情况', '通过率', '学生排行'])
     expect(view(w).findAll('.sub [role="tab"]').map((t) => t.text())).toEqual(['测验内容', '解析及统计'])
     expect(view(w).find('.title').text()).toBe('《诗经》单元测验')
     expect(view(w).findAll('.line').map((l) => l.text())).toEqual(['开始时间2026-12-28 08:00', '结束时间2027-01-08 18:00', '测试用时45分钟', '查看答案测验结束后'])
@@ -110,7 +110,7 @@ describe('test results', () => {
   it('without subjective questions: three main tabs', async () => {
     school.reply(VIEW_TEST, { code: '1', data: { testAct: { hwTitle: 'T' }, subjectiveFlg: '0' } })
     const w = await open()
-    expect(view(w).findAll('.result-tabs:not(.sub) [role="tab"]').map((t) => t.text())).toEqual(['基本信息', '通过率', '学生排行'])
+    expect(view(w).findAll('.tabs:not(.sub) [role="tab"]').map((t) => t.text())).toEqual(['基本信息', '通过率', '学生排行'])
   })
 
   it('analysis: 20 a page, numbers counting across pages, true-or-false and composite answers, then the end', async () => {
@@ -321,7 +321,7 @@ describe.each(FAULTS)('test results under a faulty reply: $name', (fault) => {
         open: () => open(),
         seen: async (app) => view(app).text(),
         texts: ['标题甲', '答案乙'],
-        frame: `[data-route="${TEST}"] .result-tabs`,
+        frame: `[data-route="${TEST}"] .tabs`,
       },
       fault,
     )
@@ -352,7 +352,7 @@ describe.each(FAULTS)('paper analysis under a faulty reply: $name', (fault) => {
         },
         seen: async (app) => view(app).text(),
         texts: ['题干甲', '解析丙'],
-        frame: `[data-route="${TEST}"] .result-tabs`,
+        frame: `[data-route="${TEST}"] .tabs`,
       },
       fault,
     )

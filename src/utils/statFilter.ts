@@ -20,30 +20,72 @@ export const STAT_PAGE_SIZE = 20
 
 // ---- the variant record --------------------------------------------------------------
 
-/**
- * Where the terms come from: `termPull` common/termPull (form); `termPullJson` the same as JSON,
- * `data` taken whatever the code; `pull` the screen's pull call; `analysis` stat/rpt/analysis;
- * `assess` stat/rpt/assess/termList; `none` no pickers (a detail screen's list, createStatList).
- */
-export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess' | 'none'
+/** A part of a request: a field of the filter, or a fixed value. */
+export type ListKey =
+  | 'termId'
+  | 'openId'
+  | 'teaId'
+  /** the signed-in user's id, read when the request goes */
+  | 'schoolId'
+  | 'currentPage'
+  | 'pageSize'
+  | 'pagesize'
+  | GroupKey
+  | 'search'
+  | { fixed: string; value: unknown }
 
-/**
- * Where the courses come from: `cozPull` common/cozPull; `pull` the pull call; `analysis` the
- * terms' reply, then common/cozPull with `schoolId` after a term change; `assess`
- * stat/rpt/assess/courseList; `teaMy` stat/ass/teaMy/cozPull (a refused reply still loads); `none`.
- */
-export type CourseSource = 'cozPull' | 'pull' | 'analysis' | 'assess' | 'teaMy' | 'none'
+/** Where a request goes and how it is sent. */
+export interface Ask {
+  path: string
+  /** JSON post instead of a form post */
+  json?: boolean
+  /** the request layer's dialog on a network failure (no failure callback) */
+  alertOnFailure?: boolean
+  /** the field of `data` holding the rows; null: `data` is the list */
+  rows: string | null
+}
+
+/** Where the terms are asked. */
+export interface TermAsk extends Ask {
+  /** terms taken whatever the code */
+  anyCode?: boolean
+  /** the field of `data` holding the courses that come with the terms: no course call follows */
+  courses?: string
+  /** with no current term, the first term's id is sent */
+  firstWhenNone?: boolean
+}
+
+/** Where the courses of a term are asked. */
+export interface CourseAsk extends Ask {
+  /** the request's keys in order */
+  keys: ListKey[]
+  /** a refused course list still loads, with the course chosen before */
+  anyCode?: boolean
+}
 
 /** The value a chip group sends. */
 export type GroupKey = 'classId' | 'knoId' | 'selectTopic' | 'selectDiff'
 
+/** Where a drawer's chips are asked; one call may fill several groups. */
+export interface GroupAsk {
+  /** `{openId}` and `{teaId}` stand for the course and the signed-in teacher */
+  path: string
+  keys: ListKey[]
+  /** the groups the reply fills, each with the field of `data` holding its chips (null: `data`) */
+  fills: [GroupKey, string | null][]
+}
+
 /**
- * Where a group's chips come from: `pull` the pull reply's class list; `classPull`
- * common/classPull; `actClassPull` stat/rec/act/classPull/{openId}/{teacher}; `knoList`
- * rec/tea/kno/getKnoList; `resExamKno` stat/online/resExam/kno; `topicCtg`/`difficultyCtg` the two
- * lists of stat/rec/wrong/getTopicCtgAndDifficultyCtgPull (one call).
+ * Where the terms come from: an ask, `pull` the screen's pull call, `none` no pickers (a detail
+ * screen's list, createStatList).
  */
-export type GroupSource = 'pull' | 'classPull' | 'actClassPull' | 'knoList' | 'resExamKno' | 'topicCtg' | 'difficultyCtg'
+export type TermSource = TermAsk | 'pull' | 'none'
+
+/** Where the courses come from: an ask, `pull` the pull call, `none` no course picker. */
+export type CourseSource = CourseAsk | 'pull' | 'none'
+
+/** Where a group's chips come from: an ask, or `pull` the pull reply's class list. */
+export type GroupSource = GroupAsk | 'pull'
 
 export interface GroupVariant {
   key: GroupKey
@@ -63,19 +105,9 @@ export type DrawerTiming = 'pull' | 'eachOpen' | 'onIcon' | 'none'
 /** What "重置" does besides unlighting and emptying the search. */
 export type ResetVariant = 'pullReply' | 'rememberedTerm' | 'termListAgain'
 
-/** A part of a list request: a field of the filter, or a fixed value. */
-export type ListKey = 'termId' | 'openId' | 'teaId' | 'currentPage' | 'pageSize' | 'pagesize' | GroupKey | 'search' | { fixed: string; value: unknown }
-
-export interface ListVariant {
-  path: string
-  /** JSON post instead of a form post */
-  json?: boolean
-  /** the field of `data` holding the rows; null: `data` is the list */
-  rows: string | null
+export interface ListVariant extends Ask {
   /** rows taken whatever the code; a reply without a list changes nothing */
   anyCode?: boolean
-  /** the request layer's dialog on a network failure (no failure callback) */
-  alertOnFailure?: boolean
   search?: { field: string; placeholder: string }
   /** the request's keys in order */
   keys: ListKey[]
@@ -113,6 +145,43 @@ export interface StatVariant {
   list?: ListVariant
 }
 
+/** The term lists. */
+export const TERM_ASKS = {
+  /** common/termPull */
+  termPull: { path: 'common/termPull', rows: null },
+  /** the same as JSON, `data` taken whatever the code */
+  termPullJson: { path: 'common/termPull', json: true, anyCode: true, rows: null },
+  /** the course analysis: terms and courses in one reply */
+  analysis: { path: 'stat/rpt/analysis', alertOnFailure: true, rows: 'pullTermList', courses: 'pullCozList', firstWhenNone: true },
+  assess: { path: 'stat/rpt/assess/termList', alertOnFailure: true, rows: 'termList' },
+} satisfies Record<string, TermAsk>
+
+/** The course lists of a term. */
+export const COURSE_ASKS = {
+  cozPull: { path: 'common/cozPull', keys: ['termId'], rows: null },
+  /** the course analysis after a term change */
+  analysis: { path: 'common/cozPull', alertOnFailure: true, keys: ['termId', 'schoolId'], rows: null },
+  assess: { path: 'stat/rpt/assess/courseList', alertOnFailure: true, keys: ['termId'], rows: 'cozList' },
+  teaMy: { path: 'stat/ass/teaMy/cozPull', anyCode: true, keys: [{ fixed: 'schoolId', value: '' }, 'termId'], rows: null },
+} satisfies Record<string, CourseAsk>
+
+/** The drawers' chip lists. */
+export const GROUP_ASKS = {
+  classPull: { path: 'common/classPull', keys: ['openId'], fills: [['classId', null]] },
+  actClassPull: { path: 'stat/rec/act/classPull/{openId}/{teaId}', keys: [], fills: [['classId', null]] },
+  knoList: { path: 'rec/tea/kno/getKnoList', keys: ['openId'], fills: [['knoId', 'cozKnoList']] },
+  resExamKno: { path: 'stat/online/resExam/kno', keys: ['openId'], fills: [['knoId', null]] },
+  /** question types and difficulties, one call */
+  ctg: {
+    path: 'stat/rec/wrong/getTopicCtgAndDifficultyCtgPull',
+    keys: [],
+    fills: [
+      ['selectTopic', 'topicCtgList'],
+      ['selectDiff', 'difficultyCtgList'],
+    ],
+  },
+} satisfies Record<string, GroupAsk>
+
 const CLASS = (source: GroupSource): GroupVariant => ({ key: 'classId', title: '班级', source })
 const KNO = (source: GroupSource): GroupVariant => ({ key: 'knoId', title: '知识点', source })
 const page = (size: 'pageSize' | 'pagesize' = 'pageSize'): ListKey[] => ['currentPage', size]
@@ -124,22 +193,31 @@ const none: Pick<StatVariant, 'groups' | 'drawer' | 'chips' | 'clears' | 'reset'
   reset: null,
   blankTapCloses: false,
 }
+/** The pull call brings terms, courses and classes; a chip reloads at once. */
+const pullReply = (pull: string) =>
+  ({ terms: { source: 'pull', pick: 'last' }, courses: 'pull', pull, drawer: 'pull', chips: 'atOnce', clears: false, reset: 'pullReply', blankTapCloses: true }) as const
+/** The drawer's lists asked on the icon; "重置" asks the terms again. */
+const onIcon = { terms: { source: TERM_ASKS.termPull, pick: 'first' }, courses: COURSE_ASKS.cozPull, drawer: 'onIcon', chips: 'onConfirm', clears: false, reset: 'termListAgain' } as const
+/** The drawer's lists asked at each opening; "重置" goes back to the term first chosen. */
+const eachOpen = {
+  terms: { source: TERM_ASKS.termPull, pick: 'first', remembered: true },
+  courses: COURSE_ASKS.cozPull,
+  drawer: 'eachOpen',
+  chips: 'onConfirm',
+  clears: true,
+  reset: 'rememberedTerm',
+  blankTapCloses: false,
+} as const
+const byStudent = { field: 'vagueQuery', placeholder: '学号/姓名' }
 
 /** Table of the statistics screens' filters and lists. */
 export const STAT_VARIANTS = {
-  StatRptAnalysis: { screen: 'StatRptAnalysis', terms: { source: 'analysis', pick: 'last' }, courses: 'analysis', ...none },
-  StatRptAssess: { screen: 'StatRptAssess', terms: { source: 'assess', pick: 'last' }, courses: 'assess', ...none },
+  StatRptAnalysis: { screen: 'StatRptAnalysis', terms: { source: TERM_ASKS.analysis, pick: 'last' }, courses: COURSE_ASKS.analysis, ...none },
+  StatRptAssess: { screen: 'StatRptAssess', terms: { source: TERM_ASKS.assess, pick: 'last' }, courses: COURSE_ASKS.assess, ...none },
   StatRptStu: {
     screen: 'StatRptStu',
-    terms: { source: 'pull', pick: 'last' },
-    courses: 'pull',
-    pull: 'stat/rpt/stu',
+    ...pullReply('stat/rpt/stu'),
     groups: [CLASS('pull')],
-    drawer: 'pull',
-    chips: 'atOnce',
-    clears: false,
-    reset: 'pullReply',
-    blankTapCloses: true,
     list: {
       path: 'stat/rpt/stu/list',
       rows: 'statRptStuDtoList',
@@ -149,14 +227,8 @@ export const STAT_VARIANTS = {
   },
   StatRecAct: {
     screen: 'StatRecAct',
-    terms: { source: 'termPull', pick: 'first', remembered: true },
-    courses: 'cozPull',
-    groups: [CLASS('actClassPull')],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
+    ...eachOpen,
+    groups: [CLASS(GROUP_ASKS.actClassPull)],
     list: {
       path: 'stat/rec/act/index',
       rows: 'statActDtoList',
@@ -166,13 +238,8 @@ export const STAT_VARIANTS = {
   },
   StatRecSign: {
     screen: 'StatRecSign',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
+    ...onIcon,
+    groups: [CLASS(GROUP_ASKS.classPull)],
     blankTapCloses: true,
     list: {
       path: 'stat/rec/sign/list',
@@ -185,14 +252,8 @@ export const STAT_VARIANTS = {
   },
   StatRecWrong: {
     screen: 'StatRecWrong',
-    terms: { source: 'termPull', pick: 'first', remembered: true },
-    courses: 'cozPull',
-    groups: [KNO('knoList'), { key: 'selectTopic', title: '题型', source: 'topicCtg', perRow: 3 }, { key: 'selectDiff', title: '难度', source: 'difficultyCtg', perRow: 3 }],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
+    ...eachOpen,
+    groups: [KNO(GROUP_ASKS.knoList), { key: 'selectTopic', title: '题型', source: GROUP_ASKS.ctg, perRow: 3 }, { key: 'selectDiff', title: '难度', source: GROUP_ASKS.ctg, perRow: 3 }],
     noCourseList: '请选择',
     list: {
       path: 'stat/rec/wrong/index',
@@ -204,14 +265,9 @@ export const STAT_VARIANTS = {
   },
   StatRecKno: {
     screen: 'StatRecKno',
-    terms: { source: 'termPull', pick: 'first', remembered: true, unchosen: 0 },
-    courses: 'cozPull',
-    groups: [KNO('knoList')],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
+    ...eachOpen,
+    terms: { ...eachOpen.terms, unchosen: 0 },
+    groups: [KNO(GROUP_ASKS.knoList)],
     list: {
       path: 'rec/tea/kno',
       rows: 'indexList',
@@ -221,15 +277,9 @@ export const STAT_VARIANTS = {
   },
   StatOnlineStudy: {
     screen: 'StatOnlineStudy',
+    ...pullReply('stat/online/study'),
     terms: { source: 'pull', pick: 'last', noTermNoList: true },
-    courses: 'pull',
-    pull: 'stat/online/study',
     groups: [CLASS('pull')],
-    drawer: 'pull',
-    chips: 'atOnce',
-    clears: false,
-    reset: 'pullReply',
-    blankTapCloses: true,
     list: {
       path: 'stat/online/study/list',
       rows: 'studyStatList',
@@ -239,9 +289,8 @@ export const STAT_VARIANTS = {
   },
   StatOnlineRes: {
     screen: 'StatOnlineRes',
+    ...pullReply('stat/online/res'),
     terms: { source: 'pull', pick: 'last', noTermNoList: true },
-    courses: 'pull',
-    pull: 'stat/online/res',
     ...none,
     list: {
       path: 'stat/online/res/list',
@@ -252,40 +301,20 @@ export const STAT_VARIANTS = {
   },
   StatOnlineResExam: {
     screen: 'StatOnlineResExam',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull'), KNO('resExamKno')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
+    ...onIcon,
+    groups: [CLASS(GROUP_ASKS.classPull), KNO(GROUP_ASKS.resExamKno)],
     blankTapCloses: false,
-    list: {
-      path: 'stat/online/resExam/list',
-      rows: null,
-      search: { field: 'vagueQuery', placeholder: '学号/姓名' },
-      keys: ['search', ...page(), 'knoId', 'openId', 'classId'],
-    },
+    list: { path: 'stat/online/resExam/list', rows: null, search: byStudent, keys: ['search', ...page(), 'knoId', 'openId', 'classId'] },
   },
   StatOnlinePractice: {
     screen: 'StatOnlinePractice',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
+    ...onIcon,
+    groups: [CLASS(GROUP_ASKS.classPull)],
     blankTapCloses: true,
-    list: {
-      path: 'stat/online/practice/list',
-      rows: null,
-      search: { field: 'vagueQuery', placeholder: '学号/姓名' },
-      keys: ['termId', 'search', ...page(), 'openId', 'classId'],
-    },
+    list: { path: 'stat/online/practice/list', rows: null, search: byStudent, keys: ['termId', 'search', ...page(), 'openId', 'classId'] },
   },
-  StatAssTeaMy: { screen: 'StatAssTeaMy', terms: { source: 'termPullJson', pick: 'last' }, courses: 'teaMy', ...none },
-  StatAssStuMy: { screen: 'StatAssStuMy', terms: { source: 'termPullJson', pick: 'last' }, courses: 'none', ...none },
+  StatAssTeaMy: { screen: 'StatAssTeaMy', terms: { source: TERM_ASKS.termPullJson, pick: 'last' }, courses: COURSE_ASKS.teaMy, ...none },
+  StatAssStuMy: { screen: 'StatAssStuMy', terms: { source: TERM_ASKS.termPullJson, pick: 'last' }, courses: 'none', ...none },
 } satisfies Record<string, StatVariant>
 
 /** Lists of the statistics screens without filters of their own (detail screens). */
@@ -402,6 +431,16 @@ function field(res: Reply, name: string): Row[] {
   return rowsOf(recordOf(dataOf(res))?.[name])
 }
 
+/** What a reply holds at `rows`: the field of `data`, or `data` itself for null. */
+function rowsAt(res: Reply, rows: string | null): unknown {
+  return rows === null ? dataOf(res) : recordOf(dataOf(res))?.[rows]
+}
+
+/** Sends an ask; without `alertOnFailure` a network failure shows nothing. */
+function send(a: Ask, body: RequestData, onReply: (res: Reply) => void): Promise<unknown> {
+  return (a.json ? postJson : post)(a.path, body, onReply, a.alertOnFailure ? undefined : quiet)
+}
+
 /** A chip's value: the class, knowledge point or code it stands for. */
 function chipValue(key: GroupKey, row: Row): string {
   if (key === 'classId') return textOf(row.classId)
@@ -432,19 +471,20 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
   // the signed-in teacher, taken once when the screen opens
   let teaId = ''
   let remembered = { termIndex: 0, termId: unchosen as string | number }
-  const latest: Record<string, LatestReply> = {}
-  const ticket = (kind: string): [LatestReply, number] => {
-    const l = (latest[kind] ??= latestReply())
+  // one numbering per kind of request: the terms, the courses, the pull call, each chip list
+  const latest = new Map<string | GroupAsk, LatestReply>()
+  const ticket = (kind: string | GroupAsk): [LatestReply, number] => {
+    const l = latest.get(kind) ?? latestReply()
+    latest.set(kind, l)
     return [l, l.next()]
   }
 
   const groupOf = (key: GroupKey): ChipGroup | undefined => state.groups.find((g) => g.key === key)
   const valueOf = (key: GroupKey): string => groupOf(key)?.value ?? ''
 
-  function listBody(currentPage: number): RequestData {
-    const v = variant.list
+  /** A request's body from its keys, as it would go now. */
+  function bodyOf(v: Pick<ListVariant, 'keys' | 'search' | 'afterChange'>, currentPage = 1): RequestData {
     const body: RequestData = {}
-    if (!v) return body
     for (const k of v.keys) {
       if (typeof k === 'object') {
         if (!v.afterChange?.includes(k.fixed) || state.changed) body[k.fixed] = k.value
@@ -454,30 +494,27 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       else if (k === 'termId') body.termId = state.termId
       else if (k === 'openId') body.openId = state.openId
       else if (k === 'teaId') body.teaId = teaId
+      else if (k === 'schoolId') body.schoolId = getSchoolId() ?? ''
       else if (!v.afterChange?.includes(k) || state.changed) body[k] = valueOf(k)
     }
-    return { ...body, ...options.extra?.() }
+    return body
+  }
+
+  function listBody(currentPage: number): RequestData {
+    return variant.list ? { ...bodyOf(variant.list, currentPage), ...options.extra?.() } : {}
   }
 
   async function fetchPage(currentPage: number): Promise<Row[] | null> {
     const v = variant.list!
     let rows: Row[] | null = null
-    const send = v.json ? postJson : post
-    await send(
-      v.path,
-      listBody(currentPage),
-      (res) => {
-        const data = dataOf(res)
-        if (v.anyCode) {
-          const list = v.rows === null ? data : recordOf(data)?.[v.rows]
-          if (Array.isArray(list)) rows = rowsOf(list)
-          return
-        }
-        if (!isOk(res.data.code)) return
-        rows = v.rows === null ? rowsOf(data) : rowsOf(recordOf(data)?.[v.rows])
-      },
-      v.alertOnFailure ? undefined : quiet,
-    )
+    await send(v, listBody(currentPage), (res) => {
+      const list = rowsAt(res, v.rows)
+      if (v.anyCode) {
+        if (Array.isArray(list)) rows = rowsOf(list)
+        return
+      }
+      if (isOk(res.data.code)) rows = rowsOf(list)
+    })
     if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
   }
@@ -519,87 +556,51 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     } else {
       // No current term: the picker shows the first term (or keeps the user's), the id stays.
       if (state.termIndex >= terms.length) state.termIndex = 0
-      if (variant.terms.source === 'analysis') state.termId = textOf(terms[0]?.termId)
+      if (typeof variant.terms.source === 'object' && variant.terms.source.firstWhenNone) state.termId = textOf(terms[0]?.termId)
     }
     remembered = { termIndex: state.termIndex, termId: state.termId }
   }
 
   async function askTerms(): Promise<void> {
-    const [l, n] = ticket('terms')
     const src = variant.terms.source
+    if (typeof src !== 'object') return
+    const [l, n] = ticket('terms')
     let next: (() => Promise<void>) | null = null
-    const onReply = (res: Reply) => {
-      if (src === 'termPullJson') {
-        if (!l.take(n)) return
-        applyTerms(rowsOf(dataOf(res)))
-      } else {
-        if (!isOk(res.data.code) || !l.take(n)) return
-        if (src === 'analysis') {
-          applyTerms(field(res, 'pullTermList'))
-          state.cozList = field(res, 'pullCozList')
-          takeCourse(0)
-          next = load
-          return
-        }
-        applyTerms(src === 'assess' ? field(res, 'termList') : rowsOf(dataOf(res)))
-      }
-      next = variant.courses === 'none' ? load : askCourses
-    }
-    if (src === 'analysis') await post('stat/rpt/analysis', {}, onReply)
-    else if (src === 'assess') await post('stat/rpt/assess/termList', {}, onReply)
-    else if (src === 'termPullJson') await postJson('common/termPull', {}, onReply, quiet)
-    else await post('common/termPull', {}, onReply, quiet)
+    await send(src, {}, (res) => {
+      if ((!src.anyCode && !isOk(res.data.code)) || !l.take(n)) return
+      applyTerms(rowsOf(rowsAt(res, src.rows)))
+      if (src.courses) {
+        state.cozList = field(res, src.courses)
+        takeCourse(0)
+        next = load
+      } else next = variant.courses === 'none' ? load : askCourses
+    })
     if (next) await (next as () => Promise<void>)()
   }
 
   async function askCourses(): Promise<void> {
-    const [l, n] = ticket('courses')
     const src = variant.courses
+    if (typeof src !== 'object') return
+    const [l, n] = ticket('courses')
     let go = false
-    const take = (rows: Row[]) => {
-      state.cozList = rows
+    await send(src, bodyOf(src), (res) => {
+      const ok = isOk(res.data.code)
+      if ((!ok && !src.anyCode) || !l.take(n)) return
+      // a refused list of an `anyCode` ask keeps the course chosen before
+      go = true
+      if (!ok) return
+      const list = rowsAt(res, src.rows)
+      if (variant.noCourseList && !Array.isArray(list)) {
+        state.cozList = []
+        takeCourse(0)
+        state.courseHint = variant.noCourseList
+        go = false
+        return
+      }
+      state.courseHint = ''
+      state.cozList = rowsOf(list)
       takeCourse(0)
-    }
-    if (src === 'teaMy') {
-      await post(
-        'stat/ass/teaMy/cozPull',
-        { schoolId: '', termId: state.termId },
-        (res) => {
-          if (!l.take(n)) return
-          if (isOk(res.data.code)) take(rowsOf(dataOf(res)))
-          // a refused course list still runs the check with the course chosen before
-          go = true
-        },
-        quiet,
-      )
-    } else if (src === 'assess') {
-      await post('stat/rpt/assess/courseList', { termId: state.termId }, (res) => {
-        if (isOk(res.data.code) && l.take(n)) {
-          take(field(res, 'cozList'))
-          go = true
-        }
-      })
-    } else {
-      const body: RequestData = { termId: state.termId }
-      if (src === 'analysis') body.schoolId = getSchoolId() ?? ''
-      await post(
-        'common/cozPull',
-        body,
-        (res) => {
-          if (isOk(res.data.code) && l.take(n)) {
-            if (variant.noCourseList && !Array.isArray(dataOf(res))) {
-              take([])
-              state.courseHint = variant.noCourseList
-              return
-            }
-            state.courseHint = ''
-            take(rowsOf(dataOf(res)))
-            go = true
-          }
-        },
-        src === 'analysis' ? undefined : quiet,
-      )
-    }
+    })
     if (go) await load()
   }
 
@@ -645,8 +646,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
 
   // -- the drawer's lists
 
-  async function askGroup(source: GroupSource): Promise<boolean> {
-    const [l, n] = ticket(`group:${source}`)
+  async function askGroup(source: GroupAsk): Promise<boolean> {
+    const [l, n] = ticket(source)
     let ok = false
     const fill = (key: GroupKey, rows: Row[]) => {
       const g = groupOf(key)
@@ -658,41 +659,21 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         g.lit = at >= 0 ? at : null
       }
     }
-    const done = (res: Reply, apply: () => void) => {
+    const path = source.path.replace('{openId}', encodeURIComponent(state.openId)).replace('{teaId}', encodeURIComponent(teaId))
+    await send({ path, rows: null }, bodyOf(source), (res) => {
       if (!isOk(res.data.code)) return
       ok = true
-      if (l.take(n)) apply()
-    }
-    if (source === 'classPull') {
-      await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'actClassPull') {
-      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(teaId)}`
-      await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'knoList') {
-      await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), quiet)
-    } else if (source === 'resExamKno') {
-      await post('stat/online/resExam/kno', { openId: state.openId }, (res) => done(res, () => fill('knoId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'topicCtg' || source === 'difficultyCtg') {
-      await post(
-        'stat/rec/wrong/getTopicCtgAndDifficultyCtgPull',
-        {},
-        (res) =>
-          done(res, () => {
-            fill('selectTopic', field(res, 'topicCtgList'))
-            fill('selectDiff', field(res, 'difficultyCtgList'))
-          }),
-        quiet,
-      )
-    }
+      if (!l.take(n)) return
+      for (const [key, rows] of source.fills) fill(key, rowsOf(rowsAt(res, rows)))
+    })
     return ok
   }
 
-  /** The drawer's sources, each once (types and difficulties share one call). */
-  function sources(): GroupSource[] {
-    const out: GroupSource[] = []
+  /** The drawer's sources, each once (one call may fill several groups). */
+  function sources(): GroupAsk[] {
+    const out: GroupAsk[] = []
     for (const g of variant.groups) {
-      const s = g.source === 'difficultyCtg' ? 'topicCtg' : g.source
-      if (s !== 'pull' && !out.includes(s)) out.push(s)
+      if (g.source !== 'pull' && !out.includes(g.source)) out.push(g.source)
     }
     return out
   }

@@ -300,7 +300,6 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
 
   async function pull(): Promise<void> {
     const [l, n] = ticket('pull')
-    const mine = ++pulls
     state.pulling = true
     let go = false
     await post(variant.pull!, { termId: state.termId, openId: state.openId, classId: valueOf('classId') }, (res) => {
@@ -320,14 +319,13 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     })
     if (!go) return
     if (variant.terms.noTermNoList && state.termList.length === 0) {
-      if (mine === pulls) state.pulling = false
+      if (l.newest(n)) state.pulling = false
       return
     }
     await load()
     // Only the newest pull ends the wait, and only once its first page has arrived.
-    if (mine === pulls && list && list.state.page === 1 && !list.state.failed) state.pulling = false
+    if (l.newest(n) && list && list.state.page === 1 && !list.state.failed) state.pulling = false
   }
-  let pulls = 0
 
   const isPull = variant.terms.source === 'pull'
   /** After a filter action: the pull call first on a pull-reply screen. */
@@ -371,7 +369,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
   }
 
   // Opening the drawer on the icon: its lists one after another; the last reply opens it.
-  let opening = 0
+  const opening = latestReply()
 
   async function openDrawer(): Promise<void> {
     if (variant.drawer === 'none') return
@@ -384,15 +382,15 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       await Promise.all(sources().map((s) => askGroup(s)))
       return
     }
-    const mine = ++opening
+    const mine = opening.next()
     for (const s of sources()) {
-      if (!(await askGroup(s)) || mine !== opening) return
+      if (!(await askGroup(s)) || !opening.newest(mine)) return
     }
     state.drawerOpen = true
   }
 
   function closeDrawer(): void {
-    opening++
+    opening.drop()
     state.drawerOpen = false
   }
 

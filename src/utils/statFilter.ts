@@ -129,7 +129,7 @@ function rowsAt(res: Reply, rows: string | null): unknown {
 }
 
 /** Sends an ask; without `alertOnFailure` a network failure shows nothing. */
-function send(a: Ask, body: RequestData, onReply: (res: Reply) => void): Promise<unknown> {
+function send(a: Pick<Ask, 'path' | 'json' | 'alertOnFailure'>, body: RequestData, onReply: (res: Reply) => void): Promise<unknown> {
   return (a.json ? postJson : post)(a.path, body, onReply, a.alertOnFailure ? undefined : quiet)
 }
 
@@ -350,7 +350,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       }
     }
     const path = source.path.replace('{openId}', encodeURIComponent(state.openId)).replace('{teaId}', encodeURIComponent(teaId))
-    await send({ path, rows: null }, bodyOf(source), (res) => {
+    await send({ path }, bodyOf(source), (res) => {
       if (!isOk(res.data.code)) return
       ok = true
       if (!l.take(n)) return

@@ -1,6 +1,7 @@
 // Lists that load page by page: page 1 on a new filter, the next page on reaching the bottom.
 import { inject, reactive } from 'vue'
 import { PAGE_KEY, onReachBottom } from '@/platform/page'
+import { latestReply } from './latestReply'
 
 export const END_TEXT = '没有更多数据'
 
@@ -76,10 +77,12 @@ export function usePagedList<Row, Filter = undefined>(
   const isLast = options.isLast ?? ((rows: Row[]) => rows.length === 0)
   const state = reactive({ rows: [], page: 0, loading: false, finished: false, failed: false, endText: options.endText ?? END_TEXT }) as PagedListState<Row>
   let filter = initialFilter
-  // Each reload starts a new generation; replies of an older one are dropped.
-  let generation = 0
+  // Each reload starts a new generation; pages of an older one are dropped.
+  const generations = latestReply()
+  let generation = generations.next()
   // Refreshes of one filter share a turn and apply as they arrive; `pending` counts those on their way.
-  let turn = 0
+  const turns = latestReply()
+  let turn = turns.next()
   let turnFilter: { filter: Filter } | null = null
   let pending = 0
   // Set by a clear: no page is asked until page 1 of the next filter is.
@@ -95,7 +98,7 @@ export function usePagedList<Row, Filter = undefined>(
       console.error('[list] page failed', e)
       rows = null
     }
-    if (gen !== generation) return
+    if (!generations.newest(gen)) return
     state.loading = false
     if (rows === null) {
       state.failed = true
@@ -108,7 +111,7 @@ export function usePagedList<Row, Filter = undefined>(
   }
 
   function clear(): void {
-    generation++
+    generation = generations.next()
     newTurn(null)
     held = true
     state.rows.splice(0)
@@ -119,7 +122,7 @@ export function usePagedList<Row, Filter = undefined>(
   }
 
   function newTurn(f: { filter: Filter } | null): void {
-    turn++
+    turn = turns.next()
     turnFilter = f
     pending = 0
   }
@@ -145,7 +148,7 @@ export function usePagedList<Row, Filter = undefined>(
     }
     held = false
     // A page in flight belongs to the list being replaced.
-    generation++
+    generation = generations.next()
     if (!turnFilter || !sameFilter(turnFilter.filter, next)) newTurn({ filter: next })
     const mine = turn
     let rows: Row[] | null
@@ -160,7 +163,7 @@ export function usePagedList<Row, Filter = undefined>(
         console.error('[list] page failed', e)
         rows = null
       }
-      if (mine !== turn) return false
+      if (!turns.newest(mine)) return false
       pending--
     }
     state.loading = pending > 0

@@ -1,5 +1,6 @@
 // The filters of the statistics screens: term and course pickers, the drawer's chip groups, the
-// search text and the paged list, run by one variant record per screen (STAT_VARIANTS).
+// search text and the paged list, run by one variant record per screen (STAT_VARIANTS in
+// statVariants.ts).
 //
 // A screen:
 //   const filter = createStatFilter(STAT_VARIANTS.StatRecSign)       // or { load } without a list
@@ -14,299 +15,19 @@ import { post, postJson, type Failure, type Reply, type RequestData } from './ht
 import { latestReply, type LatestReply } from './latestReply'
 import { usePagedList, type PagedList } from './pagedList'
 import { recordOf, rowsOf, textOf, type Row } from './rows'
+import { noDrawer, type Ask, type GroupAsk, type GroupKey, type ListVariant, type StatVariant } from './statVariants'
 import { getSchoolId } from './util'
 
 export const STAT_PAGE_SIZE = 20
 
-// ---- the variant record --------------------------------------------------------------
-
-/**
- * Where the terms come from: `termPull` common/termPull (form); `termPullJson` the same as JSON,
- * `data` taken whatever the code; `pull` the screen's pull call; `analysis` stat/rpt/analysis;
- * `assess` stat/rpt/assess/termList; `none` no pickers (a detail screen's list, createStatList).
- */
-export type TermSource = 'termPull' | 'termPullJson' | 'pull' | 'analysis' | 'assess' | 'none'
-
-/**
- * Where the courses come from: `cozPull` common/cozPull; `pull` the pull call; `analysis` the
- * terms' reply, then common/cozPull with `schoolId` after a term change; `assess`
- * stat/rpt/assess/courseList; `teaMy` stat/ass/teaMy/cozPull (a refused reply still loads); `none`.
- */
-export type CourseSource = 'cozPull' | 'pull' | 'analysis' | 'assess' | 'teaMy' | 'none'
-
-/** The value a chip group sends. */
-export type GroupKey = 'classId' | 'knoId' | 'selectTopic' | 'selectDiff'
-
-/**
- * Where a group's chips come from: `pull` the pull reply's class list; `classPull`
- * common/classPull; `actClassPull` stat/rec/act/classPull/{openId}/{teacher}; `knoList`
- * rec/tea/kno/getKnoList; `resExamKno` stat/online/resExam/kno; `topicCtg`/`difficultyCtg` the two
- * lists of stat/rec/wrong/getTopicCtgAndDifficultyCtgPull (one call).
- */
-export type GroupSource = 'pull' | 'classPull' | 'actClassPull' | 'knoList' | 'resExamKno' | 'topicCtg' | 'difficultyCtg'
-
-export interface GroupVariant {
-  key: GroupKey
-  title: string
-  source: GroupSource
-  /** chips in a row (default: as many as fit) */
-  perRow?: number
-}
-
-/**
- * When the drawer's lists are asked: `pull` they come with the pull reply; `eachOpen` asked each
- * time the drawer opens, which shows at once; `onIcon` asked one after another on the filter
- * icon, the drawer showing on the last reply (and staying shut when one fails); `none` no drawer.
- */
-export type DrawerTiming = 'pull' | 'eachOpen' | 'onIcon' | 'none'
-
-/** What "重置" does besides unlighting and emptying the search. */
-export type ResetVariant = 'pullReply' | 'rememberedTerm' | 'termListAgain'
-
-/** A part of a list request: a field of the filter, or a fixed value. */
-export type ListKey = 'termId' | 'openId' | 'teaId' | 'currentPage' | 'pageSize' | 'pagesize' | GroupKey | 'search' | { fixed: string; value: unknown }
-
-export interface ListVariant {
-  path: string
-  /** JSON post instead of a form post */
-  json?: boolean
-  /** the field of `data` holding the rows; null: `data` is the list */
-  rows: string | null
-  /** rows taken whatever the code; a reply without a list changes nothing */
-  anyCode?: boolean
-  /** the request layer's dialog on a network failure (no failure callback) */
-  alertOnFailure?: boolean
-  search?: { field: string; placeholder: string }
-  /** the request's keys in order */
-  keys: ListKey[]
-  /** keys sent only after a first term change, course change or "重置" */
-  afterChange?: string[]
-}
-
-export interface StatVariant {
-  screen: string
-  terms: {
-    source: TermSource
-    /** which of several current terms wins */
-    pick: 'first' | 'last'
-    /** the default term's position is kept for "重置" */
-    remembered?: boolean
-    /** the term id sent while no term is chosen (default "") */
-    unchosen?: string | number
-    /** a pull reply without any term asks no list */
-    noTermNoList?: boolean
-  }
-  courses: CourseSource
-  /** the pull call of a pull-reply screen */
-  pull?: string
-  groups: GroupVariant[]
-  drawer: DrawerTiming
-  /** chips reload at once, or take effect with "确定" */
-  chips: 'atOnce' | 'onConfirm' | null
-  /** a term or course change unlights every group */
-  clears: boolean
-  reset: ResetVariant | null
-  /** a tap on the panel that hits neither a chip nor a button closes the drawer */
-  blankTapCloses: boolean
-  /** the course picker's text when the course reply carries no list; no list is asked then */
-  noCourseList?: string
-  list?: ListVariant
-}
-
-const CLASS = (source: GroupSource): GroupVariant => ({ key: 'classId', title: '班级', source })
-const KNO = (source: GroupSource): GroupVariant => ({ key: 'knoId', title: '知识点', source })
-const page = (size: 'pageSize' | 'pagesize' = 'pageSize'): ListKey[] => ['currentPage', size]
-const none: Pick<StatVariant, 'groups' | 'drawer' | 'chips' | 'clears' | 'reset' | 'blankTapCloses'> = {
-  groups: [],
-  drawer: 'none',
-  chips: null,
-  clears: false,
-  reset: null,
-  blankTapCloses: false,
-}
-
-/** Table of the statistics screens' filters and lists. */
-export const STAT_VARIANTS = {
-  StatRptAnalysis: { screen: 'StatRptAnalysis', terms: { source: 'analysis', pick: 'last' }, courses: 'analysis', ...none },
-  StatRptAssess: { screen: 'StatRptAssess', terms: { source: 'assess', pick: 'last' }, courses: 'assess', ...none },
-  StatRptStu: {
-    screen: 'StatRptStu',
-    terms: { source: 'pull', pick: 'last' },
-    courses: 'pull',
-    pull: 'stat/rpt/stu',
-    groups: [CLASS('pull')],
-    drawer: 'pull',
-    chips: 'atOnce',
-    clears: false,
-    reset: 'pullReply',
-    blankTapCloses: true,
-    list: {
-      path: 'stat/rpt/stu/list',
-      rows: 'statRptStuDtoList',
-      search: { field: 'keyword', placeholder: '请输入姓名或学号' },
-      keys: ['search', 'openId', 'classId', ...page()],
-    },
-  },
-  StatRecAct: {
-    screen: 'StatRecAct',
-    terms: { source: 'termPull', pick: 'first', remembered: true },
-    courses: 'cozPull',
-    groups: [CLASS('actClassPull')],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
-    list: {
-      path: 'stat/rec/act/index',
-      rows: 'statActDtoList',
-      search: { field: 'vagueQuery', placeholder: '学号或名字' },
-      keys: ['openId', 'teaId', 'classId', 'termId', 'search', ...page()],
-    },
-  },
-  StatRecSign: {
-    screen: 'StatRecSign',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
-    blankTapCloses: true,
-    list: {
-      path: 'stat/rec/sign/list',
-      json: true,
-      rows: null,
-      anyCode: true,
-      search: { field: 'keyword', placeholder: '学号/姓名' },
-      keys: ['openId', 'termId', 'classId', 'search', ...page()],
-    },
-  },
-  StatRecWrong: {
-    screen: 'StatRecWrong',
-    terms: { source: 'termPull', pick: 'first', remembered: true },
-    courses: 'cozPull',
-    groups: [KNO('knoList'), { key: 'selectTopic', title: '题型', source: 'topicCtg', perRow: 3 }, { key: 'selectDiff', title: '难度', source: 'difficultyCtg', perRow: 3 }],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
-    noCourseList: '请选择',
-    list: {
-      path: 'stat/rec/wrong/index',
-      rows: 'statWrongList',
-      search: { field: 'stem', placeholder: '题干' },
-      keys: ['termId', 'openId', 'knoId', 'selectTopic', 'selectDiff', 'search', { fixed: 'topicId', value: '' }, { fixed: 'classId', value: '' }, ...page()],
-      afterChange: ['classId'],
-    },
-  },
-  StatRecKno: {
-    screen: 'StatRecKno',
-    terms: { source: 'termPull', pick: 'first', remembered: true, unchosen: 0 },
-    courses: 'cozPull',
-    groups: [KNO('knoList')],
-    drawer: 'eachOpen',
-    chips: 'onConfirm',
-    clears: true,
-    reset: 'rememberedTerm',
-    blankTapCloses: false,
-    list: {
-      path: 'rec/tea/kno',
-      rows: 'indexList',
-      keys: [{ fixed: 'knoContent', value: '' }, 'openId', 'knoId', { fixed: 'height', value: 0 }, { fixed: 'classId', value: '' }, ...page()],
-      afterChange: ['classId'],
-    },
-  },
-  StatOnlineStudy: {
-    screen: 'StatOnlineStudy',
-    terms: { source: 'pull', pick: 'last', noTermNoList: true },
-    courses: 'pull',
-    pull: 'stat/online/study',
-    groups: [CLASS('pull')],
-    drawer: 'pull',
-    chips: 'atOnce',
-    clears: false,
-    reset: 'pullReply',
-    blankTapCloses: true,
-    list: {
-      path: 'stat/online/study/list',
-      rows: 'studyStatList',
-      search: { field: 'keyword', placeholder: '请输入姓名或学号' },
-      keys: ['search', 'openId', 'termId', 'classId', { fixed: 'schoolId', value: '' }, ...page('pagesize')],
-    },
-  },
-  StatOnlineRes: {
-    screen: 'StatOnlineRes',
-    terms: { source: 'pull', pick: 'last', noTermNoList: true },
-    courses: 'pull',
-    pull: 'stat/online/res',
-    ...none,
-    list: {
-      path: 'stat/online/res/list',
-      rows: 'resStatList',
-      search: { field: 'keyword', placeholder: '请输入资源名' },
-      keys: ['search', 'openId', 'termId', { fixed: 'classId', value: '' }, { fixed: 'schoolId', value: '' }, ...page('pagesize')],
-    },
-  },
-  StatOnlineResExam: {
-    screen: 'StatOnlineResExam',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull'), KNO('resExamKno')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
-    blankTapCloses: false,
-    list: {
-      path: 'stat/online/resExam/list',
-      rows: null,
-      search: { field: 'vagueQuery', placeholder: '学号/姓名' },
-      keys: ['search', ...page(), 'knoId', 'openId', 'classId'],
-    },
-  },
-  StatOnlinePractice: {
-    screen: 'StatOnlinePractice',
-    terms: { source: 'termPull', pick: 'first' },
-    courses: 'cozPull',
-    groups: [CLASS('classPull')],
-    drawer: 'onIcon',
-    chips: 'onConfirm',
-    clears: false,
-    reset: 'termListAgain',
-    blankTapCloses: true,
-    list: {
-      path: 'stat/online/practice/list',
-      rows: null,
-      search: { field: 'vagueQuery', placeholder: '学号/姓名' },
-      keys: ['termId', 'search', ...page(), 'openId', 'classId'],
-    },
-  },
-  StatAssTeaMy: { screen: 'StatAssTeaMy', terms: { source: 'termPullJson', pick: 'last' }, courses: 'teaMy', ...none },
-  StatAssStuMy: { screen: 'StatAssStuMy', terms: { source: 'termPullJson', pick: 'last' }, courses: 'none', ...none },
-} satisfies Record<string, StatVariant>
-
-/** Lists of the statistics screens without filters of their own (detail screens). */
-export const STAT_LISTS = {
-  StatAssessDetailStu: {
-    path: 'stat/rpt/assess/stuList',
-    rows: 'classStuScoreList',
-    alertOnFailure: true,
-    search: { field: 'stuNm', placeholder: '学号或名字' },
-    keys: ['search', ...page()],
-  },
-  StatRecSignDetail: { path: 'stat/rec/sign/detailList', json: true, rows: null, anyCode: true, keys: page() },
-  StatOnlineStudyDetailTime: { path: 'stat/online/study/timeDetail', rows: 'statOnlineStudyRecordDtos', keys: page('pagesize') },
-} satisfies Record<string, ListVariant>
+export * from './statVariants'
 
 /**
  * A detail screen's list of STAT_LISTS: search and pages without pickers; `extra` adds the
  * screen's own values (ids from its query). `open()` asks page 1.
  */
 export function createStatList(screen: string, list: ListVariant, options: StatFilterOptions = {}): StatFilter {
-  return createStatFilter({ screen, terms: { source: 'none', pick: 'first' }, courses: 'none', ...none, list }, options)
+  return createStatFilter({ screen, terms: { source: 'none', pick: 'first' }, courses: 'none', ...noDrawer, list }, options)
 }
 
 // ---- the state -------------------------------------------------------------------------
@@ -402,6 +123,16 @@ function field(res: Reply, name: string): Row[] {
   return rowsOf(recordOf(dataOf(res))?.[name])
 }
 
+/** What a reply holds at `rows`: the field of `data`, or `data` itself for null. */
+function rowsAt(res: Reply, rows: string | null): unknown {
+  return rows === null ? dataOf(res) : recordOf(dataOf(res))?.[rows]
+}
+
+/** Sends an ask; without `alertOnFailure` a network failure shows nothing. */
+function send(a: Pick<Ask, 'path' | 'json' | 'alertOnFailure'>, body: RequestData, onReply: (res: Reply) => void): Promise<unknown> {
+  return (a.json ? postJson : post)(a.path, body, onReply, a.alertOnFailure ? undefined : quiet)
+}
+
 /** A chip's value: the class, knowledge point or code it stands for. */
 function chipValue(key: GroupKey, row: Row): string {
   if (key === 'classId') return textOf(row.classId)
@@ -432,19 +163,20 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
   // the signed-in teacher, taken once when the screen opens
   let teaId = ''
   let remembered = { termIndex: 0, termId: unchosen as string | number }
-  const latest: Record<string, LatestReply> = {}
-  const ticket = (kind: string): [LatestReply, number] => {
-    const l = (latest[kind] ??= latestReply())
+  // one numbering per kind of request: the terms, the courses, the pull call, each chip list
+  const latest = new Map<string | GroupAsk, LatestReply>()
+  const ticket = (kind: string | GroupAsk): [LatestReply, number] => {
+    const l = latest.get(kind) ?? latestReply()
+    latest.set(kind, l)
     return [l, l.next()]
   }
 
   const groupOf = (key: GroupKey): ChipGroup | undefined => state.groups.find((g) => g.key === key)
   const valueOf = (key: GroupKey): string => groupOf(key)?.value ?? ''
 
-  function listBody(currentPage: number): RequestData {
-    const v = variant.list
+  /** A request's body from its keys, as it would go now. */
+  function bodyOf(v: Pick<ListVariant, 'keys' | 'search' | 'afterChange'>, currentPage = 1): RequestData {
     const body: RequestData = {}
-    if (!v) return body
     for (const k of v.keys) {
       if (typeof k === 'object') {
         if (!v.afterChange?.includes(k.fixed) || state.changed) body[k.fixed] = k.value
@@ -454,30 +186,27 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       else if (k === 'termId') body.termId = state.termId
       else if (k === 'openId') body.openId = state.openId
       else if (k === 'teaId') body.teaId = teaId
+      else if (k === 'schoolId') body.schoolId = getSchoolId() ?? ''
       else if (!v.afterChange?.includes(k) || state.changed) body[k] = valueOf(k)
     }
-    return { ...body, ...options.extra?.() }
+    return body
+  }
+
+  function listBody(currentPage: number): RequestData {
+    return variant.list ? { ...bodyOf(variant.list, currentPage), ...options.extra?.() } : {}
   }
 
   async function fetchPage(currentPage: number): Promise<Row[] | null> {
     const v = variant.list!
     let rows: Row[] | null = null
-    const send = v.json ? postJson : post
-    await send(
-      v.path,
-      listBody(currentPage),
-      (res) => {
-        const data = dataOf(res)
-        if (v.anyCode) {
-          const list = v.rows === null ? data : recordOf(data)?.[v.rows]
-          if (Array.isArray(list)) rows = rowsOf(list)
-          return
-        }
-        if (!isOk(res.data.code)) return
-        rows = v.rows === null ? rowsOf(data) : rowsOf(recordOf(data)?.[v.rows])
-      },
-      v.alertOnFailure ? undefined : quiet,
-    )
+    await send(v, listBody(currentPage), (res) => {
+      const list = rowsAt(res, v.rows)
+      if (v.anyCode) {
+        if (Array.isArray(list)) rows = rowsOf(list)
+        return
+      }
+      if (isOk(res.data.code)) rows = rowsOf(list)
+    })
     if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
   }
@@ -519,87 +248,51 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     } else {
       // No current term: the picker shows the first term (or keeps the user's), the id stays.
       if (state.termIndex >= terms.length) state.termIndex = 0
-      if (variant.terms.source === 'analysis') state.termId = textOf(terms[0]?.termId)
+      if (typeof variant.terms.source === 'object' && variant.terms.source.firstWhenNone) state.termId = textOf(terms[0]?.termId)
     }
     remembered = { termIndex: state.termIndex, termId: state.termId }
   }
 
   async function askTerms(): Promise<void> {
-    const [l, n] = ticket('terms')
     const src = variant.terms.source
+    if (typeof src !== 'object') return
+    const [l, n] = ticket('terms')
     let next: (() => Promise<void>) | null = null
-    const onReply = (res: Reply) => {
-      if (src === 'termPullJson') {
-        if (!l.take(n)) return
-        applyTerms(rowsOf(dataOf(res)))
-      } else {
-        if (!isOk(res.data.code) || !l.take(n)) return
-        if (src === 'analysis') {
-          applyTerms(field(res, 'pullTermList'))
-          state.cozList = field(res, 'pullCozList')
-          takeCourse(0)
-          next = load
-          return
-        }
-        applyTerms(src === 'assess' ? field(res, 'termList') : rowsOf(dataOf(res)))
-      }
-      next = variant.courses === 'none' ? load : askCourses
-    }
-    if (src === 'analysis') await post('stat/rpt/analysis', {}, onReply)
-    else if (src === 'assess') await post('stat/rpt/assess/termList', {}, onReply)
-    else if (src === 'termPullJson') await postJson('common/termPull', {}, onReply, quiet)
-    else await post('common/termPull', {}, onReply, quiet)
+    await send(src, {}, (res) => {
+      if ((!src.anyCode && !isOk(res.data.code)) || !l.take(n)) return
+      applyTerms(rowsOf(rowsAt(res, src.rows)))
+      if (src.courses) {
+        state.cozList = field(res, src.courses)
+        takeCourse(0)
+        next = load
+      } else next = variant.courses === 'none' ? load : askCourses
+    })
     if (next) await (next as () => Promise<void>)()
   }
 
   async function askCourses(): Promise<void> {
-    const [l, n] = ticket('courses')
     const src = variant.courses
+    if (typeof src !== 'object') return
+    const [l, n] = ticket('courses')
     let go = false
-    const take = (rows: Row[]) => {
-      state.cozList = rows
+    await send(src, bodyOf(src), (res) => {
+      const ok = isOk(res.data.code)
+      if ((!ok && !src.anyCode) || !l.take(n)) return
+      // a refused list of an `anyCode` ask keeps the course chosen before
+      go = true
+      if (!ok) return
+      const list = rowsAt(res, src.rows)
+      if (variant.noCourseList && !Array.isArray(list)) {
+        state.cozList = []
+        takeCourse(0)
+        state.courseHint = variant.noCourseList
+        go = false
+        return
+      }
+      state.courseHint = ''
+      state.cozList = rowsOf(list)
       takeCourse(0)
-    }
-    if (src === 'teaMy') {
-      await post(
-        'stat/ass/teaMy/cozPull',
-        { schoolId: '', termId: state.termId },
-        (res) => {
-          if (!l.take(n)) return
-          if (isOk(res.data.code)) take(rowsOf(dataOf(res)))
-          // a refused course list still runs the check with the course chosen before
-          go = true
-        },
-        quiet,
-      )
-    } else if (src === 'assess') {
-      await post('stat/rpt/assess/courseList', { termId: state.termId }, (res) => {
-        if (isOk(res.data.code) && l.take(n)) {
-          take(field(res, 'cozList'))
-          go = true
-        }
-      })
-    } else {
-      const body: RequestData = { termId: state.termId }
-      if (src === 'analysis') body.schoolId = getSchoolId() ?? ''
-      await post(
-        'common/cozPull',
-        body,
-        (res) => {
-          if (isOk(res.data.code) && l.take(n)) {
-            if (variant.noCourseList && !Array.isArray(dataOf(res))) {
-              take([])
-              state.courseHint = variant.noCourseList
-              return
-            }
-            state.courseHint = ''
-            take(rowsOf(dataOf(res)))
-            go = true
-          }
-        },
-        src === 'analysis' ? undefined : quiet,
-      )
-    }
+    })
     if (go) await load()
   }
 
@@ -607,7 +300,6 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
 
   async function pull(): Promise<void> {
     const [l, n] = ticket('pull')
-    const mine = ++pulls
     state.pulling = true
     let go = false
     await post(variant.pull!, { termId: state.termId, openId: state.openId, classId: valueOf('classId') }, (res) => {
@@ -627,14 +319,13 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     })
     if (!go) return
     if (variant.terms.noTermNoList && state.termList.length === 0) {
-      if (mine === pulls) state.pulling = false
+      if (l.newest(n)) state.pulling = false
       return
     }
     await load()
     // Only the newest pull ends the wait, and only once its first page has arrived.
-    if (mine === pulls && list && list.state.page === 1 && !list.state.failed) state.pulling = false
+    if (l.newest(n) && list && list.state.page === 1 && !list.state.failed) state.pulling = false
   }
-  let pulls = 0
 
   const isPull = variant.terms.source === 'pull'
   /** After a filter action: the pull call first on a pull-reply screen. */
@@ -645,8 +336,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
 
   // -- the drawer's lists
 
-  async function askGroup(source: GroupSource): Promise<boolean> {
-    const [l, n] = ticket(`group:${source}`)
+  async function askGroup(source: GroupAsk): Promise<boolean> {
+    const [l, n] = ticket(source)
     let ok = false
     const fill = (key: GroupKey, rows: Row[]) => {
       const g = groupOf(key)
@@ -658,47 +349,27 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         g.lit = at >= 0 ? at : null
       }
     }
-    const done = (res: Reply, apply: () => void) => {
+    const path = source.path.replace('{openId}', encodeURIComponent(state.openId)).replace('{teaId}', encodeURIComponent(teaId))
+    await send({ path }, bodyOf(source), (res) => {
       if (!isOk(res.data.code)) return
       ok = true
-      if (l.take(n)) apply()
-    }
-    if (source === 'classPull') {
-      await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'actClassPull') {
-      const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(teaId)}`
-      await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'knoList') {
-      await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), quiet)
-    } else if (source === 'resExamKno') {
-      await post('stat/online/resExam/kno', { openId: state.openId }, (res) => done(res, () => fill('knoId', rowsOf(dataOf(res)))), quiet)
-    } else if (source === 'topicCtg' || source === 'difficultyCtg') {
-      await post(
-        'stat/rec/wrong/getTopicCtgAndDifficultyCtgPull',
-        {},
-        (res) =>
-          done(res, () => {
-            fill('selectTopic', field(res, 'topicCtgList'))
-            fill('selectDiff', field(res, 'difficultyCtgList'))
-          }),
-        quiet,
-      )
-    }
+      if (!l.take(n)) return
+      for (const [key, rows] of source.fills) fill(key, rowsOf(rowsAt(res, rows)))
+    })
     return ok
   }
 
-  /** The drawer's sources, each once (types and difficulties share one call). */
-  function sources(): GroupSource[] {
-    const out: GroupSource[] = []
+  /** The drawer's sources, each once (one call may fill several groups). */
+  function sources(): GroupAsk[] {
+    const out: GroupAsk[] = []
     for (const g of variant.groups) {
-      const s = g.source === 'difficultyCtg' ? 'topicCtg' : g.source
-      if (s !== 'pull' && !out.includes(s)) out.push(s)
+      if (g.source !== 'pull' && !out.includes(g.source)) out.push(g.source)
     }
     return out
   }
 
   // Opening the drawer on the icon: its lists one after another; the last reply opens it.
-  let opening = 0
+  const opening = latestReply()
 
   async function openDrawer(): Promise<void> {
     if (variant.drawer === 'none') return
@@ -711,15 +382,15 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       await Promise.all(sources().map((s) => askGroup(s)))
       return
     }
-    const mine = ++opening
+    const mine = opening.next()
     for (const s of sources()) {
-      if (!(await askGroup(s)) || mine !== opening) return
+      if (!(await askGroup(s)) || !opening.newest(mine)) return
     }
     state.drawerOpen = true
   }
 
   function closeDrawer(): void {
-    opening++
+    opening.drop()
     state.drawerOpen = false
   }
 

@@ -7,6 +7,7 @@ process.env.TZ = 'Asia/Shanghai'
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/setup.ts'],
     environment: 'node',
     pool: 'forks',
     isolate: false,

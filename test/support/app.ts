@@ -4,6 +4,7 @@ import PageStackView from '@/platform/PageStackView.vue'
 import { configurePageStack, settled, type PageLoader, type RouteRecord, type StackConfig } from '@/platform/pageStack'
 import { closeModal, uiState } from '@/platform/ui'
 import { loaders as appLoaders, routes as appRoutes, tabBar, tabIconUrl, windowDefaults, APP_TITLE } from '@/pages'
+import { httpInFlight } from './node-platform'
 import { setFileUrl, setSchoolId, setServerUrl, setSessionId, setToken, setUserName, setUserType, setWsUrl } from '@/utils/util'
 
 let mounted: VueWrapper | null = null
@@ -37,6 +38,15 @@ export async function until(check: () => boolean | unknown, timeout = 4000): Pro
     if (Date.now() > end) throw new Error('condition not met in time')
     await flush(1)
   }
+}
+
+/**
+ * Waits until every reply under way has reached the app and what it did with them is drawn: the
+ * gate before asserting that a late reply changed nothing.
+ */
+export async function repliesRead(timeout = 4000): Promise<void> {
+  await until(() => httpInFlight() === 0, timeout)
+  await flush()
 }
 
 export const dialogTexts = (): string[] => uiState.dialogs.map((d) => d.content)

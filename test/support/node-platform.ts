@@ -1,12 +1,20 @@
 // Phone-like transports for tests: Node's HTTP client (it sees Set-Cookie, as the phone does) and `ws`.
 import http from 'node:http'
 import { WebSocket } from 'ws'
-import { NetworkError, type HttpTransport } from '@/platform/http'
+import { NetworkError, type HttpTransport, type RawReply } from '@/platform/http'
 import type { SocketFactory, WebSocketLike } from '@/platform/socket'
 import type { UploadTransport } from '@/platform/upload'
 
-export const nodeHttp: HttpTransport = (req) =>
-  new Promise((resolve, reject) => {
+/** Requests of this test handed to the transport whose reply (or failure) has not reached the app yet. */
+const inFlight = new Set<object>()
+export const httpInFlight = (): number => inFlight.size
+/** Forgets the requests of earlier tests (a hanging reply never ends). */
+export const forgetHttpInFlight = (): void => inFlight.clear()
+
+export const nodeHttp: HttpTransport = (req) => {
+  const mine = {}
+  inFlight.add(mine)
+  return new Promise<RawReply>((resolve, reject) => {
     const r = http.request(req.url, { method: req.method, headers: req.headers, timeout: req.timeout }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
@@ -23,7 +31,8 @@ export const nodeHttp: HttpTransport = (req) =>
     r.on('error', (e) => reject(e instanceof NetworkError ? e : new NetworkError('network', e.message)))
     if (req.body !== undefined) r.write(req.body)
     r.end()
-  })
+  }).finally(() => inFlight.delete(mine))
+}
 
 export const nodeSocket: SocketFactory = (url) => {
   const ws = new WebSocket(url)

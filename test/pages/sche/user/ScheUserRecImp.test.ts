@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reachedBottom, top } from '@/platform/pageStack'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
-import type { RecordedRequest } from '../../../school/server.mjs'
 import { at, IMP, IMP_SET, on, openOnHub, pickTime, sent as sentOf } from './recSupport'
 import { REC } from './scheSupport'
 
@@ -21,13 +20,11 @@ const TYPE_ROWS = [
 const acts = (n: number, actType: string, from = 1) => Array.from({ length: n }, (_, i) => ({ actId: `${actType}-${from + i}`, actType, actTitle: `活动${actType}-${from + i}` }))
 
 /** Pages of the course's activities by type ("" and "null" all), 30 a page. */
-function course(all: { actId: string; actType: string; actTitle: string }[], wait: (req: RecordedRequest) => number = () => 0) {
-  school.reply(LIST, async (req) => {
+function course(all: { actId: string; actType: string; actTitle: string }[]) {
+  school.reply(LIST, (req) => {
     const type = req.fields.actType
     const rows = all.filter((a) => !type || type === 'null' || a.actType === type)
     const page = Number(req.fields.currentPage)
-    const ms = wait(req)
-    if (ms) await new Promise((r) => setTimeout(r, ms))
     return { code: '1', data: rows.slice((page - 1) * 30, page * 30) }
   })
 }
@@ -108,12 +105,14 @@ describe('import list', () => {
 
   it('drops a late page of the filter chosen before', async () => {
     const w = await openList({ all: [...acts(3, '01'), ...acts(2, '05')] })
-    course([...acts(3, '01'), ...acts(2, '05')], (req) => (req.fields.actType === '01' ? 300 : 0))
+    course([...acts(3, '01'), ...acts(2, '05')])
+    const release = school.hold(LIST, (req) => req.fields.actType === '01')
     await chooseType(w, '投票')
     await chooseType(w, '签到')
     await until(() => titles(w).length === 2)
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(LIST, 3)
+    await repliesRead()
     expect(titles(w)).toEqual(['活动05-1', '活动05-2'])
     expect(imp(w).find('.type-button').text()).toBe('签到')
   })

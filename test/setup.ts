@@ -1,13 +1,13 @@
 // Every test starts on a clean platform: empty store, no screens, no dialogs, real loopback transports.
 import { afterEach, beforeEach } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fakes'
-import { forgetHttpInFlight, nodeHttp, nodeSocket } from './support/node-platform'
+import { forgetTransports, nodeHttp, nodeSocket } from './support/node-platform'
 import { unmountApp } from './support/app'
 
 let fakes: Fakes | null = null
 
 beforeEach(() => {
-  forgetHttpInFlight()
+  forgetTransports()
   fakes = installFakes({ http: nodeHttp, socket: nodeSocket })
 })
 

@@ -45,6 +45,8 @@ export async function until(check: () => boolean | unknown, timeout = 4000): Pro
  * gate before asserting that a late reply changed nothing.
  */
 export async function repliesRead(timeout = 4000): Promise<void> {
+  // first let the app send what it is about to send
+  await flush()
   await until(() => httpInFlight() === 0, timeout)
   await flush()
 }

@@ -8,8 +8,14 @@ import type { UploadTransport } from '@/platform/upload'
 /** Requests of this test handed to the transport whose reply (or failure) has not reached the app yet. */
 const inFlight = new Set<object>()
 export const httpInFlight = (): number => inFlight.size
-/** Forgets the requests of earlier tests (a hanging reply never ends). */
-export const forgetHttpInFlight = (): void => inFlight.clear()
+/** Addresses of the sockets the app opened in this test, in order. */
+const sockets: string[] = []
+export const socketsOpened = (): string[] => [...sockets]
+/** Forgets the requests and sockets of earlier tests (a hanging reply never ends). */
+export function forgetTransports(): void {
+  inFlight.clear()
+  sockets.length = 0
+}
 
 export const nodeHttp: HttpTransport = (req) => {
   const mine = {}
@@ -35,6 +41,7 @@ export const nodeHttp: HttpTransport = (req) => {
 }
 
 export const nodeSocket: SocketFactory = (url) => {
+  sockets.push(url)
   const ws = new WebSocket(url)
   const like = {
     get readyState() {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack } from '@/platform/pageStack'
-import { flush, toastText, until } from '../../../support/app'
+import { repliesRead, toastText, until } from '../../../support/app'
+import { socketsOpened } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { answered, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
 
@@ -72,8 +73,8 @@ describe('vote results', () => {
 
   it('not paired: no frame and no toast', async () => {
     await open()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
+    expect(socketsOpened()).toEqual([])
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
   })

@@ -11,10 +11,14 @@ export const httpInFlight = (): number => inFlight.size
 /** Addresses of the sockets the app opened in this test, in order. */
 const sockets: string[] = []
 export const socketsOpened = (): string[] => [...sockets]
-/** Forgets the requests and sockets of earlier tests (a hanging reply never ends). */
+/** Text frames handed to the app's sockets in this test, in order. */
+const received: string[] = []
+export const socketMessages = (): string[] => [...received]
+/** Forgets the requests, sockets and frames of earlier tests (a hanging reply never ends). */
 export function forgetTransports(): void {
   inFlight.clear()
   sockets.length = 0
+  received.length = 0
 }
 
 export const nodeHttp: HttpTransport = (req) => {
@@ -55,7 +59,10 @@ export const nodeSocket: SocketFactory = (url) => {
     onerror: null as WebSocketLike['onerror'],
   }
   ws.on('open', () => like.onopen?.({}))
-  ws.on('message', (data, isBinary) => like.onmessage?.({ data: isBinary ? data : data.toString() }))
+  ws.on('message', (data, isBinary) => {
+    if (!isBinary) received.push(data.toString())
+    like.onmessage?.({ data: isBinary ? data : data.toString() })
+  })
   ws.on('close', (code, reason) => like.onclose?.({ code, reason: reason.toString() }))
   ws.on('error', () => like.onerror?.({}))
   return like
@@ -63,6 +70,16 @@ export const nodeSocket: SocketFactory = (url) => {
 
 /** Multipart upload over Node's HTTP client, as the phone's uploader sends it. */
 export const nodeUpload: UploadTransport = async (req) => {
+  const mine = {}
+  inFlight.add(mine)
+  try {
+    return await send(req)
+  } finally {
+    inFlight.delete(mine)
+  }
+}
+
+const send: UploadTransport = async (req) => {
   const boundary = `----veskora${Math.random().toString(16).slice(2)}`
   const parts: Buffer[] = []
   const head = (disposition: string, type?: string) =>

@@ -88,10 +88,10 @@ describe('test results', () => {
     await until(() => school.connections(SCREEN) === 0)
     expect(school.frames).toHaveLength(1)
     school.frames.length = 0
-    const opened = socketsOpened().length
+    const before = socketsOpened().length
     await open()
     await repliesRead()
-    expect(socketsOpened().slice(opened)).toEqual([])
+    expect(socketsOpened().slice(before)).toEqual([])
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
   })

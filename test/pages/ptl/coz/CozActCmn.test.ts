@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, reachedBottom, top } from '@
 import { uiState } from '@/platform/ui'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
-import { nodeHttp, nodeSocket } from '../../../support/node-platform'
+import { httpInFlight, nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { screen } from '../../sche/user/scheSupport'
 import { gate, mountCoz, opened } from './cozActSupport'
@@ -173,7 +173,9 @@ describe('course activity list: pages', () => {
     expect(rows(w)).toHaveLength(0)
     expect(view(w).find('.list-loading').exists()).toBe(true)
     page2.release()
-    await new Promise((r) => setTimeout(r, 50))
+    // the course list is still held: wait until page 2's reply is read, then nothing is drawn
+    await until(() => httpInFlight() === 1)
+    await flush()
     expect(rows(w)).toHaveLength(0)
     courses.release()
     await until(() => sent(PAGE).length === 3)

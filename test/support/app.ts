@@ -41,13 +41,13 @@ export async function until(check: () => boolean | unknown, timeout = 4000): Pro
 }
 
 /**
- * Waits until every reply under way has reached the app and what it did with them is drawn: the
- * gate before asserting that a late reply changed nothing.
+ * Waits until every reply under way (but the `stillHeld` ones a test keeps back) has reached the
+ * app and what it did with them is drawn: the gate before asserting that a late reply changed nothing.
  */
-export async function repliesRead(timeout = 4000): Promise<void> {
+export async function repliesRead(stillHeld = 0, timeout = 4000): Promise<void> {
   // first let the app send what it is about to send
   await flush()
-  await until(() => httpInFlight() === 0, timeout)
+  await until(() => httpInFlight() === stillHeld, timeout)
   await flush()
 }
 

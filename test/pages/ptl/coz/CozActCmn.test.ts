@@ -4,9 +4,9 @@ import { ManualClock } from '@/platform/clock'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
-import { httpInFlight, nodeHttp, nodeSocket } from '../../../support/node-platform'
+import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { screen } from '../../sche/user/scheSupport'
 import { gate, mountCoz, opened } from './cozActSupport'
@@ -173,9 +173,8 @@ describe('course activity list: pages', () => {
     expect(rows(w)).toHaveLength(0)
     expect(view(w).find('.list-loading').exists()).toBe(true)
     page2.release()
-    // the course list is still held: wait until page 2's reply is read, then nothing is drawn
-    await until(() => httpInFlight() === 1)
-    await flush()
+    // the course list is still held
+    await repliesRead(1)
     expect(rows(w)).toHaveLength(0)
     courses.release()
     await until(() => sent(PAGE).length === 3)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../../../../support/school'
-import { dialogTexts, flush, until } from '../../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../../support/app'
 import { DETAIL, openList, sentTo, topScreen, type Opened } from '../ownListsSupport'
 
 const school = useSchool()
@@ -61,8 +61,7 @@ describe('followers', () => {
     school.reply(FOLLOW, reply)
     await button(o, 0).trigger('click')
     await until(() => sentTo(school, FOLLOW).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush(6)
+    await repliesRead()
     expect(button(o, 0).text()).toBe('关注')
     expect(dialogTexts()).toEqual(told)
   })

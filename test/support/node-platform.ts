@@ -8,17 +8,23 @@ import type { UploadTransport } from '@/platform/upload'
 /** Requests of this test handed to the transport whose reply (or failure) has not reached the app yet. */
 const inFlight = new Set<object>()
 export const httpInFlight = (): number => inFlight.size
-/** Addresses of the sockets the app opened in this test, in order. */
-const sockets: string[] = []
-export const socketsOpened = (): string[] => [...sockets]
+/** The sockets the app opened in this test, in order, and whether each is still connecting. */
+const sockets: { url: string; connecting: boolean }[] = []
+export const socketsOpened = (): string[] => sockets.map((s) => s.url)
+/** How many of the app's sockets are neither open nor closed yet. */
+export const socketsConnecting = (): number => sockets.filter((s) => s.connecting).length
 /** Text frames handed to the app's sockets in this test, in order. */
 const received: string[] = []
 export const socketMessages = (): string[] => [...received]
+/** Frames the app sent over its sockets in this test, in order. */
+const sentFrames: string[] = []
+export const socketsSent = (): string[] => [...sentFrames]
 /** Forgets the requests, sockets and frames of earlier tests (a hanging reply never ends). */
 export function forgetTransports(): void {
   inFlight.clear()
   sockets.length = 0
   received.length = 0
+  sentFrames.length = 0
 }
 
 export const nodeHttp: HttpTransport = (req) => {
@@ -45,25 +51,35 @@ export const nodeHttp: HttpTransport = (req) => {
 }
 
 export const nodeSocket: SocketFactory = (url) => {
-  sockets.push(url)
+  const mine = { url, connecting: true }
+  sockets.push(mine)
   const ws = new WebSocket(url)
   const like = {
     get readyState() {
       return ws.readyState
     },
-    send: (d: string) => ws.send(d),
+    send: (d: string) => {
+      sentFrames.push(d)
+      ws.send(d)
+    },
     close: (code?: number, reason?: string) => ws.close(code, reason),
     onopen: null as WebSocketLike['onopen'],
     onmessage: null as WebSocketLike['onmessage'],
     onclose: null as WebSocketLike['onclose'],
     onerror: null as WebSocketLike['onerror'],
   }
-  ws.on('open', () => like.onopen?.({}))
+  ws.on('open', () => {
+    mine.connecting = false
+    like.onopen?.({})
+  })
   ws.on('message', (data, isBinary) => {
     if (!isBinary) received.push(data.toString())
     like.onmessage?.({ data: isBinary ? data : data.toString() })
   })
-  ws.on('close', (code, reason) => like.onclose?.({ code, reason: reason.toString() }))
+  ws.on('close', (code, reason) => {
+    mine.connecting = false
+    like.onclose?.({ code, reason: reason.toString() })
+  })
   ws.on('error', () => like.onerror?.({}))
   return like
 }

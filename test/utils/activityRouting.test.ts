@@ -103,13 +103,12 @@ describe('activity routing', () => {
 
   it('a second tap while a homework row waits for its type opens nothing more', async () => {
     await app()
-    school.reply(LOOKUP, async () => {
-      await new Promise((r) => setTimeout(r, 50))
-      return { code: '1', data: '01' }
-    })
+    school.reply(LOOKUP, { code: '1', data: '01' })
+    const release = school.hold(LOOKUP)
     const first = openActivityResult(row('07'))
     expect(await openActivityResult(row('07'))).toBe(false)
     expect(await openActivityResult(row('01'))).toBe(false)
+    release()
     expect(await first).toBe(true)
     await flush()
     expect(opened.map((o) => o.route)).toEqual([U + 'ScheUserRecHw'])

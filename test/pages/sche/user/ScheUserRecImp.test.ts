@@ -186,7 +186,7 @@ describe('import setting', () => {
     await until(() => top()?.route === REC)
     expect(sent(IMPORT)[0].fields.recId).toBe('R1')
     expect(sent(IMPORT)[0].fields.openId).toBe('O1')
-    expect(posted()).toEqual([{ ...FIRST, actTitle: '第一次签到', startTime: new Date(2024, 2, 5, 8, 0).toISOString(), endTime: new Date(2024, 2, 5, 9, 40).toISOString() }])
+    expect(posted()).toEqual([{ ...FIRST, actTitle: '第一次签到', startTime: '2024-03-05T00:00:00.000Z', endTime: '2024-03-05T01:40:00.000Z' }])
     expect(getCurrentPages().map((p) => p.route)).not.toContain(IMP)
   })
 
@@ -221,7 +221,7 @@ describe('import setting', () => {
     school.reply(IMPORT, { code: '1', data: null })
     await tap(w, IMP_SET, '引入活动')
     await until(() => sent(IMPORT).length === 1)
-    expect(posted()[0]).toEqual({ ...row, startTime: new Date(2024, 2, 6, 14, 0).toISOString(), endTime: new Date(2024, 2, 6, 17, 0).toISOString() })
+    expect(posted()[0]).toEqual({ ...row, startTime: '2024-03-06T06:00:00.000Z', endTime: '2024-03-06T09:00:00.000Z' })
   })
 
   it('times that cannot be read are refused with a message, not posted; picking them lets it through', async () => {
@@ -239,7 +239,7 @@ describe('import setting', () => {
     school.reply(IMPORT, { code: '1', data: null })
     await tap(w, IMP_SET, '引入活动')
     await until(() => sent(IMPORT).length === 1)
-    expect([posted()[0].startTime, posted()[0].endTime]).toEqual([new Date(2024, 2, 6, 8, 0).toISOString(), new Date(2024, 2, 6, 8, 30).toISOString()])
+    expect([posted()[0].startTime, posted()[0].endTime]).toEqual(['2024-03-06T00:00:00.000Z', '2024-03-06T00:30:00.000Z'])
   })
 
   it('two quick taps send one import; a refused import leaves the screen as typed', async () => {

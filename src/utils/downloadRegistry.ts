@@ -1,5 +1,5 @@
 // The download registry: the session key `dlRes`, one JSON object of saved resources by resource id.
-// It is kept across logins, as are the saved files it points at.
+// It belongs to the signed-in account (util.ts sets it aside while another is signed in), as do the saved files it points at.
 import { clock } from '@/platform/clock'
 import { removeSavedFile } from '@/platform/savedFiles'
 import { formatTime } from './time'

@@ -54,6 +54,20 @@ async function deleteRow(app: VueWrapper, i: number, confirm = true) {
 }
 
 describe('downloads on the phone', () => {
+  it("another account signed in on the phone lists none of the first one's downloads; back, the first lists its own again", async () => {
+    const { app } = await open(JSON.stringify({ a: entry('a', 'saved/a.pdf') }), ['saved/a.pdf'])
+    expect(titles(app)).toEqual(['资源a'])
+    storeSession(school, { schoolId: 'S2027002', userType: '1' })
+    await navigateTo(DOWN)
+    await flush()
+    expect(titles(app)).toEqual([])
+    expect(top(app).find('.list-empty').exists()).toBe(true)
+    storeSession(school, { schoolId: 'S2027001', userType: '1' })
+    await navigateTo(DOWN)
+    await flush()
+    expect(titles(app)).toEqual(['资源a'])
+  })
+
   it.each([
     ['no registry', null],
     ['an empty registry', '{}'],

@@ -244,6 +244,29 @@ describe('live room: sending and the ticks', () => {
     expect(req(CHAT).at(-1)!.fields.currentPage).toBe('2')
   })
 
+  it.each([
+    ['the chat page arrives after the "只看老师" reply', 'chat last', '消息300'],
+    ['the "只看老师" reply arrives after the chat page', 'viewTea last', '消息200'],
+  ])('a new-message frame overlapping "只看老师": %s, and the last to arrive is shown', async (_n, order, first) => {
+    serveChat([range(1, 20)])
+    const { w } = await openRoom(school, STUDENT, { roomId: 'LR2' })
+    const release: Record<string, () => void> = {}
+    school.reply(CHAT, () => new Promise<Reply>((r) => (release.chat = () => r({ code: '1', data: range(300, 3) }))))
+    school.reply('coz/live/room/viewTea', () => new Promise<Reply>((r) => (release.tea = () => r({ code: '1', data: range(200, 2) }))))
+    roomFrame(school, 'LR2', { code: '1' })
+    await until(() => req(CHAT).length === 2)
+    await on(w).find('.tick input').trigger('click')
+    await until(() => req('coz/live/room/viewTea').length === 1)
+    const [a, b] = order === 'chat last' ? ['tea', 'chat'] : ['chat', 'tea']
+    release[a]()
+    await until(() => contents(w)[0] === (a === 'tea' ? '消息200' : '消息300'))
+    release[b]()
+    await until(() => contents(w)[0] === first)
+    await settle()
+    expect(contents(w)[0]).toBe(first)
+    expect(contents(w)).toHaveLength(first === '消息300' ? 3 : 2)
+  })
+
   it('keeps the three nums apart: the mute, the teacher-only tick and the chat flag', async () => {
     const tea = await openRoom(school, TEACHER, TEA_ROOM)
     const tick = on(tea.w).findAll('.tick input')[0]

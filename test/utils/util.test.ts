@@ -38,8 +38,9 @@ describe('session store', () => {
     ACCESSORS.forEach(([, set], i) => set(`v${i}`))
     remove()
     expect(getStorage(key)).toBeNull()
-    ACCESSORS.forEach(([other, , get], i) => {
-      if (other !== key) expect(get()).toBe(`v${i}`)
+    // read from the store: the download registry's reader would move it aside once the account changed
+    ACCESSORS.forEach(([other], i) => {
+      if (other !== key) expect(getStorage(other)).toBe(`v${i}`)
     })
   })
 

@@ -188,6 +188,7 @@ describe('vote editor: saving', () => {
     // no flush: it would wait for the held navigation
     const wait = async (check: () => boolean) => {
       for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+      if (!check()) throw new Error('condition not met in time')
     }
     await button(editor(w), '确定').trigger('click')
     await wait(() => sent(SAVE).length === 1)

@@ -96,12 +96,13 @@ describe('lesson hub: loading and tabs', () => {
   })
 
   it('shows the loading row, not the empty picture, until page 1 has come back empty', async () => {
-    school.delay(PAGE, 300)
+    const release = school.hold(PAGE)
     serve([])
     const w = await openScreen(school, HUB, { recId: 'R1' })
     await until(() => pageRequests().length === 1)
     expect(hub(w).find('.list-loading').exists()).toBe(true)
     expect(hub(w).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => hub(w).find('.list-empty').exists())
   })
 })

@@ -86,9 +86,10 @@ describe('followers', () => {
 
 describe('followed users', () => {
   it('reads "共关注了0个人" before the first reply, then the reply’s count', async () => {
-    school.delay('ptl/home/page/userAttention', 300)
+    const release = school.hold('ptl/home/page/userAttention')
     const o = await openList(school, IDOL)
     expect(head(o)).toBe('共关注了0个人')
+    release()
     await until(() => names(o).length === 20)
     expect(head(o)).toBe('共关注了21个人')
   })

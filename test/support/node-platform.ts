@@ -19,8 +19,19 @@ export const socketMessages = (): string[] => [...received]
 /** Frames the app sent over its sockets in this test, in order. */
 const sentFrames: string[] = []
 export const socketsSent = (): string[] => [...sentFrames]
-/** Forgets the requests, sockets and frames of earlier tests (a hanging reply never ends). */
+/** Counts the tests begun, so that a reply can tell whether its test is still running. */
+let generation = 0
+let dropped = 0
+/** Replies of earlier tests' requests that arrived in this one and were kept from the app. */
+export const staleRepliesDropped = (): number => dropped
+
+/**
+ * Forgets the requests, sockets and frames of earlier tests (a hanging reply never ends); a reply to
+ * a request of an earlier test never reaches the app, whose screens and dialogs belong to this one.
+ */
 export function forgetTransports(): void {
+  generation++
+  dropped = 0
   inFlight.clear()
   sockets.length = 0
   received.length = 0
@@ -30,7 +41,15 @@ export function forgetTransports(): void {
 export const nodeHttp: HttpTransport = (req) => {
   const mine = {}
   inFlight.add(mine)
-  return new Promise<RawReply>((resolve, reject) => {
+  const born = generation
+  return new Promise<RawReply>((resolveNow, rejectNow) => {
+    const current = () => {
+      if (born === generation) return true
+      dropped++
+      return false
+    }
+    const resolve = (r: RawReply) => void (current() && resolveNow(r))
+    const reject = (e: unknown) => void (current() && rejectNow(e))
     const r = http.request(req.url, { method: req.method, headers: req.headers, timeout: req.timeout }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
@@ -88,11 +107,18 @@ export const nodeSocket: SocketFactory = (url) => {
 export const nodeUpload: UploadTransport = async (req) => {
   const mine = {}
   inFlight.add(mine)
+  const born = generation
+  let reply: Awaited<ReturnType<UploadTransport>>
   try {
-    return await send(req)
+    reply = await send(req)
   } finally {
     inFlight.delete(mine)
   }
+  if (born !== generation) {
+    dropped++
+    return new Promise(() => undefined)
+  }
+  return reply
 }
 
 const send: UploadTransport = async (req) => {

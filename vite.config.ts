@@ -18,14 +18,19 @@ const rpx = {
   },
 }
 
+// Tests run in the demo school's zone, not UTC, so a local time sent as UTC cannot pass unseen.
+// Set before the workers start, so every one of them inherits it.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig(({ command }) => ({
   plugins: [
     // Every component is written with setup: the options API stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     // Vant and our own widgets (src/components) resolve on demand, so each chunk carries only what it uses.
     Components({
-      // Only a full build sees every component, so only it rewrites the declarations.
-      dts: command === 'build' && !process.env[RENDERING] ? 'src/components.d.ts' : false,
+      // Only a full build sees every component, so only it rewrites the declarations; builds made
+      // inside a test run (a probe bundle, the browser roads' app) leave the file alone.
+      dts: command === 'build' && !process.env[RENDERING] && !process.env.VITEST ? 'src/components.d.ts' : false,
       dirs: ['src/components'],
       deep: true,
       resolvers: [VantResolver()],

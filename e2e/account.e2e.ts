@@ -1,6 +1,6 @@
 // The me tab's account screens: password, profile, portrait, logout.
 import { afterAll, describe, expect, it } from 'vitest'
-import { closePhones, harness, loggedInPhone, screenOf } from './harness'
+import { closePhones, harness, loggedInPhone, pageTurn, screenOf } from './harness'
 
 const ME = '/pages/home/user/HomeUserPage'
 const USER = '/packageHome/pages/home/user/'
@@ -64,7 +64,8 @@ describe('account', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/login')
     // Back from the login screen leaves the app; it never returns to the settings.
     await page.goBack().catch(() => null)
-    await page.waitForTimeout(300)
+    // still in the app: let its history handler run; a document left behind has nothing more to run
+    await pageTurn(page).catch(() => undefined)
     expect(page.url()).not.toContain('HomeUserSet')
     expect(await page.locator(`[data-route="${USER}HomeUserSet"]`).count()).toBe(0)
     h.school.reset()

@@ -15,9 +15,6 @@ afterAll(async () => {
   ;(await harness()).school.reset()
 })
 
-/** Screens the app tried to open that are not built on this branch. */
-const notBuilt = (console: string[]) =>
-  console.map((t) => /^\[navigation\] (?:navigateTo|redirectTo):fail page "([^"]+)" is not found/.exec(t)?.[1]).filter(Boolean)
 const path = (page: Page) => new URL(page.url()).pathname
 
 async function enter(page: Page, course: string): Promise<void> {
@@ -27,7 +24,7 @@ async function enter(page: Page, course: string): Promise<void> {
   await expect.poll(() => path(page)).toBe(REC)
 }
 
-async function create(page: Page, console: string[], kind: string, editor: string, result: string, fill: (e: Locator) => Promise<void>, save = '确定'): Promise<void> {
+async function create(page: Page, kind: string, editor: string, result: string, fill: (e: Locator) => Promise<void>, save = '确定'): Promise<void> {
   const hub = screenOf(page, REC)
   const add = hub.getByRole('button', { name: '添加活动', exact: true })
   await expect.poll(() => add.isEnabled()).toBe(true)
@@ -39,19 +36,13 @@ async function create(page: Page, console: string[], kind: string, editor: strin
   const e = screenOf(page, COZ + editor)
   await fill(e)
   await e.getByRole('button', { name: save, exact: true }).click()
-  await expect
-    .poll(() => (path(page) === USER + result ? 'landed' : notBuilt(console).includes(USER + result) ? 'not built' : null), { timeout: 8000 })
-    .toMatch(/^(landed|not built)$/)
-  if (path(page) === USER + result) {
-    expect(new URL(page.url()).searchParams.get('actId')).toMatch(/^[A-Z]{2}\d+$/)
-    // The result screens' stub areas keep their own activities: a new one may be unknown there.
-    const told = page.getByRole('alertdialog')
-    await page.waitForTimeout(300)
-    while ((await told.count()) > 0) await told.first().getByRole('button', { name: '确定' }).click()
-    await page.getByRole('button', { name: '返回' }).click()
-  } else {
-    await page.goBack()
-  }
+  await expect.poll(() => path(page), { timeout: 8000 }).toBe(USER + result)
+  expect(new URL(page.url()).searchParams.get('actId')).toMatch(/^[A-Z]{2}\d+$/)
+  // The result screens' stub areas keep their own activities: a new one may be unknown there.
+  const told = page.getByRole('alertdialog')
+  await page.waitForTimeout(300)
+  while ((await told.count()) > 0) await told.first().getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => path(page)).toBe(REC)
 }
 
@@ -62,7 +53,7 @@ describe('activity editors road', () => {
     await enter(page, '古代汉语')
     const titled = (e: Locator) => expect.poll(() => e.getByLabel('标题').inputValue()).not.toBe('')
 
-    await create(page, console, '签到', 'CozActCmnEditSign', 'ScheUserRecSign', async (e) => {
+    await create(page, '签到', 'CozActCmnEditSign', 'ScheUserRecSign', async (e) => {
       await titled(e)
       await e.getByRole('button', { name: '手势签到' }).click()
       const pad = e.locator('svg.gesture-pad')
@@ -74,7 +65,7 @@ describe('activity editors road', () => {
       await page.mouse.up()
       await expect.poll(() => e.getByLabel('手势码').textContent()).toBe('0,1,2,5')
     })
-    await create(page, console, '考试', 'CozActCmnEditExam', 'ScheUserRecExam', async (e) => {
+    await create(page, '考试', 'CozActCmnEditExam', 'ScheUserRecExam', async (e) => {
       await expect.poll(() => e.getByLabel('考试名称').inputValue()).not.toBe('')
       await e.getByRole('button', { name: '选择试卷' }).click()
       await e.locator('.van-picker__confirm').click()
@@ -82,7 +73,6 @@ describe('activity editors road', () => {
     })
     await create(
       page,
-      console,
       '问卷',
       'CozActCmnEditPvq',
       'ScheUserRecPvq',
@@ -95,16 +85,16 @@ describe('activity editors road', () => {
       },
       '提交问卷',
     )
-    await create(page, console, '头脑风暴', 'CozActCmnEditDiscuss', 'ScheUserRecDiscuss', async (e) => {
+    await create(page, '头脑风暴', 'CozActCmnEditDiscuss', 'ScheUserRecDiscuss', async (e) => {
       await titled(e)
       await e.getByLabel('头脑风暴内容').fill('说说你读到的意象')
     })
-    await create(page, console, '选人', 'CozActCmnEditPick', 'ScheUserRecPick', async (e) => {
+    await create(page, '选人', 'CozActCmnEditPick', 'ScheUserRecPick', async (e) => {
       await titled(e)
       await e.getByRole('button', { name: '抢答' }).click()
     })
-    // a preview, in the lesson still to come: the picker opens with the lesson's course; until the
-    // picker is built nothing is handed back and the save asks for resources
+    // a preview, in the lesson still to come: the picker opens with the lesson's course; coming
+    // back without a choice hands nothing back and the save asks for resources
     await enter(page, '诗词鉴赏')
     const hub = screenOf(page, REC)
     await expect.poll(() => hub.getByRole('button', { name: '添加活动', exact: true }).isEnabled()).toBe(true)
@@ -115,11 +105,9 @@ describe('activity editors road', () => {
     await titled(preview)
     await preview.getByRole('button', { name: '资源选择' }).click()
     const PICKER = '/pages/ptl/res/PtlResSelect'
-    await expect.poll(() => path(page) === PICKER || notBuilt(console).includes(PICKER)).toBe(true)
-    if (path(page) === PICKER) {
-      expect(new URL(page.url()).searchParams.get('openId')).toBe('O1004')
-      await page.getByRole('button', { name: '返回' }).click()
-    }
+    await expect.poll(() => path(page)).toBe(PICKER)
+    expect(new URL(page.url()).searchParams.get('openId')).toBe('O1004')
+    await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => path(page)).toBe(COZ + 'CozActCmnEditPreview')
     await preview.getByRole('button', { name: '确定', exact: true }).click()
     await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('请选择资源！')

@@ -18,10 +18,6 @@ afterAll(async () => {
   ;(await harness()).school.reset()
 })
 
-/** Screens the app tried to open that are not built on this branch. */
-const notBuilt = (console: string[]) =>
-  console.map((t) => /^\[navigation\] (?:navigateTo|redirectTo):fail page "([^"]+)" is not found/.exec(t)?.[1]).filter(Boolean)
-
 const path = (url: string) => new URL(url).pathname
 
 describe('question-bank road', () => {
@@ -76,15 +72,14 @@ describe('question-bank road', () => {
     expect(saved.recId).toMatch(/^R1002/)
     const paper = school.data.bankImport.papers.find((p) => p.testId === saved.testMess.testId)!
     expect(paper.topics.map((t) => t.score)).toEqual([2, 2, 4.5, 2, 2])
-    await expect
-      .poll(() => (path(page.url()) === RESULT ? new URL(page.url()).searchParams.get('actId') : notBuilt(console).includes(RESULT) ? 'not built' : null))
-      .toMatch(new RegExp(`^(${saved.actId}|not built)$`))
+    await expect.poll(() => path(page.url())).toBe(RESULT)
+    expect(new URL(page.url()).searchParams.get('actId')).toBe(saved.actId)
     expect(console.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })
 
   it('the student generates a practice paper', async () => {
     const { school } = await harness()
-    const { page, console } = await signedInPhone(DEMO_USERS.student, { route: `${IMPORT}?courseId=C1002&joinType=1` })
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: `${IMPORT}?courseId=C1002&joinType=1` })
     const imp = screenOf(page, IMPORT)
     await expect.poll(() => imp.getByLabel('试卷名称').inputValue()).toBe('智能练习1')
     await imp.getByLabel('试卷名称').fill('我的诗经练习')
@@ -95,8 +90,7 @@ describe('question-bank road', () => {
     const testId = school.data.bankImport.papers.at(-1)!.testId
     const req = school.requests.filter((r) => r.path === 'ptl/lib/select/createTest').at(-1)!
     expect(req.json).toMatchObject({ paperNm: '我的诗经练习', difficultCtg: '01', topicCtg: 'none', knoIdList: [], paperNum: '3' })
-    await expect
-      .poll(() => (path(page.url()) === PRACTICE ? new URL(page.url()).searchParams.get('testId') : notBuilt(console).includes(PRACTICE) ? 'not built' : null))
-      .toMatch(new RegExp(`^(${testId}|not built)$`))
+    await expect.poll(() => path(page.url())).toBe(PRACTICE)
+    expect(new URL(page.url()).searchParams.get('testId')).toBe(testId)
   })
 })

@@ -29,8 +29,16 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** Uncaught errors of every phone's pages since the last take. */
+const pageErrors: string[] = []
+
+/** The page errors seen since the last call, emptied. */
+export function takePageErrors(): string[] {
+  return pageErrors.splice(0)
+}
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const ctx = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -39,4 +47,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Asia/Shanghai',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
+  // Init scripts also run on the blank page before the first address: only documents served count.
+  ctx.on('page', (page) =>
+    page.on('pageerror', (e) => {
+      if (/^https?:/.test(page.url())) pageErrors.push(`${page.url()}: ${e.message}`)
+    }),
+  )
+  return ctx
 }

@@ -1,6 +1,5 @@
 // A student opens a course from the courses tab, switches its term, reads the introduction and
 // evaluates it; a teacher opens a catalogue resource.
-import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 
@@ -63,14 +62,8 @@ describe('course detail', () => {
     // a closed leaf does nothing
     await detail.getByRole('button', { name: '《硕鼠》讲解 未开放' }).click()
     await detail.getByRole('button', { name: '《蒹葭》讲解 已开放' }).click()
-    if (existsSync(new URL(`../src${PLAYER}.vue`, import.meta.url))) {
-      await page.waitForURL('**' + PLAYER + '?*')
-      const url = new URL(page.url())
-      expect(Object.fromEntries(url.searchParams)).toEqual({ openId: 'O1001', cozStrucResId: 'CR1002' })
-    } else {
-      // the player is not in this build: the opening names its route, once
-      await expect.poll(() => phone.console.filter((t) => t.includes(`is not found (${PLAYER})`)).length).toBe(1)
-      expect(new URL(page.url()).pathname).toBe(DETAIL)
-    }
+    await page.waitForURL('**' + PLAYER + '?*')
+    const url = new URL(page.url())
+    expect(Object.fromEntries(url.searchParams)).toEqual({ openId: 'O1001', cozStrucResId: 'CR1002' })
   })
 })

@@ -14,10 +14,6 @@ afterAll(async () => {
   ;(await harness()).school.reset()
 })
 
-/** Screens the app tried to open that are not built on this branch. */
-const notBuilt = (console: string[]) =>
-  console.map((t) => /^\[navigation\] (?:navigateTo|redirectTo):fail page "([^"]+)" is not found/.exec(t)?.[1]).filter(Boolean)
-
 describe('course activity road', () => {
   it('creates a vote in the lesson, lands on its results, then starts and ends it from the activity list', async () => {
     const { school } = await harness()
@@ -44,13 +40,9 @@ describe('course activity road', () => {
     await expect.poll(() => school.data.cozAct.acts.filter((a) => a.actTitle === '路上的投票').length).toBe(1)
     const saved = school.data.cozAct.acts.find((a) => a.actTitle === '路上的投票')!
     expect(saved).toMatchObject({ actOpenId: 'O1002', scheduleId: 'SC1002', actStatus: '0' })
-    // the results replace the editor (on a branch without them the redirect is refused)
-    await expect
-      .poll(() => (new URL(page.url()).pathname === RESULT ? new URL(page.url()).searchParams.get('actId') : notBuilt(console).includes(RESULT) ? 'not built' : null))
-      .toMatch(new RegExp(`^(${saved.actId as string}|not built)$`))
-    if (new URL(page.url()).pathname === RESULT) {
-      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ actId: saved.actId, actType: '01', recordFlg: '0' })
-    }
+    // the results replace the editor
+    await expect.poll(() => new URL(page.url()).pathname).toBe(RESULT)
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ actId: saved.actId, actType: '01', recordFlg: '0' })
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe(REC)
 

@@ -48,6 +48,11 @@ export async function appReady(page: Page): Promise<void> {
   await page.waitForSelector('#launch', { state: 'detached' })
 }
 
+/** Lets the page run the tasks already queued (events received, timers due) before the test looks. */
+export async function pageTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => setTimeout(() => setTimeout(r, 0), 0)))
+}
+
 /** The stub school's demo users, as the session stores them. */
 export const DEMO_USERS = {
   teacher: { schoolId: 'T2027001', userType: '2', userName: '王老师' },

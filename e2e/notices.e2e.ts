@@ -1,7 +1,7 @@
 // A student opens the notices from the home tab, reads one, presses its links and opens its attachment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { appReady, closePhones, DEMO_USERS, harness, pageTurn, screenOf, signedInPhone } from './harness'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const LIST = '/pages/psnl/mng/PsnlMngMsg'
@@ -69,7 +69,7 @@ describe('notices', () => {
     await expect.poll(() => view.locator('.notice-title').textContent()).toBe('含脚本的通知')
     await view.getByRole('link', { name: '点我' }).click()
     await expect.poll(() => dialog(page).textContent()).toContain('请在网页端查看')
-    await page.waitForTimeout(300)
+    await pageTurn(page)
     expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined()
     expect(await view.locator('.rich-text script, .rich-text iframe, .rich-text [onerror]').count()).toBe(0)
   })

@@ -2,7 +2,7 @@
 // screen's code) is scanned from the home tab's casting toggle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone, type Phone } from './harness'
+import { closePhones, DEMO_USERS, harness, pageTurn, screenOf, signedInPhone, type Phone } from './harness'
 import { qrModules } from './qr'
 
 const HOME = '/pages/ptl/main/PtlMainIndex'
@@ -50,6 +50,8 @@ describe('classroom-screen pairing', () => {
     const { school } = await harness()
     const { page, console } = await teacherWithCamera(qrModules(SCREEN_ID))
     const home = screenOf(page, HOME)
+    const received: string[] = []
+    page.on('websocket', (ws) => ws.on('framereceived', (f) => received.push(String(f.payload))))
     await home.getByRole('button', { name: '投屏', exact: true }).click()
     const frame = await school.waitForFrame(SCREEN_ID, undefined, { timeout: 15000 })
     expect(frame.text).toBe('/common/screenSuccess')
@@ -60,7 +62,8 @@ describe('classroom-screen pairing', () => {
 
     school.push(SCREEN_ID, JSON.stringify({ activityId: 'another-screen', action: 'close' }))
     school.push(SCREEN_ID, 'not json')
-    await page.waitForTimeout(300)
+    await expect.poll(() => received.includes('not json')).toBe(true)
+    await pageTurn(page)
     expect(await stored(page)).toBe(JSON.stringify(SCREEN_ID))
     school.push(SCREEN_ID, JSON.stringify({ activityId: SCREEN_ID, action: 'close' }))
     await expect.poll(() => stored(page)).toBeNull()
@@ -74,6 +77,8 @@ describe('classroom-screen pairing', () => {
     // A blank picture: no code to find.
     const { page } = await teacherWithCamera([[false]])
     const home = screenOf(page, HOME)
+    const received: string[] = []
+    page.on('websocket', (ws) => ws.on('framereceived', (f) => received.push(String(f.payload))))
     await home.getByRole('button', { name: '投屏', exact: true }).click()
     const view = page.locator('.scan-view')
     await view.getByRole('button', { name: '取消' }).click()

@@ -18,10 +18,6 @@ afterAll(async () => {
   ;(await harness()).school.reset()
 })
 
-/** Screens the app tried to open that are not built yet: the route of each failed navigation. */
-const notBuilt = (console: string[]) =>
-  console.map((t) => /^\[navigation\] navigateTo:fail page "([^"]+)" is not found/.exec(t)?.[1]).filter(Boolean)
-
 describe('live lesson road', () => {
   it('sets up a live lesson from the timetable, copies its push address, enters the room, then reads a finished lesson\'s statistics', async () => {
     const { school, appUrl } = await harness()
@@ -61,13 +57,11 @@ describe('live lesson road', () => {
 
     // the lesson is under way: the room opens with the record's room and the entry's class group
     await info.getByRole('button', { name: '直播', exact: true }).click()
-    await expect.poll(() => path() === ROOM || notBuilt(console).includes(ROOM)).toBe(true)
-    if (path() === ROOM) {
-      const q = new URL(page.url()).searchParams
-      expect([q.get('roomId'), q.get('openGroupId')]).toEqual([roomId, 'G1002'])
-      await page.goBack()
-      await expect.poll(path).toBe(INFO)
-    }
+    await expect.poll(path).toBe(ROOM)
+    const q = new URL(page.url()).searchParams
+    expect([q.get('roomId'), q.get('openGroupId')]).toEqual([roomId, 'G1002'])
+    await page.goBack()
+    await expect.poll(path).toBe(INFO)
     expect(await page.getByRole('alertdialog').count()).toBe(0)
 
     // the timetable now knows the record: its "直播" opens the info screen

@@ -48,13 +48,14 @@ describe('answering road', () => {
     const examList = (handIns()[0].json as { examList: { topicId: string; commitedAns: string }[] }).examList
     expect(examList.find((a) => a.topicId === 'Q4')?.commitedAns).toBe('B### ###白露')
     await done.getByRole('button', { name: '确定' }).click()
-    await new Promise((r) => setTimeout(r, 1500))
-    expect(handIns()).toHaveLength(1)
+    await expect.poll(() => done.count()).toBe(0)
+    // Leaving the screen ends its timers; the report is drawn after anything the screen had sent.
 
     await page.goto(h.appUrl + REPORT + '?testId=TR1')
     const report = screenOf(page, REPORT)
     await expect.poll(() => report.locator('.report-right').textContent()).toBe('您答对：3题/总共5题')
     await expect.poll(() => report.locator('.topic-heading').textContent()).toBe('1.(单选题)20分')
+    expect(handIns()).toHaveLength(1)
   }, 60_000)
 
   it('an essay typed without a move survives a reload and is handed in', async () => {

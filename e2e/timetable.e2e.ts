@@ -20,10 +20,6 @@ async function timetable(page: Page) {
   return coz
 }
 
-/** Screens the app tried to open that are not built yet: the route of each failed navigation. */
-const notBuilt = (console: string[]) =>
-  console.map((t) => /^\[navigation\] navigateTo:fail page "([^"]+)" is not found/.exec(t)?.[1]).filter(Boolean)
-
 describe('timetable road', () => {
   it("the teacher opens today's lesson under way: title, phase and activities", async () => {
     const { page, console } = await signedInPhone(DEMO_USERS.teacher)
@@ -49,12 +45,10 @@ describe('timetable road', () => {
     const menu = page.getByRole('dialog', { name: '添加活动' })
     await menu.getByRole('button', { name: '签到' }).click()
     const SIGN = '/pages/ptl/coz/CozActCmnEditSign'
-    await expect.poll(() => new URL(page.url()).pathname === SIGN || notBuilt(console).includes(SIGN)).toBe(true)
+    await expect.poll(() => new URL(page.url()).pathname).toBe(SIGN)
     expect(await page.getByRole('alertdialog').count()).toBe(0)
-    if (new URL(page.url()).pathname === SIGN) {
-      await page.getByRole('button', { name: '返回' }).click()
-      await expect.poll(() => new URL(page.url()).pathname).toBe(REC)
-    }
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe(REC)
     await menu.getByRole('button', { name: '预习' }).click()
     await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('课堂已经开始，预习活动不能发布')
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
@@ -88,6 +82,6 @@ describe('timetable road', () => {
     await card.getByRole('button', { name: '进入课堂', exact: true }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/sche/stu/ScheStuRec')
     expect(new URL(page.url()).searchParams.get('recId')).toMatch(/^R1002/)
-    expect(notBuilt(console)).toEqual([])
+    expect(console.filter((t) => t.includes('is not found'))).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // A student works through the wrong-question book: picks a course, reads an analysis, goes back
 // and pages through the related questions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { appReady, closePhones, DEMO_USERS, harness, pageTurn, screenOf, signedInPhone } from './harness'
 
 const SERVE = '/pages/ptl/serve/PtlServe'
 const BOOK = '/packageHome/pages/home/stu/HomeStuWrong'
@@ -75,7 +75,7 @@ describe('wrong-question book', () => {
     const analysis = screenOf(page, ANALYSIS)
     await expect.poll(() => analysis.locator('.topic-stem').textContent()).toBe('题干')
     await analysis.getByRole('link', { name: '看' }).click()
-    await page.waitForTimeout(300)
+    await pageTurn(page)
     expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined()
     expect(await analysis.locator('.rich-text script, .rich-text [onerror], .rich-text [href]').count()).toBe(0)
     expect(await analysis.locator('.correct-answer img').getAttribute('src')).toBe(`${school.url}/images/default.jpg`)

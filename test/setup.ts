@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { NETWORK_TIMEOUT } from '@/config'
 import { installFakes, type Fakes } from '@/platform/fakes'
 import { configureNetwork } from '@/platform/network'
-import { nodeHttp, nodeSocket } from './support/node-platform'
+import { forgetTransports, nodeHttp, nodeSocket } from './support/node-platform'
 import { unmountApp } from './support/app'
 
 // The app hands the platform its network time-out at start-up; tests do the same once.
@@ -12,6 +12,7 @@ configureNetwork({ timeout: NETWORK_TIMEOUT })
 let fakes: Fakes | null = null
 
 beforeEach(() => {
+  forgetTransports()
   fakes = installFakes({ http: nodeHttp, socket: nodeSocket })
 })
 

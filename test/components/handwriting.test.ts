@@ -111,14 +111,15 @@ describe('handwriting pad outlines', () => {
       [12, 0, 100],
       [12, 0, 0],
     ])
-    const ended = pad.radius
+    // chord 30 over 100 ms at both steps: the width ends at its cap 2 × 1.5
+    expect(pad.radius).toBe(3)
     canvas.take()
     stroke(pad, [
       [50, 50, 500],
       [50, 80, 100],
     ])
-    // half the width at the start sample, across the vertical run
-    expect(outlines(canvas.take())[0].start).toEqual([50 + Math.round((ended / 2) * 10) / 10, 50])
+    // half the width 3 at the start sample, across the vertical run
+    expect(outlines(canvas.take())[0].start).toEqual([51.5, 50])
   })
 
   it.each([
@@ -143,7 +144,7 @@ describe('handwriting pad outlines', () => {
       [12, 0, 100],
       [12, 0, 0],
     ])
-    const before = pad.radius
+    expect(pad.radius).toBe(3)
     pad.selectSlideValue(10)
     canvas.take()
     stroke(pad, [
@@ -153,7 +154,8 @@ describe('handwriting pad outlines', () => {
     ])
     expect(pad.radius).toBeCloseTo(0.01, 10)
     const first = outlines(canvas.take())[0]
-    expect(first.start).toEqual([0, 100 - Math.round((before / 2) * 10) / 10])
+    // the first sample keeps the former width 3: half of it off the horizontal run
+    expect(first.start).toEqual([0, 98.5])
   })
 })
 

@@ -55,7 +55,10 @@ async function show(nodes: string, base = ''): Promise<Mounted> {
       const w = window as unknown as { mountRich(n: string, b: string): { root: HTMLElement }; __ran?: unknown }
       delete w.__ran
       const { root } = w.mountRich(nodes, base)
-      await new Promise((r) => setTimeout(r, 150))
+      // every picture has loaded or failed (an error handler has had its turn), then two frames drawn
+      const pictures = [...root.querySelectorAll('img')].filter((i) => !i.complete)
+      await Promise.all(pictures.map((i) => new Promise((r) => (i.addEventListener('load', r), i.addEventListener('error', r)))))
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       const html = root.querySelector('.rich-text')!.innerHTML
       root.remove()
       return { html, ran: w.__ran, url: location.href }
@@ -155,7 +158,7 @@ describe('rich-text view', () => {
       const attrs = link.getAttributeNames().sort()
       ;(link.firstElementChild as HTMLElement).click()
       link.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-      await new Promise((r) => setTimeout(r, 150))
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       root.remove()
       return { taps, attrs, ran: w.__ran, url: location.href }
     }, href)

@@ -59,7 +59,8 @@ describe('stub picks', () => {
     a.ws.send('/sche/tea/rec/pick/show/ACT6/1/0')
     a.ws.send(JSON.stringify({ userType: '2', msgSender: '1', teaPurposes: '7' }))
     await school.waitForFrame('ACT6', (f) => f.text.startsWith('{'))
-    await new Promise((r) => setTimeout(r, 50))
+    // frames on one connection come in order: an echo of the show frame would come first
+    await expect.poll(() => a.got.length > 0 && b.got.length > 0).toBe(true)
     expect([a.got, b.got]).toEqual([[JSON.stringify({ userType: '2', msgSender: '1', teaPurposes: '7' })], [JSON.stringify({ userType: '2', msgSender: '1', teaPurposes: '7' })]])
     a.ws.close()
     b.ws.close()

@@ -135,6 +135,15 @@ export async function startSchool(options = {}) {
   const requestWaiters = new Set();
   /** @type {Set<Waiter<Frame>>} */
   const frameWaiters = new Set();
+  /** Requests whose reply has gone out, in that order. @type {RecordedRequest[]} */
+  const replied = [];
+  /** @type {Set<Waiter<RecordedRequest>>} */
+  const replyWaiters = new Set();
+  /** @typedef {{ path: string, match: (r: RecordedRequest) => boolean, waiting: (() => void)[] }} Hold */
+  /** @type {Set<Hold>} */
+  const holds = new Set();
+  /** What marks a reply as sent when its connection is cut instead. @type {WeakMap<http.ServerResponse, () => void>} */
+  const destroyed = new WeakMap();
   let uploadCount = 0;
   /** @type {DemoData} */
   let data;
@@ -169,7 +178,10 @@ export async function startSchool(options = {}) {
    */
   function answer(req, res, reply) {
     if ('hang' in reply) return;
-    if ('destroy' in reply) return void req.socket.destroy();
+    if ('destroy' in reply) {
+      destroyed.get(res)?.();
+      return void req.socket.destroy();
+    }
     send(res, 'code' in reply ? { body: reply } : reply);
   }
 
@@ -229,12 +241,22 @@ export async function startSchool(options = {}) {
     }
     school.requests.push(record);
     notify(requestWaiters, record);
+    // A reply has gone out once it is written, or once its connection was cut on purpose.
+    const sent = () => {
+      if (replied.includes(record)) return;
+      replied.push(record);
+      notify(replyWaiters, record);
+    };
+    res.once('finish', sent);
+    destroyed.set(res, sent);
     if (unreadable) return send(res, { status: 400, body: fail(unreadable) });
 
     // "a/b/*" stands for every "a/b/<one segment>" without a handler of its own.
     const anySegment = record.path.slice(0, record.path.lastIndexOf('/') + 1) + '*';
     const delay = delays.get(record.path) ?? delays.get(anySegment);
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    const hold = [...holds].find((h) => (h.path === record.path || h.path === anySegment) && h.match(record));
+    if (hold) await new Promise((resolve) => hold.waiting.push(() => resolve(undefined)));
     const override = overrides.get(record.path) ?? overrides.get(anySegment);
     if (override) {
       return answer(req, res, typeof override === 'function' ? await override(record) : override);
@@ -341,9 +363,23 @@ export async function startSchool(options = {}) {
       if (ms > 0) delays.set(path, ms);
       else delays.delete(path);
     },
+    hold(path, match = () => true) {
+      /** @type {Hold} */
+      const h = { path, match, waiting: [] };
+      holds.add(h);
+      return () => {
+        holds.delete(h);
+        for (const go of h.waiting.splice(0)) go();
+      };
+    },
     reset() {
       overrides.clear();
       delays.clear();
+      for (const h of [...holds]) {
+        holds.delete(h);
+        for (const go of h.waiting.splice(0)) go();
+      }
+      replied.length = 0;
       uploads.clear();
       uploadCount = 0;
       school.requests.length = 0;
@@ -366,12 +402,17 @@ export async function startSchool(options = {}) {
     waitForRequest(path, { timeout = 5000 } = {}) {
       return waitFor(school.requests, requestWaiters, (r) => r.path === path, timeout, `request to ${path}`);
     },
+    waitForReply(path, n = 1, { timeout = 5000 } = {}) {
+      const nth = (/** @type {RecordedRequest} */ r) => r.path === path && replied.filter((x) => x.path === path).indexOf(r) === n - 1;
+      return waitFor(replied, replyWaiters, nth, timeout, `reply ${n} to ${path}`);
+    },
     waitForFrame(channel, predicate = () => true, { timeout = 5000 } = {}) {
       const match = (/** @type {Frame} */ f) => f.channel === channel && predicate(f);
       return waitFor(school.frames, frameWaiters, match, timeout, `frame on ${channel}`);
     },
     async close() {
-      for (const w of [...requestWaiters, ...frameWaiters]) w.reject(new Error('the school closed'));
+      for (const w of [...requestWaiters, ...frameWaiters, ...replyWaiters]) w.reject(new Error('the school closed'));
+      replyWaiters.clear();
       requestWaiters.clear();
       frameWaiters.clear();
       for (const ws of wss.clients) ws.terminate();

@@ -334,3 +334,68 @@ describe('CORS', () => {
     }
   });
 });
+
+describe('held replies', () => {
+  const ask = (path: string, n: string) => post(`/mini/${path}`, `n=${n}`, FORM);
+
+  it('keeps the replies of a held path until the release, then answers them in the order they came', async () => {
+    school.reply('a/held', (r) => ({ code: '1', data: r.fields.n }));
+    school.reply('a/free', { code: '1', data: 'free' });
+    const release = school.hold('a/held');
+    const order: string[] = [];
+    const first = ask('a/held', '1').then((r) => r.json()).then((j) => order.push(j.data));
+    const second = ask('a/held', '2').then((r) => r.json()).then((j) => order.push(j.data));
+    await school.waitForRequest('a/held');
+    await expect.poll(() => school.requests.filter((r) => r.path === 'a/held').length).toBe(2);
+    expect((await (await ask('a/free', '3')).json()).data).toBe('free');
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['1', '2']);
+    // released for good: the next request is answered at once
+    expect((await (await ask('a/held', '4')).json()).data).toBe('4');
+  });
+
+  it('holds only the requests that match, and "a/b/*" holds each path of one more segment', async () => {
+    school.reply('a/b/*', (r) => ({ code: '1', data: r.path }));
+    const release = school.hold('a/b/*', (r) => r.fields.n === 'late');
+    let late = '';
+    const held = ask('a/b/x', 'late').then((r) => r.json()).then((j) => (late = j.data));
+    await school.waitForRequest('a/b/x');
+    expect((await (await ask('a/b/y', 'now')).json()).data).toBe('a/b/y');
+    expect(late).toBe('');
+    release();
+    await held;
+    expect(late).toBe('a/b/x');
+  });
+
+  it('waitForReply resolves with the n-th reply sent to the path, a cut connection counted too', async () => {
+    school.reply('a/one', (r) => ({ code: '1', data: r.fields.n }));
+    const release = school.hold('a/one', (r) => r.fields.n === '1');
+    const second = school.waitForReply('a/one', 2);
+    const firstReply = ask('a/one', '1');
+    await school.waitForRequest('a/one');
+    await ask('a/one', '2');
+    expect((await school.waitForReply('a/one')).fields.n).toBe('2');
+    release();
+    await firstReply;
+    expect((await second).fields.n).toBe('1');
+    school.reply('a/cut', { destroy: true });
+    await ask('a/cut', '5').catch(() => null);
+    expect((await school.waitForReply('a/cut')).fields.n).toBe('5');
+    await expect(school.waitForReply('a/one', 3, { timeout: 50 })).rejects.toThrow('no reply 3 to a/one within 50 ms');
+  });
+
+  it('reset releases every hold and forgets the replies sent', async () => {
+    school.reply('a/held', { code: '1', data: 'x' });
+    school.hold('a/held');
+    const held = ask('a/held', '1');
+    await school.waitForRequest('a/held');
+    school.reset();
+    // answered after the reset, which also dropped the override: the path is unknown again
+    expect((await held).status).toBe(404);
+    await school.waitForReply('a/held');
+    school.reset();
+    await expect(school.waitForReply('a/held', 1, { timeout: 50 })).rejects.toThrow('no reply 1 to a/held within 50 ms');
+  });
+});

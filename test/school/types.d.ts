@@ -891,10 +891,18 @@ export interface School {
   reply(path: string, spec: ReplySpec): void;
   /** Answers the path (or "a/b/*") only after `ms` milliseconds; 0 undoes it. */
   delay(path: string, ms: number): void;
+  /**
+   * Keeps the replies to the path (or "a/b/*"), of the requests that match when `match` is given,
+   * until the returned release is called; the release answers them in the order they came.
+   * reset() releases every hold.
+   */
+  hold(path: string, match?: (req: RecordedRequest) => boolean): () => void;
   reset(): void;
   push(channel: string, text: string): number;
   connections(channel: string): number;
   waitForRequest(path: string, options?: { timeout?: number }): Promise<RecordedRequest>;
+  /** Resolves with the request of the n-th reply (1 unless told) sent to the path since the last reset. */
+  waitForReply(path: string, n?: number, options?: { timeout?: number }): Promise<RecordedRequest>;
   waitForFrame(channel: string, predicate?: (frame: Frame) => boolean, options?: { timeout?: number }): Promise<Frame>;
   close(): Promise<void>;
 }

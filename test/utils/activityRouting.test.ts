@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { onLoad, usePage } from '@/platform/page'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
-import { routes as appRoutes } from '@/pages'
 import { activityEditor, openActivityResult, resultTarget, type ActivityRow } from '@/utils/activityRouting'
-import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../support/app'
+import { closeTopDialog, dialogTexts, flush, mountWithStandIns, opened, until } from '../support/app'
 import { useSchool } from '../support/school'
 
 const school = useSchool()
 const LOOKUP = 'sche/tea/rec/hw/chooseType'
 const U = '/pages/sche/user/'
 
-const opened: { route: string; query: Record<string, string> }[] = []
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', page.route)
-  },
-})
-
 async function app(): Promise<void> {
-  opened.length = 0
-  storeSession(school, { schoolId: 'T2027001', userType: '2' })
-  const loaders = Object.fromEntries(appRoutes.map((r) => [r.path, async () => ({ default: standIn })]))
-  mountApp({ routes: appRoutes, loaders })
+  mountWithStandIns({ school, user: { schoolId: 'T2027001', userType: '2' }, real: [] })
   await navigateTo(U + 'ScheUserRecAlready')
   opened.length = 0
 }
@@ -103,13 +88,12 @@ describe('activity routing', () => {
 
   it('a second tap while a homework row waits for its type opens nothing more', async () => {
     await app()
-    school.reply(LOOKUP, async () => {
-      await new Promise((r) => setTimeout(r, 50))
-      return { code: '1', data: '01' }
-    })
+    school.reply(LOOKUP, { code: '1', data: '01' })
+    const release = school.hold(LOOKUP)
     const first = openActivityResult(row('07'))
     expect(await openActivityResult(row('07'))).toBe(false)
     expect(await openActivityResult(row('01'))).toBe(false)
+    release()
     expect(await first).toBe(true)
     await flush()
     expect(opened.map((o) => o.route)).toEqual([U + 'ScheUserRecHw'])

@@ -3,7 +3,7 @@ import { getStorage, setStorage, setStorageBackend } from '@/platform/storage'
 import {
   answeredCount, answerIds, answerOf, blankCount, cardMarks, circled, clockText, decodeBlanks, encodeBlanks, encodeComposite, encodeMulti,
   forbiddenTitle, isAnswered, isChosen, openCache, optionsOf, readCache, secondsLeft, submitPath, workOf, writeAnswer,
-  type Topic,
+  type AnsResult, type Topic,
 } from '@/utils/answerSheet'
 
 beforeEach(() => setStorageBackend('memory'))
@@ -130,6 +130,20 @@ describe('the answer cache', () => {
   it('card marks walk by position, current wins over answered', () => {
     const rows = [{ topicId: 'a', answeredFlg: '1' }, { topicId: 'b', answeredFlg: '1' }, { topicId: 'c', answeredFlg: '0' }]
     expect(cardMarks(rows, 3, 'b')).toEqual(['answered', 'current', ''])
+  })
+
+  // Only "1" is answered; a flag that is neither "1" nor "0" is not.
+  it.each([
+    ['null', { answeredFlg: null }],
+    ['absent', {}],
+    ['the number 0', { answeredFlg: 0 }],
+    ['an empty text', { answeredFlg: '' }],
+  ])('an answer whose flag is %s counts as unanswered, its card stays plain and nothing is put back', (_, flag) => {
+    const entry = { topicId: 'b', commitedAns: 'A', ...flag } as AnsResult
+    const ansResult = [{ topicId: 'a', answeredFlg: '1', commitedAns: 'B' }, entry]
+    expect(answeredCount({ allTopic: [], ansResult })).toBe(1)
+    expect(cardMarks(ansResult, 2, 'x')).toEqual(['answered', ''])
+    expect(workOf({ topicId: 'b', topicCtg: '01', optionList: [{ optionId: 'A' }] }, entry).chosen).toEqual([])
   })
 })
 

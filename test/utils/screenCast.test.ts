@@ -6,8 +6,8 @@ import { onLoad } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { closePairings, screenBase, useScreenCast } from '@/utils/screenCast'
 import { getStorageSync, removeStorageSync, setStorageSync, setWsUrl } from '@/utils/util'
-import { flush, mountApp, storeSession, toastText, until } from '../support/app'
-import { nodeHttp, nodeSocket } from '../support/node-platform'
+import { flush, mountApp, repliesRead, storeSession, toastText, until } from '../support/app'
+import { nodeHttp, nodeSocket, socketMessages, socketsConnecting, socketsOpened, socketsSent } from '../support/node-platform'
 
 const school = useSchool()
 afterEach(() => closePairings())
@@ -83,7 +83,7 @@ describe('screenBase', () => {
     setWsUrl(`ws://127.0.0.1:${school.port}/nowhere/`)
     let called = false
     await screenBase(() => (called = true))
-    await new Promise((r) => setTimeout(r, 200))
+    await until(() => socketsOpened().length === 1 && socketsConnecting() === 0)
     await flush()
     expect(called).toBe(false)
     expect(paired()).toBeNull()
@@ -110,7 +110,7 @@ describe('close frames of the pairing connection', () => {
     scanner('screen-7')
     await pair('screen-7')
     school.push('screen-7', text)
-    await new Promise((r) => setTimeout(r, 50))
+    await until(() => socketMessages().includes(text))
     await flush()
     expect(paired()).toBe('screen-7')
     expect(school.connections('screen-7')).toBe(1)
@@ -178,8 +178,8 @@ describe('cast connection of a result screen', () => {
     const scans = scanner('screen-9')
     app()
     await navigateTo('/pages/test/Cast', { frame: '/sche/tea/rec/voteSocket/ACT2' })
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
+    expect(socketsOpened()).toEqual([])
     expect(scans.count).toBe(0)
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
@@ -191,8 +191,9 @@ describe('cast connection of a result screen', () => {
     app()
     await navigateTo('/pages/test/Cast', { frame: '-' })
     await until(() => school.connections('screen-9') === 1)
-    await new Promise((r) => setTimeout(r, 100))
+    await until(() => socketsConnecting() === 0)
     await flush()
+    expect(socketsSent()).toEqual([])
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
   })
@@ -203,7 +204,7 @@ describe('cast connection of a result screen', () => {
     setWsUrl(`ws://127.0.0.1:${school.port}/nowhere/`)
     app()
     await navigateTo('/pages/test/Cast', { frame: '/x' })
-    await new Promise((r) => setTimeout(r, 200))
+    await until(() => socketsOpened().length === 1 && socketsConnecting() === 0)
     await flush()
     expect(toastText()).toBeUndefined()
   })

@@ -5,14 +5,43 @@ import { formatTime, parseDateTime, parseTimeOfDay } from '@/utils/time'
 import { sameCode, sum, toNumber } from '@/utils/codes'
 
 describe('session store', () => {
+  // The accessors of the session keys, by name, with the store key each one works on.
+  const ACCESSORS: [string, (v: string) => void, () => unknown, () => void][] = [
+    ['schoolId', util.setSchoolId, util.getSchoolId, util.removeSchoolId],
+    ['userName', util.setUserName, util.getUserName, util.removeUserName],
+    ['portraitPath', util.setPortraitPath, util.getPortraitPath, util.removePortraitPath],
+    ['userType', util.setUserType, util.getUserType, util.removeUserType],
+    ['deptId', util.setDeptId, util.getDeptId, util.removeDeptId],
+    ['sessionId', util.setSessionId, util.getSessionId, util.removeSessionId],
+    ['token', util.setToken, util.getToken, util.removeToken],
+    ['serverUrl', util.setServerUrl, util.getServerUrl, util.removeServerUrl],
+    ['fileUrl', util.setFileUrl, util.getFileUrl, util.removeFileUrl],
+    ['wsUrl', util.setWsUrl, util.getWsUrl, util.removeWsUrl],
+    ['dlRes', util.setDlRes, util.getDlRes, util.removeDlRes],
+    ['deptDiction', util.setDeptDiction, util.getDeptDiction, util.removeDeptDiction],
+    ['clientId', util.setClientId, util.getClientId, util.removeClientId],
+  ]
+
   it('gives every key set, get and remove accessors that touch only their own key', () => {
-    const cap = (k: string) => k[0].toUpperCase() + k.slice(1)
-    const fns = util as unknown as Record<string, (v?: unknown) => unknown>
-    util.SESSION_KEYS.forEach((k, i) => fns['set' + cap(k)](`v${i}`))
-    util.SESSION_KEYS.forEach((k, i) => expect(fns['get' + cap(k)]()).toBe(`v${i}`))
-    fns.removeToken()
+    ACCESSORS.forEach(([, set], i) => set(`v${i}`))
+    ACCESSORS.forEach(([key, , get], i) => {
+      expect(get()).toBe(`v${i}`)
+      expect(getStorage(key)).toBe(`v${i}`)
+    })
+    util.removeToken()
     expect(util.getToken()).toBeNull()
     expect(util.getSessionId()).toBe('v5')
+    expect(util.getServerUrl()).toBe('v7')
+  })
+
+  it.each(ACCESSORS.map(([key, , , remove]) => [key, remove] as const))('removing %s leaves every other key stored', (key, remove) => {
+    ACCESSORS.forEach(([, set], i) => set(`v${i}`))
+    remove()
+    expect(getStorage(key)).toBeNull()
+    // read from the store: the download registry's reader would move it aside once the account changed
+    ACCESSORS.forEach(([other], i) => {
+      if (other !== key) expect(getStorage(other)).toBe(`v${i}`)
+    })
   })
 
   it('shares one store between the accessors and the general storage calls', () => {

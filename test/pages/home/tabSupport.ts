@@ -1,11 +1,10 @@
 // The tab screens under test, with stand-ins for every screen they open, which record how they were opened.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { getCurrentPages, navigateBack, resetPageStack, switchTab } from '@/platform/pageStack'
-import { loaders as appLoaders, routes as appRoutes } from '@/pages'
-import { flush, mountApp, storeSession, until } from '../../support/app'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/pageStack'
+import { flush, mountWithStandIns, opened, until, type Opened } from '../../support/app'
 import type { School } from '../../school/server.mjs'
+
+export { opened, STUDENT, TEACHER, type Opened } from '../../support/app'
 
 export const TABS = {
   home: '/pages/ptl/main/PtlMainIndex',
@@ -14,40 +13,16 @@ export const TABS = {
   me: '/pages/home/user/HomeUserPage',
 } as const
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
-
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-/** Every screen opened from the tabs, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
-
 const ours = new Set<string>(Object.values(TABS))
 
 /** Mounts the app: the four tabs are the real screens, every other route a stand-in. */
-export function mountTabs(): VueWrapper {
-  resetPageStack()
-  opened.length = 0
-  const loaders = { ...appLoaders }
-  for (const r of appRoutes) if (!ours.has(r.path)) loaders[r.path] = async () => ({ default: standIn })
-  return mountApp({ routes: appRoutes, loaders })
+export function mountTabs(school?: School, user?: { schoolId: string; userType: string; userName?: string }): VueWrapper {
+  return mountWithStandIns({ school, user, real: (r) => ours.has(r) })
 }
 
 /** Signs the user in against the school, mounts the app and shows a tab once its request has been answered. */
 export async function openTab(school: School, user: { schoolId: string; userType: string; userName?: string }, tab: string, path: string): Promise<VueWrapper> {
-  storeSession(school, user)
-  const w = mountTabs()
+  const w = mountTabs(school, user)
   await showTab(tab, path, school)
   return w
 }

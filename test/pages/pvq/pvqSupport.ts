@@ -1,37 +1,20 @@
 // The questionnaire screens under test: the screen real, every other route a stand-in.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { getCurrentPages, navigateTo, resetPageStack, switchTab } from '@/platform/pageStack'
-import { loaders as appLoaders, routes as appRoutes } from '@/pages'
-import { flush, mountApp, storeSession } from '../../support/app'
+import { getCurrentPages, navigateTo, switchTab } from '@/platform/pageStack'
+import { flush, mountWithStandIns, opened, STUDENT } from '../../support/app'
 import type { School } from '../../school/server.mjs'
+
+export { opened, STUDENT, TEACHER } from '../../support/app'
 
 export const PART = '/pages/pvq/ans/PvqAnsPart'
 export const LIST = '/pages/pvq/ans/PvqAnsList'
 export const STU_PVQ = '/pages/sche/stu/ScheStuPvq'
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-
-export const opened: { route: string; query: Record<string, string> }[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
 
 /** Signs the user in and opens the screens over the home tab, the real ones among `real`. */
 export async function openAs(
   school: School, user: typeof STUDENT, route: string, query: Record<string, string> = {}, real: string[] = [route],
 ): Promise<VueWrapper> {
-  storeSession(school, user)
-  resetPageStack()
-  const loaders = { ...appLoaders }
-  for (const r of appRoutes) if (!real.includes(r.path)) loaders[r.path] = async () => ({ default: standIn })
-  const w = mountApp({ routes: appRoutes, loaders })
+  const w = mountWithStandIns({ school, user, real })
   await switchTab('/pages/ptl/main/PtlMainIndex')
   await flush()
   opened.length = 0

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '../../../school/types'
 import { useSchool } from '../../../support/school'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { openList, type Opened } from './ownListsSupport'
 
 const school = useSchool()
@@ -130,10 +130,9 @@ describe('what the controls of the personal lists ask', () => {
     await until(() => o.top().findAll(t.row).length > 0)
     const before = school.requests.length
     await t.act(o)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush(4)
     const now = () => school.requests.slice(before).filter((r) => LISTS.includes(r.path)).map(asked)
     await until(() => now().length >= t.asks.length)
+    await repliesRead()
     expect(now().sort()).toEqual([...t.asks].sort())
   })
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DemoData, RecordedRequest } from '../../../school/types'
 import { useSchool } from '../../../support/school'
-import { dialogTexts, flush, until } from '../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { openList, sentTo, showAgain } from './ownListsSupport'
 
 const school = useSchool()
@@ -93,8 +93,7 @@ describe('personal lists', () => {
     school.reply(s.path, { destroy: true })
     const o = await openList(school, s.route)
     await until(() => sentTo(school, s.path).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(dialogTexts()).toEqual(s.noReply)
     expect(o.top().find('.list-empty').exists()).toBe(false)
   })

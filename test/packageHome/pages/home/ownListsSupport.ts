@@ -1,27 +1,16 @@
 // Opening the personal lists against the stub school, with stand-ins for the screens they open.
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
-import { onLoad, usePage } from '@/platform/page'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
-import { loaders, routes } from '@/pages'
 import type { School } from '../../../school/server.mjs'
-import { flush, mountApp, storeSession } from '../../../support/app'
+import { flush, mountWithStandIns, storeSession, STUDENT } from '../../../support/app'
 import { nodeHttp } from '../../../support/node-platform'
 
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
+export { STUDENT, TEACHER } from '../../../support/app'
+
 export const PLAYER = '/pages/ptl/coz/PtlCozStudy'
 export const DETAIL = '/pages/ptl/coz/PtlCozDetail'
 export const NOTE_DETAIL = '/pages/ptl/coz/PtlCozNote'
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad(() => undefined)
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
 
 export interface Opened {
   app: VueWrapper
@@ -41,11 +30,7 @@ export async function openList(
   installFakes({ http: nodeHttp, ...extraFakes })
   storeSession(school, user)
   prepare?.()
-  const custom = { ...loaders }
-  for (const r of [PLAYER, DETAIL, NOTE_DETAIL]) custom[r] = async () => ({ default: standIn })
-  const app = mountApp({ routes, loaders: custom })
-  await navigateTo(route, query)
-  await flush()
+  const app = await mountWithStandIns({ real: (r) => ![PLAYER, DETAIL, NOTE_DETAIL].includes(r), route, query })
   return { app, top: () => app.findAll('[data-route]').filter((s) => s.isVisible()).pop()! }
 }
 

@@ -1,43 +1,19 @@
 // The statistics screens under test: opened over the stub school as the demo teacher.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { onLoad, usePage } from '@/platform/page'
-import { navigateTo, reachedBottom, resetPageStack, top } from '@/platform/pageStack'
+import { navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
-import { loaders, routes } from '@/pages'
 import type { School } from '../../../school/server.mjs'
 import type { RecordedRequest } from '../../../school/types'
-import { flush, loadingShown, mountApp, storeSession, until } from '../../../support/app'
+import { flush, loadingShown, mountWithStandIns, TEACHER, until } from '../../../support/app'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
+export { opened, TEACHER, type Opened } from '../../../support/app'
+
 export const STAT = '/packageStat/pages/stat'
-
-export interface Opened {
-  route: string
-  url: string
-  query: Record<string, string>
-}
-
-/** Screens opened through a stand-in, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, url: page.url, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
 
 /** Mounts the app as the teacher and opens the route; the given routes are stand-ins. */
 export async function openScreen(school: School, route: string, query?: Record<string, string>, standIns: string[] = []): Promise<VueWrapper> {
-  opened.length = 0
   uiState.dialogs.splice(0)
-  resetPageStack()
-  storeSession(school, TEACHER)
-  const custom = { ...loaders }
-  for (const r of standIns) custom[r] = async () => ({ default: standIn })
-  const app = mountApp({ routes, loaders: custom })
+  const app = mountWithStandIns({ school, user: TEACHER, real: (r) => !standIns.includes(r), urls: true })
   await navigateTo(route, query)
   await replied()
   return app

@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/pageStack'
 import type { RecordedRequest, Reply } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
-import { dialogTexts, flush, until } from '../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { LIVE, opened, openScreen, screenOf } from './selLiveSupport'
 
 const school = useSchool()
@@ -129,8 +129,7 @@ describe('live lessons: filters and pages', () => {
     await live(w).findAll('select')[1].setValue('1')
     await until(() => titles(w)[0] === '第900讲')
     release()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(titles(w)).toEqual(['第900讲'])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { uiState } from '@/platform/ui'
 import { openScreen, screenOf, SEL } from './selLiveSupport'
 
@@ -83,8 +83,8 @@ describe('course selection: terms and cards', () => {
   })
 
   it('picking a term empties the list and asks it again; a late reply of the term left behind never shows', async () => {
-    school.reply(LIST, async (req: RecordedRequest) => {
-      if (req.fields.termId === 'TM2026B') await new Promise((r) => setTimeout(r, 300))
+    const release = school.hold(LIST, (req) => req.fields.termId === 'TM2026B')
+    school.reply(LIST, (req: RecordedRequest) => {
       const coz = req.fields.termId === 'TM2026B' ? FREE : TAKEN
       return { code: '1', data: { selCozList: [coz], seledCozCnt: 0, cozCnt: 3, inTime: req.fields.termId === 'TM2026B' } }
     })
@@ -92,8 +92,9 @@ describe('course selection: terms and cards', () => {
     await until(() => listRequests().length === 1)
     await sel(w).find('select').setValue('0')
     await until(() => cards(w).length === 1)
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(LIST, 2)
+    await repliesRead()
     expect(sel(w).find('.picker-text').text()).toBe('2026-2027学年第一学期')
     expect(cards(w).map((c) => c.find('h3').text())).toEqual(['书法艺术'])
     // the checks use the window of the list shown: this term's, outside

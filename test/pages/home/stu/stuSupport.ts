@@ -1,42 +1,18 @@
 // The question screens under test: opened over the stub school as the demo student.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { onLoad, usePage } from '@/platform/page'
-import { navigateTo, reachedBottom, resetPageStack, top } from '@/platform/pageStack'
-import { loaders, routes } from '@/pages'
+import { navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import type { School } from '../../../school/server.mjs'
-import { flush, loadingShown, mountApp, storeSession, until } from '../../../support/app'
+import { flush, loadingShown, mountWithStandIns, STUDENT, until } from '../../../support/app'
 
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+export { opened, STUDENT, type Opened } from '../../../support/app'
+
 export const BOOK = '/packageHome/pages/home/stu/HomeStuWrong'
 export const ANALYSIS = '/packageHome/pages/home/stu/HomeStuWrongAnalysis'
 export const RELEVANT = '/packageHome/pages/home/stu/HomeStuWrongRelevant'
 
-export interface Opened {
-  route: string
-  url: string
-  query: Record<string, string>
-}
-
-/** Screens opened through a stand-in, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, url: page.url, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
-
 /** Mounts the app as the student and opens the route; the given routes are stand-ins. */
 export async function openScreen(school: School, route: string, query?: Record<string, string>, standIns: string[] = []): Promise<VueWrapper> {
-  opened.length = 0
-  resetPageStack()
-  storeSession(school, STUDENT)
-  const custom = { ...loaders }
-  for (const r of standIns) custom[r] = async () => ({ default: standIn })
-  const app = mountApp({ routes, loaders: custom })
+  const app = mountWithStandIns({ school, user: STUDENT, real: (r) => !standIns.includes(r), urls: true })
   await navigateTo(route, query)
   await replied()
   return app

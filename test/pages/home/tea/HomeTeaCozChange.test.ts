@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/pageStack'
 import { adjustRefusal, storedReasonIndex, teacherIndex } from '@/packageHome/pages/home/tea/cozAdjust'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { mountSche, screen, TEACHER } from '../../sche/user/scheSupport'
 
@@ -156,12 +156,14 @@ describe('HomeTeaCozChange', () => {
     await navigateTo(ADD, {})
     await navigateBack()
     await flush()
-    school.delay('sche/tea/coz/saveAdjustScheInfo', 200)
+    const release = school.hold('sche/tea/coz/saveAdjustScheInfo')
     await top().find('.save').trigger('click')
     await top().find('.save').trigger('click')
-    await until(() => getCurrentPages().length === 2)
-    await new Promise((r) => setTimeout(r, 300))
+    await school.waitForRequest('sche/tea/coz/saveAdjustScheInfo')
     await flush()
+    release()
+    await until(() => getCurrentPages().length === 2)
+    await repliesRead()
     expect(saves()).toHaveLength(1)
     expect(saves()[0]).toMatchObject({ adjReason: '3', replaceFlg: '0', newTeaId: '' })
     // the first adjustment screen is still there below

@@ -3,10 +3,9 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reachedBottom, resetPageStack, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import type { School } from '../../../school/server.mjs'
-import { flush, mountApp, storeSession, until } from '../../../support/app'
+import { flush, mountApp, storeSession, until, type TEACHER } from '../../../support/app'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+export { STUDENT, TEACHER } from '../../../support/app'
 
 const TEA = '/packageHome/pages/home/tea/'
 export const ROUTES = {

@@ -81,12 +81,13 @@ describe('question and answers', () => {
   })
 
   it('shows the count sent and the empty picture for a question without answers, after the loading row', async () => {
-    school.delay(ANSWERS, 150)
+    const release = school.hold(ANSWERS)
     const w = await open('A4001')
     await until(() => sent(ANSWERS).length === 1)
     await flush()
     expect(screen(w).find('.list-loading').exists()).toBe(true)
     expect(screen(w).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => screen(w).find('.list-empty').exists())
     expect(count(w)).toBe('0条回答')
     expect(rows(w)).toHaveLength(0)

@@ -119,11 +119,12 @@ describe('the list', () => {
 
     school.reset()
     school.reply(PAGE, { code: '1', data: [] })
-    school.delay(PAGE, 150)
+    const release = school.hold(PAGE)
     await buttonOf(screen(w), '搜索').trigger('click')
     await flush()
     expect(screen(w).find('.list-loading').exists()).toBe(true)
     expect(screen(w).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => screen(w).find('.list-empty').exists())
     expect(screen(w).find('.list-loading').exists()).toBe(false)
   })

@@ -1,16 +1,12 @@
 // The question-and-answer screens under test: one opened over a stand-in opener, with
 // stand-ins for the screens it opens; what the user sees and what the school received.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { getCurrentPages, navigateBack, navigateTo, resetPageStack } from '@/platform/pageStack'
-import { loaders, routes } from '@/pages'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { setPortraitPath } from '@/utils/util'
-import { flush, mountApp, storeSession } from '../../../support/app'
+import { flush, mountWithStandIns, opened, STUDENT, TEACHER } from '../../../support/app'
 import type { School } from '../../../school/server.mjs'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+export { opened, STUDENT, TEACHER, type Opened } from '../../../support/app'
 
 export const DETAIL = '/pages/ptl/ask/PtlAskDetail'
 export const EDITOR = '/pages/ptl/ask/PtlAskAnswer'
@@ -20,31 +16,11 @@ export const MINE = '/pages/sche/stu/ScheStuAskList'
 /** Stands for whatever opened the screen under test. */
 export const OPENER = '/pages/ptl/coz/PtlCozDetail'
 
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-/** Screens the screen under test opened, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
-
 /** Signs the user in and opens the screen over a stand-in opener; the other screens are stand-ins. */
 export async function openAs(school: School, user: typeof STUDENT, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  resetPageStack()
-  opened.length = 0
-  storeSession(school, user)
+  const standIns = [OPENER, DETAIL, EDITOR, VIEW].filter((r) => r !== route)
+  const w = mountWithStandIns({ school, user, real: (r) => !standIns.includes(r) })
   setPortraitPath(user === TEACHER ? '/images/portrait-teacher.png' : '/images/portrait-student.png')
-  const custom = { ...loaders }
-  for (const r of [OPENER, DETAIL, EDITOR, VIEW]) if (r !== route) custom[r] = async () => ({ default: standIn })
-  const w = mountApp({ routes, loaders: custom })
   await navigateTo(OPENER)
   await flush()
   await navigateTo(route, query)

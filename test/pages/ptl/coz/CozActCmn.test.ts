@@ -4,7 +4,7 @@ import { ManualClock } from '@/platform/clock'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
@@ -181,7 +181,8 @@ describe('course activity list: pages', () => {
     expect(rows(w)).toHaveLength(0)
     expect(view(w).find('.list-loading').exists()).toBe(true)
     page2.release()
-    await new Promise((r) => setTimeout(r, 50))
+    // the course list is still held
+    await repliesRead(1)
     expect(rows(w)).toHaveLength(0)
     courses.release()
     await until(() => sent(PAGE).length === 3)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
+import { httpInFlight } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { button, screen } from '../../sche/user/scheSupport'
 import { gate, mountCoz, opened } from './cozActSupport'
@@ -187,16 +188,17 @@ describe('vote editor: saving', () => {
     // no flush: it would wait for the held navigation
     const wait = async (check: () => boolean) => {
       for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+      if (!check()) throw new Error('condition not met in time')
     }
     await button(editor(w), '确定').trigger('click')
     await wait(() => sent(SAVE).length === 1)
-    await new Promise((r) => setTimeout(r, 50))
+    await wait(() => httpInFlight() === 0)
     // saved; the result screen is still on its way
     expect(getCurrentPages().at(-1)!.route).toBe(EDITOR)
     await button(editor(w), '确定').trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
     chunk.release()
     await until(() => getCurrentPages().at(-1)!.route === RESULT)
+    await repliesRead()
     expect(sent(SAVE)).toHaveLength(1)
     expect(school.data.cozAct.acts.filter((a) => a.actTitle === '篇目投票')).toHaveLength(1)
   })

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, switchTab } from '@/platform/pageStack'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
-import { flush, until } from '../../../support/app'
+import { flush, repliesRead, until } from '../../../support/app'
 import { opened, openTab, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from '../../home/tabSupport'
 
 const school = useSchool()
@@ -150,17 +150,16 @@ describe('course list: pages', () => {
   })
 
   it('drops a late page of the term that was left', async () => {
-    school.reply(LIST, async (req: RecordedRequest) => {
-      if (req.fields.termId === 'TB') await new Promise((r) => setTimeout(r, 300))
-      return { code: '1', data: { ptlCozList: [card(req.fields.termId === 'TB' ? 1 : 2)] } }
-    })
+    school.reply(LIST, (req: RecordedRequest) => ({ code: '1', data: { ptlCozList: [card(req.fields.termId === 'TB' ? 1 : 2)] } }))
+    const release = school.hold(LIST, (req) => req.fields.termId === 'TB')
     school.reply(TERMS, { code: '1', data: [TERM_A, TERM_B] })
     const w = await openTab(school, TEACHER, TABS.courses, TERMS)
     await until(() => listRequests().length === 1)
     await coz(w).find('select').setValue('0')
     await until(() => titles(w).length === 1)
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(LIST, 2)
+    await repliesRead()
     expect(titles(w)).toEqual(['课程2'])
   })
 

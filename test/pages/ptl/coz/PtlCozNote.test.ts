@@ -68,9 +68,10 @@ describe('note detail', () => {
   })
 
   it('shows the loading row until the note arrives, and the empty picture when it cannot be loaded', async () => {
-    school.delay(INDEX, 150)
+    const release = school.hold(INDEX)
     const w = await openScreen(school, STUDENT, NOTE, { noteId: 'GONE' }, false)
     expect(screen(w).find('.list-loading').exists()).toBe(true)
+    release()
     await until(() => screen(w).find('.list-empty').exists())
     expect(dialogTexts()).toEqual(['笔记不存在'])
     expect(controls(w)).toEqual([])

@@ -173,10 +173,11 @@ describe('"精彩笔记"', () => {
   })
 
   it('shows the loading row, then the empty picture for a resource without excellent notes', async () => {
-    school.delay(MARVELLOUS, 150)
+    const release = school.hold(MARVELLOUS)
     const w = await open('RES9999')
     await tab(w, '精彩笔记')
     expect(screen(w).find('.list-loading').exists()).toBe(true)
+    release()
     await until(() => screen(w).find('.list-empty').exists())
   })
 })

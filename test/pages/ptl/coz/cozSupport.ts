@@ -1,15 +1,10 @@
 // The course detail screens under test: the screens they open that belong to other areas are stand-ins
 // that record how they were opened.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { navigateTo, resetPageStack } from '@/platform/pageStack'
-import { loaders, routes } from '@/pages'
-import { flush, mountApp, storeSession } from '../../../support/app'
+import { mountWithStandIns, STUDENT } from '../../../support/app'
 import type { School } from '../../../school/server.mjs'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+export { opened, STUDENT, TEACHER, type Opened } from '../../../support/app'
 
 export const OTHERS = [
   '/pages/ptl/coz/PtlCozStudy',
@@ -19,32 +14,9 @@ export const OTHERS = [
   '/pages/ptl/coz/PtlCozNote',
 ]
 
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
-
 /** Signs the user in, mounts the app and opens the route with the query. */
 export async function openScreen(school: School, user: typeof STUDENT, route: string, query: Record<string, string>): Promise<VueWrapper> {
-  resetPageStack()
-  opened.length = 0
-  storeSession(school, user)
-  const custom = { ...loaders }
-  for (const r of OTHERS) custom[r] = async () => ({ default: standIn })
-  const w = mountApp({ routes, loaders: custom })
-  await navigateTo(route, query)
-  await flush()
-  return w
+  return mountWithStandIns({ school, user, real: (r) => !OTHERS.includes(r), route, query })
 }
 
 export function screenOf(w: VueWrapper, route: string): DOMWrapper<Element> {

@@ -1,41 +1,22 @@
 // The question and note screens under test: opened over a stand-in of the resource player, with
 // stand-ins for the detail screens they open; pictures from a scripted picker and uploader.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
-import { onLoad, usePage } from '@/platform/page'
 import type { PickedFile } from '@/platform/pick'
-import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/pageStack'
+import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import type { UploadReply, UploadRequest } from '@/platform/upload'
 import { uiState } from '@/platform/ui'
-import { loaders, routes } from '@/pages'
-import { flush, mountApp, storeSession } from '../../../support/app'
+import { flush, mountWithStandIns, opened, STUDENT } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import type { School } from '../../../school/server.mjs'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+export { opened, STUDENT, TEACHER, type Opened } from '../../../support/app'
 
 export const PLAYER = '/pages/ptl/coz/PtlCozStudy'
 export const ASK = '/pages/ptl/coz/PtlCozStudyAsk'
 export const NOTES = '/pages/ptl/coz/PtlCozStudyNote'
 export const NOTE = '/pages/ptl/coz/PtlCozNote'
 export const ASK_DETAIL = '/pages/ptl/ask/PtlAskDetail'
-
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
 
 /** An upload the test answers when it likes. */
 export interface HeldUpload {
@@ -75,12 +56,8 @@ export function scriptPictures(): Pictures {
 
 /** Signs the user in, opens the player stand-in and on it the screen with the query. */
 export async function openScreen(school: School, user: typeof STUDENT, route: string, query: Record<string, string>, overPlayer = true): Promise<VueWrapper> {
-  resetPageStack()
-  opened.length = 0
-  storeSession(school, user)
-  const custom = { ...loaders }
-  for (const r of [PLAYER, ASK_DETAIL, ...(route === NOTE ? [] : [NOTE])]) custom[r] = async () => ({ default: standIn })
-  const w = mountApp({ routes, loaders: custom })
+  const standIns = [PLAYER, ASK_DETAIL, ...(route === NOTE ? [] : [NOTE])]
+  const w = mountWithStandIns({ school, user, real: (r) => !standIns.includes(r) })
   if (overPlayer) {
     await navigateTo(PLAYER, { resId: query.resId ?? '' })
     await flush()

@@ -6,8 +6,9 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { getClientId, setClientId } from '@/utils/util'
 import { useSchool } from '../../../support/school'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
-import { dialogTexts, flush, toastText, until } from '../../../support/app'
+import { dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
 import { button, buttons, labelOf, openTab, opened, screen, showTab, STUDENT, TABS, tapAndReturn, TEACHER } from '../../home/tabSupport'
+import type { RecordedRequest } from '../../../school/server.mjs'
 
 const school = useSchool()
 
@@ -124,18 +125,16 @@ describe('home tab: the home data request', () => {
   })
 
   it('drops a late reply of an earlier show once a later one has applied', async () => {
-    let first = true
-    school.reply(TEA, async () => {
-      if (!first) return { code: '1', data: { todayTime: '新的', scheStuCozDtoList: [] } }
-      first = false
-      await new Promise((r) => setTimeout(r, 300))
-      return { code: '1', data: { todayTime: '旧的', scheStuCozDtoList: [] } }
-    })
+    // the first show's request is held and answered last
+    const first = (req: RecordedRequest) => req === school.requests.find((r) => r.path === TEA)
+    school.reply(TEA, (req) => ({ code: '1', data: { todayTime: first(req) ? '旧的' : '新的', scheStuCozDtoList: [] } }))
+    const release = school.hold(TEA, first)
     const w = await openTab(school, TEACHER, TABS.home, TEA)
     await showAgain(TEA)
     await until(() => home(w).find('.today-time').text() === '新的')
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(TEA, 2)
+    await repliesRead()
     expect(home(w).find('.today-time').text()).toBe('新的')
   })
 

@@ -6,7 +6,7 @@ import { navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { loaders, routes } from '@/pages'
 import { checkKeyword } from '@/utils/searchKeyword'
 import { getStorageSync, setStorageSync } from '@/utils/util'
-import { dialogTexts, flush, loadingShown, mountApp, storeSession, toastText, until } from '../../../support/app'
+import { dialogTexts, flush, loadingShown, mountApp, repliesRead, storeSession, toastText, until } from '../../../support/app'
 
 const school = useSchool()
 
@@ -240,8 +240,7 @@ describe('search screen', () => {
     await tab(app, '问答').trigger('click')
     await until(() => hits(app).length === 3)
     release()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(hits(app).map((h) => h.text())).not.toContain('迟到的课程')
     expect(hits(app)).toHaveLength(3)
   })

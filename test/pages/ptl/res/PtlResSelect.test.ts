@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, reachedBottom, top } from '@/platform/pa
 import { takeHandBack } from '@/platform/handBack'
 import { CHOSEN_RESOURCES } from '@/utils/handBacks'
 import { uiState } from '@/platform/ui'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { openOnHub } from '../../sche/user/recSupport'
@@ -159,13 +159,13 @@ describe('resource picker: the list', () => {
   it('a page that arrives after a new search is dropped', async () => {
     serve()
     const w = await openPicker()
-    school.delay(LIST, 300)
+    const release = school.hold(LIST, (req) => req === sent(LIST)[1])
     reachedBottom(top()!)
     await until(() => sent(LIST).length === 2)
-    school.delay(LIST, 0)
     await reloaded(w, () => tap(button(picker(w), '搜索')))
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(LIST, 3)
+    await repliesRead()
     expect(titles(w)).toEqual(['资源A', '资源B', '资源C'])
   })
 })
@@ -311,8 +311,7 @@ describe('resource picker: the filter', () => {
     school.reply(SCREEN, reply as never)
     await tap(button(picker(w), '筛选'))
     await until(() => sent(SCREEN).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(panelOpen()).toBe(false)
     expect(dialogTexts()).toEqual(dialogs)
   })

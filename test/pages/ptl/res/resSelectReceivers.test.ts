@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, reachedBottom, top } from '@/platform/pageStack'
-import { flush, until } from '../../../support/app'
+import { flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { editorKit } from '../coz/editorSupport'
 import { openOnHub, REC_COZ } from '../../sche/user/recSupport'
@@ -58,8 +58,7 @@ describe('the picker over its receivers', () => {
     await until(() => picker(w).findAll('.row').length > 0)
     await rowTitled(w, '《诗经》导读').trigger('click')
     await navigateBack()
-    await flush()
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesRead()
     expect(sent('sche/tea/rec/prepAdd')).toHaveLength(1)
   })
 

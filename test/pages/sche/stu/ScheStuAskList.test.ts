@@ -155,10 +155,11 @@ describe('the student\'s questions', () => {
 
   it('shows the loading row, then the empty picture for a student without questions', async () => {
     school.reply(PAGE, { code: '1', data: { list: [] } })
-    school.delay(PAGE, 150)
+    const release = school.hold(PAGE)
     const w = await openAs(school, STUDENT, MINE)
     expect(screen(w).find('.list-loading').exists()).toBe(true)
     expect(screen(w).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => screen(w).find('.list-empty').exists())
     await tab(w, '回复的问题')
     await until(() => bodies().length === 2)

@@ -6,7 +6,7 @@ import type { PickedFile } from '@/platform/pick'
 import { resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { setFileUrl, setSessionId } from '@/utils/util'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
 import { nodeHttp, nodeSocket, nodeUpload } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
@@ -48,8 +48,7 @@ async function upload(w: VueWrapper): Promise<void> {
   await uploader(w).trigger('click')
   await until(() => uploads().length > n || dialogTexts().length > 0)
   await flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await flush()
+  await repliesRead()
 }
 
 async function submit(w: VueWrapper): Promise<void> {
@@ -138,8 +137,7 @@ describe('attachment homework: handing in', () => {
   it('a cancelled choice says nothing', async () => {
     const w = await open(HW, { hwId: 'HK1' }, { choices: [[]] })
     await uploader(w).trigger('click')
-    await flush()
-    await new Promise((r) => setTimeout(r, 30))
+    await repliesRead()
     expect(dialogTexts()).toEqual([])
     expect(uploads()).toHaveLength(0)
   })

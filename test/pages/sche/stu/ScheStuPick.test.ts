@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, resetPageStack } from '@/platform/pageStack'
 import type { StubPick } from '../../../school/server.mjs'
 import { stubPick } from '../../../school/api/pick.mjs'
-import { dialogTexts, flush, until } from '../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../support/app'
+import { socketMessages } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { pickResult } from '@/pages/sche/stu/stuPick'
 import { openScreen, screenOf, STU } from './stuSupport'
@@ -13,6 +14,8 @@ const PICK = STU + 'ScheStuPick'
 const DETAIL = 'act/stu/random/getPickDetail'
 const SUBMIT = 'act/stu/random/submit'
 const loads = () => school.requests.filter((r) => r.path === DETAIL).length
+/** How often the app's socket has been handed this frame. */
+const delivered = (text: string) => socketMessages().filter((m) => m === text).length
 const view = (w: VueWrapper) => screenOf(w, PICK)
 const pressBtn = (w: VueWrapper) => view(w).find('.press-btn')
 const hint = (w: VueWrapper) => view(w).find('.hint')
@@ -22,10 +25,7 @@ const result = (w: VueWrapper) => view(w).find('.result').text()
 afterEach(async () => {
   resetPageStack()
   // a reload that a frame started may still be on its way: let it land before the next test
-  for (let n = -1; n !== school.requests.length; ) {
-    n = school.requests.length
-    await new Promise((r) => setTimeout(r, 100))
-  }
+  await repliesRead()
 })
 
 /** Puts a pick of the demo class (the student is 李同学, S2027001) into the school. */
@@ -161,16 +161,17 @@ describe('student pick: frames of the room', () => {
     const p = addPick(pickType)
     const w = await open(p)
     for (const f of sent) {
-      school.push('A1', frames[f as keyof typeof frames])
+      const text = frames[f as keyof typeof frames]
+      const seen = delivered(text)
+      school.push('A1', text)
       // one at a time, so that no reload is folded into another
-      await new Promise((r) => setTimeout(r, 60))
-      await flush()
+      await until(() => delivered(text) > seen)
+      await repliesRead()
     }
     // frame 5 reloads in every mode: once its reload is in, every frame before it has been read
     school.push('A1', JSON.stringify({ userType: '2', teaPurposes: '5' }))
     await until(() => loads() === 2 + reloads)
-    await new Promise((r) => setTimeout(r, 60))
-    await flush()
+    await repliesRead()
     expect(loads()).toBe(2 + reloads)
     expect(pressBtn(w).attributes('disabled')).toBeDefined()
   })
@@ -188,14 +189,19 @@ describe('student pick: frames of the room', () => {
   it('a burst of frames while a reload is on its way asks once more, and the newest reply is what shows', async () => {
     const p = addPick('3', { startBtnFlg: '0', pickNum: '4' })
     const w = await open(p, { type: '0', pickStartFlg: '1' })
-    school.delay(DETAIL, 150)
+    const release = school.hold(DETAIL)
     await pressAs(p, 'S2027003')
     await until(() => loads() === 2)
     for (const id of ['S2027004', 'S2027005']) await pressAs(p, id)
-    for (let i = 0; i < 3; i++) school.push('A1', JSON.stringify({ userType: '1' }))
-    await until(() => names(w).length === 3, 3000)
-    await new Promise((r) => setTimeout(r, 400))
+    const burst = JSON.stringify({ userType: '1' })
+    const seen = delivered(burst)
+    for (let i = 0; i < 3; i++) school.push('A1', burst)
+    // the app has read the whole burst while the reload is still held
+    await until(() => delivered(burst) === seen + 3)
     await flush()
+    release()
+    await until(() => names(w).length === 3, 3000)
+    await repliesRead()
     expect(loads()).toBe(3)
     expect(names(w)).toEqual(['张同学', '陈同学', '刘同学'])
   })

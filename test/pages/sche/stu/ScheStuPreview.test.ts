@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { RecordedRequest } from '../../../school/server.mjs'
-import { flush, until } from '../../../support/app'
+import { flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
 import { back, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
@@ -82,8 +82,7 @@ describe('preview', () => {
     await back()
     await until(() => rows(w).length === 1)
     release()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(rows(w)).toEqual(['res-icon|新|已观看90%'])
   })
 

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
 import { back, HUB, labels, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
 
 const school = useSchool()
@@ -91,18 +91,18 @@ describe('lesson hub: loading and tabs', () => {
     await hub(w).findAll('[role="tab"]')[1].trigger('click')
     await until(() => titles(w).length === 1)
     release()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(titles(w)).toEqual(['进行中的签到'])
   })
 
   it('shows the loading row, not the empty picture, until page 1 has come back empty', async () => {
-    school.delay(PAGE, 300)
+    const release = school.hold(PAGE)
     serve([])
     const w = await openScreen(school, HUB, { recId: 'R1' })
     await until(() => pageRequests().length === 1)
     expect(hub(w).find('.list-loading').exists()).toBe(true)
     expect(hub(w).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => hub(w).find('.list-empty').exists())
   })
 })

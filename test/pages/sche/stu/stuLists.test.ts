@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/pageStack'
 import type { RecordedRequest, ReplySpec } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { back, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
 
 const school = useSchool()
@@ -126,8 +126,7 @@ describe('activity lists: the frame', () => {
     await view(w, SIGN).findAll('select')[1].setValue('1')
     await until(() => titles(w, SIGN).length === 1)
     release()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(titles(w, SIGN)).toEqual(['古代汉语签到'])
   })
 
@@ -146,8 +145,7 @@ describe('activity lists: the frame', () => {
     await term.setValue('1')
     await until(() => reqs(SIGN_PAGE).length === 2 && listOf(SIGN)?.list.loading === false)
     release()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(reqs(SIGN_PAGE).map((r) => r.fields.openId)).toEqual(['O1001', 'O1002'])
     expect(pickerTexts(w, SIGN)).toEqual(['乙', '古代汉语'])
   })
@@ -215,8 +213,7 @@ describe('activity lists: the frame', () => {
     school.reply(path, { destroy: true })
     await openScreen(school, route)
     await until(() => reqs(path).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(dialogTexts()).toEqual(texts)
   })
 })

@@ -1,41 +1,17 @@
 // The student's lesson hub and activity lists under test: their screens real, every other route a
 // stand-in that records how it was opened.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { getCurrentPages, navigateTo, resetPageStack, switchTab } from '@/platform/pageStack'
-import { loaders as appLoaders, routes as appRoutes } from '@/pages'
-import { flush, mountApp, storeSession } from '../../../support/app'
+import { getCurrentPages, navigateTo, switchTab } from '@/platform/pageStack'
+import { flush, mountWithStandIns, opened, STUDENT } from '../../../support/app'
 import type { School } from '../../../school/server.mjs'
 
 export const STU = '/pages/sche/stu/'
 export const HUB = STU + 'ScheStuRec'
-export const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
-
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-/** Every stand-in opened, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
+export { opened, STUDENT, type Opened } from '../../../support/app'
 
 /** Signs the student in, shows the home tab and opens the screen over it with the query. */
 export async function openScreen(school: School, route: string, query?: Record<string, string>): Promise<VueWrapper> {
-  storeSession(school, STUDENT)
-  resetPageStack()
-  opened.length = 0
-  const loaders = { ...appLoaders }
-  for (const r of appRoutes) if (r.path !== route) loaders[r.path] = async () => ({ default: standIn })
-  const w = mountApp({ routes: appRoutes, loaders })
+  const w = mountWithStandIns({ school, user: STUDENT, real: [route] })
   await switchTab('/pages/ptl/main/PtlMainIndex')
   await flush()
   opened.length = 0

@@ -4,7 +4,7 @@ import { FREE_ROOM } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/pageStack'
 import { firstFailedCheck, type AddChoice } from '@/pages/sche/user/scheAdd'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { ADD, mountSche, opened, screen, TEACHER } from './scheSupport'
 
@@ -179,13 +179,15 @@ describe('adding an entry', () => {
   it('a second tap on 提交 while saving sends once', async () => {
     const w = await open()
     await fillAll(w)
-    school.reply('sche/tea/coz/add', async () => {
-      await new Promise((r) => setTimeout(r, 100))
-      return { code: '0', msg: '时间冲突' }
-    })
+    school.reply('sche/tea/coz/add', { code: '0', msg: '时间冲突' })
+    const release = school.hold('sche/tea/coz/add')
     await add(w).find('button.submit').trigger('click')
     await add(w).find('button.submit').trigger('click')
+    await until(() => sent('sche/tea/coz/add').length === 1)
+    await flush()
+    release()
     await until(() => dialogTexts().length === 1)
+    await repliesRead()
     expect(dialogTexts()).toEqual(['时间冲突'])
     expect(sent('sche/tea/coz/add')).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route).at(-1)).toBe(ADD)

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { appEvents } from '@/platform/events'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/pageStack'
 import { dismissModal, uiState } from '@/platform/ui'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { strucIdList } from '@/pages/sche/user/scheEntry'
@@ -308,24 +308,30 @@ describe('timetable: the teacher changes', () => {
 
   it('a second confirm while a change is on its way sends once', async () => {
     const w = await open()
-    const slow = (reply: unknown) => async () => {
-      await new Promise((r) => setTimeout(r, 50))
-      return reply as never
-    }
-    school.reply('sche/tea/coz/updRoom', slow({ code: '1' }))
+    school.reply('sche/tea/coz/updRoom', { code: '1' })
+    let release = school.hold('sche/tea/coz/updRoom')
     await tap(w, '修改教室')
     await coz(w).find('input[aria-label="教室"]').setValue('文科楼101')
     await buttons(coz(w), '确认教室')[0].trigger('click')
     await buttons(coz(w), '确认教室')[0].trigger('click')
+    await until(() => sent('sche/tea/coz/updRoom').length === 1)
+    await flush()
+    release()
     await until(() => sent(TEA).length === 2)
+    await repliesRead()
     expect(sent('sche/tea/coz/updRoom')).toHaveLength(1)
 
-    school.reply('sche/tea/coz/strucSave', slow({ code: '1' }))
+    school.reply('sche/tea/coz/strucSave', { code: '1' })
+    release = school.hold('sche/tea/coz/strucSave')
     await tap(w, '设置 +')
     await w.findAll('.picker-line input')[0].setValue(true)
     await w.findAll('.picker-bar button')[1].trigger('click')
     await w.findAll('.picker-bar button')[1].trigger('click')
+    await until(() => sent('sche/tea/coz/strucSave').length === 1)
+    await flush()
+    release()
     await until(() => sent(TEA).length === 3)
+    await repliesRead()
     expect(sent('sche/tea/coz/strucSave')).toHaveLength(1)
   })
 

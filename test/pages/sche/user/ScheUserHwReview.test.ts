@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setImageLoader } from '@/platform/canvas'
+import { ManualClock } from '@/platform/clock'
 import { installFakes } from '@/platform/fakes'
 import { navigateTo, top } from '@/platform/pageStack'
 import type { UploadTransport } from '@/platform/upload'
@@ -25,13 +26,17 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function open(upload: UploadTransport = nodeUpload): Promise<VueWrapper> {
-  installFakes({ http: nodeHttp, socket: nodeSocket, upload, systemInfo: { windowHeight: 700 } })
+async function open(upload: UploadTransport = nodeUpload, manual?: ManualClock): Promise<VueWrapper> {
+  installFakes({ http: nodeHttp, socket: nodeSocket, upload, systemInfo: { windowHeight: 700 }, clock: manual })
   setImageLoader(async () => ({ naturalWidth: PICTURE.width, naturalHeight: PICTURE.height }) as HTMLImageElement)
   const w = mountSche(school, TEACHER, [REVIEW])
   await navigateTo(REC)
   await navigateTo(REVIEW, { imagePath: '/images/cover-1.png', submitedHwId: 'HS1', seqNo: '1' })
   // The picture is drawn when ready and again by the clearing 500 ms after load.
+  if (manual) {
+    await until(() => pictures().length >= 1, 3000)
+    manual.advance(500)
+  }
   await until(() => pictures().length >= 2, 3000)
   await flush()
   return w
@@ -86,16 +91,21 @@ describe('handwriting review of a homework picture', () => {
   })
 
   it('a short tap with the text on, or a long press with it off, opens no text box', async () => {
-    const w = await open()
+    const manual = new ManualClock()
+    const w = await open(nodeUpload, manual)
     await touch(w, 'touchstart', 40, 50)
-    await new Promise((r) => setTimeout(r, 700))
+    manual.advance(700)
     await touch(w, 'touchend', 40, 50)
     await button(view(w), '开启文字').trigger('click')
     await touch(w, 'touchstart', 40, 50)
     await touch(w, 'touchend', 40, 50)
-    await new Promise((r) => setTimeout(r, 700))
+    manual.advance(700)
     await flush()
     expect(document.querySelector('[aria-label="添加文字"]')).toBeNull()
+    // the same clock does open it for a press held long enough
+    await touch(w, 'touchstart', 40, 50)
+    manual.advance(700)
+    await until(() => document.querySelector('[aria-label="添加文字"]') !== null)
   })
 
   it('saving asks first; cancelling uploads nothing; confirming uploads the canvas, records it and goes back', async () => {

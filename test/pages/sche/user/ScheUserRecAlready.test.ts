@@ -91,11 +91,12 @@ describe('published activities: rows', () => {
   })
 
   it('no rows: the empty picture, after the loading row', async () => {
-    school.delay(LIST, 300)
+    const release = school.hold(LIST)
     school.reply(LIST, { code: '1', data: { teachingActList: [] } })
     const w = await openOnHub(school, ALREADY, { recId: 'R1', openId: 'O1', pracFlg: '' })
     expect(on(w, ALREADY).find('.list-loading').exists()).toBe(true)
     expect(on(w, ALREADY).find('.list-empty').exists()).toBe(false)
+    release()
     await until(() => on(w, ALREADY).find('.list-empty').exists())
   })
 })

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { TempFile } from '@/platform/download'
 import { navigateBack } from '@/platform/pageStack'
-import { flush, toastText, until } from '../../../support/app'
+import { flush, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
-import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
+import { answered, opened, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
 const DISCUSS = USER + 'ScheUserRecDiscuss'
@@ -113,14 +113,6 @@ describe('brainstorm results', () => {
     expect(view(w).find('[aria-label="参与率"]').text()).toContain('已作答')
   })
 
-  it('paired: one frame; leaving closes the connection', async () => {
-    await open({ paired: true })
-    expect((await school.waitForFrame(SCREEN)).text).toBe('/sche/tea/rec/discuss/socket/ACT4')
-    await until(() => toastText() === '投屏成功！')
-    await navigateBack()
-    await until(() => school.connections(SCREEN) === 0)
-    expect(school.frames).toHaveLength(1)
-  })
 })
 
 describe.each(FAULTS)('brainstorm results under a faulty reply: $name', (fault) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, reachedBottom, top } from '@/platform/pageStack'
 import ResultRing from '@/components/resultRing.vue'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
+import { socketsOpened } from '../../../support/node-platform'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
@@ -73,7 +74,8 @@ describe('exam results', () => {
 
   it('unpaired: no frame and no toast', async () => {
     await open()
-    await new Promise((r) => setTimeout(r, 100))
+    await repliesRead()
+    expect(socketsOpened()).toEqual([])
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
   })
@@ -150,7 +152,7 @@ describe('exam results', () => {
     await closeTopDialog(true)
     await until(() => dialogTexts().includes('请求错误'))
     await closeTopDialog()
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesRead()
     expect(sent(school, SCORES)).toHaveLength(3)
   })
 
@@ -212,12 +214,14 @@ describe('exam results', () => {
     school.reply(PAPER, { code: '0', msg: '' })
     await scroll()
     school.reply(PAPER, ((req: { json: { currentPage: number } }) => ({ code: '1', data: { paperList: req.json.currentPage === 2 ? [{ topicCtg: '03', topicCtgNm: '填空题', stem: 'x' }] : [] } })) as never)
-    school.delay(PAPER, 100)
+    const release = school.hold(PAPER)
     reachedBottom(top()!)
     reachedBottom(top()!)
-    await answered(school, PAPER, 3)
-    await new Promise((r) => setTimeout(r, 150))
+    await until(() => sent(school, PAPER).length === 3)
     await flush()
+    release()
+    await school.waitForReply(PAPER, 3)
+    await repliesRead()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(heads(w).slice(-2)).toEqual(['20.', '21.'])
   })

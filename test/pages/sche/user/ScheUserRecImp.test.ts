@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reachedBottom, top } from '@/platform/pageStack'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
-import type { RecordedRequest } from '../../../school/server.mjs'
 import { at, IMP, IMP_SET, on, openOnHub, pickTime, sent as sentOf } from './recSupport'
 import { REC } from './scheSupport'
 
@@ -21,13 +20,11 @@ const TYPE_ROWS = [
 const acts = (n: number, actType: string, from = 1) => Array.from({ length: n }, (_, i) => ({ actId: `${actType}-${from + i}`, actType, actTitle: `活动${actType}-${from + i}` }))
 
 /** Pages of the course's activities by type ("" and "null" all), 30 a page. */
-function course(all: { actId: string; actType: string; actTitle: string }[], wait: (req: RecordedRequest) => number = () => 0) {
-  school.reply(LIST, async (req) => {
+function course(all: { actId: string; actType: string; actTitle: string }[]) {
+  school.reply(LIST, (req) => {
     const type = req.fields.actType
     const rows = all.filter((a) => !type || type === 'null' || a.actType === type)
     const page = Number(req.fields.currentPage)
-    const ms = wait(req)
-    if (ms) await new Promise((r) => setTimeout(r, ms))
     return { code: '1', data: rows.slice((page - 1) * 30, page * 30) }
   })
 }
@@ -108,12 +105,14 @@ describe('import list', () => {
 
   it('drops a late page of the filter chosen before', async () => {
     const w = await openList({ all: [...acts(3, '01'), ...acts(2, '05')] })
-    course([...acts(3, '01'), ...acts(2, '05')], (req) => (req.fields.actType === '01' ? 300 : 0))
+    course([...acts(3, '01'), ...acts(2, '05')])
+    const release = school.hold(LIST, (req) => req.fields.actType === '01')
     await chooseType(w, '投票')
     await chooseType(w, '签到')
     await until(() => titles(w).length === 2)
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    release()
+    await school.waitForReply(LIST, 3)
+    await repliesRead()
     expect(titles(w)).toEqual(['活动05-1', '活动05-2'])
     expect(imp(w).find('.type-button').text()).toBe('签到')
   })
@@ -187,7 +186,7 @@ describe('import setting', () => {
     await until(() => top()?.route === REC)
     expect(sent(IMPORT)[0].fields.recId).toBe('R1')
     expect(sent(IMPORT)[0].fields.openId).toBe('O1')
-    expect(posted()).toEqual([{ ...FIRST, actTitle: '第一次签到', startTime: new Date(2024, 2, 5, 8, 0).toISOString(), endTime: new Date(2024, 2, 5, 9, 40).toISOString() }])
+    expect(posted()).toEqual([{ ...FIRST, actTitle: '第一次签到', startTime: '2024-03-05T00:00:00.000Z', endTime: '2024-03-05T01:40:00.000Z' }])
     expect(getCurrentPages().map((p) => p.route)).not.toContain(IMP)
   })
 
@@ -222,7 +221,7 @@ describe('import setting', () => {
     school.reply(IMPORT, { code: '1', data: null })
     await tap(w, IMP_SET, '引入活动')
     await until(() => sent(IMPORT).length === 1)
-    expect(posted()[0]).toEqual({ ...row, startTime: new Date(2024, 2, 6, 14, 0).toISOString(), endTime: new Date(2024, 2, 6, 17, 0).toISOString() })
+    expect(posted()[0]).toEqual({ ...row, startTime: '2024-03-06T06:00:00.000Z', endTime: '2024-03-06T09:00:00.000Z' })
   })
 
   it('times that cannot be read are refused with a message, not posted; picking them lets it through', async () => {
@@ -240,7 +239,7 @@ describe('import setting', () => {
     school.reply(IMPORT, { code: '1', data: null })
     await tap(w, IMP_SET, '引入活动')
     await until(() => sent(IMPORT).length === 1)
-    expect([posted()[0].startTime, posted()[0].endTime]).toEqual([new Date(2024, 2, 6, 8, 0).toISOString(), new Date(2024, 2, 6, 8, 30).toISOString()])
+    expect([posted()[0].startTime, posted()[0].endTime]).toEqual(['2024-03-06T00:00:00.000Z', '2024-03-06T00:30:00.000Z'])
   })
 
   it('two quick taps send one import; a refused import leaves the screen as typed', async () => {

@@ -118,9 +118,10 @@ describe('pick: opening and the room', () => {
 
   it('shows the loading row until the pick arrives', async () => {
     addPick(school, 'PK1', '1', { startBtnFlg: '0' })
-    school.delay(SHOW, 300)
+    const release = school.hold(SHOW)
     const { w } = await openPick(school, { actId: 'PK1', actType: '11', recordFlg: '0', pracFlg: '' })
     expect(on(w).find('.list-loading').exists()).toBe(true)
+    release()
     await until(() => names(w).length === 4)
     expect(on(w).find('.list-loading').exists()).toBe(false)
   })

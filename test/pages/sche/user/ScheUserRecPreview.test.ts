@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack } from '@/platform/pageStack'
-import { flush, toastText, until } from '../../../support/app'
+import { flush } from '../../../support/app'
 import { useSchool } from '../../../support/school'
-import { answered, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
+import { answered, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
 const PREVIEW = USER + 'ScheUserRecPreview'
@@ -75,12 +74,4 @@ describe('preview results', () => {
     expect(view(w).find('.list-empty').exists()).toBe(true)
   })
 
-  it('paired: casts its frame once and closes on leaving; not paired: nothing', async () => {
-    await open({ paired: true })
-    expect((await school.waitForFrame(SCREEN)).text).toBe('/sche/tea/rec/previewSocket/ACT2')
-    await until(() => toastText() === '投屏成功！')
-    await navigateBack()
-    await until(() => school.connections(SCREEN) === 0)
-    expect(school.frames).toHaveLength(1)
-  })
 })

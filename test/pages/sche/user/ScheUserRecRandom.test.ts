@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { dialogTexts, flush, until } from '../../../support/app'
+import { socketsOpened } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { addPick, leavePick, on, openPick, PICK, pickData, RANDOM, roomJoined, screenFrame, settle, type PickOpen } from './pickSupport'
 import { button, buttons, opened } from './scheSupport'
@@ -66,12 +67,14 @@ describe('random roll call: opening', () => {
   })
 
   it('leaving before the reply arrives joins no room', async () => {
-    school.delay(RANDOM_CALL, 200)
+    const release = school.hold(RANDOM_CALL)
     await openPick(school, HUB_QUERY)
     await navigateBack()
     await until(() => sent(RANDOM_CALL).length === 1)
-    await new Promise((r) => setTimeout(r, 400))
+    release()
+    await school.waitForReply(RANDOM_CALL)
     await settle()
+    expect(socketsOpened().filter((u) => u.includes('RND-R9'))).toEqual([])
     expect(school.connections('RND-R9')).toBe(0)
     expect(school.frames).toEqual([])
   })

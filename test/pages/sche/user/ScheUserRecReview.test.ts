@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, top } from '@/platform/pageStack'
 import { installFakes } from '@/platform/fakes'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, openResult, screen, sent, USER } from './resultSupport'
@@ -189,7 +189,7 @@ describe('marking a paper', () => {
   })
 
   it('two taps before the reply post twice but go back only once', async () => {
-    school.delay(SUBMIT, 150)
+    const release = school.hold(SUBMIT)
     installFakes({ http: nodeHttp, socket: nodeSocket })
     const w = mountSche(school, TEACHER, [REVIEW])
     await navigateTo(REC)
@@ -198,9 +198,10 @@ describe('marking a paper', () => {
     await answered(school, LOAD)
     await view(w).find('.submit').trigger('click')
     await view(w).find('.submit').trigger('click')
-    await answered(school, SUBMIT, 2)
-    await new Promise((r) => setTimeout(r, 250))
-    await flush()
+    await until(() => sent(school, SUBMIT).length === 2)
+    release()
+    await school.waitForReply(SUBMIT, 2)
+    await repliesRead()
     expect(sent(school, SUBMIT)).toHaveLength(2)
     expect(getCurrentPages().map((p) => p.route)).toEqual([REC, TEST])
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
-import { answered, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
+import { answered, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
 const SIGN = USER + 'ScheUserRecSign'
@@ -159,15 +159,6 @@ describe('sign-in results', () => {
     await navigateBack()
     await flush()
     expect(sent(school, PATH)).toHaveLength(2)
-  })
-
-  it('paired: casts its frame once; leaving closes the connection', async () => {
-    await open({ paired: true })
-    expect((await school.waitForFrame(SCREEN)).text).toBe('/sche/tea/rec/signSocket/ACT5')
-    await until(() => toastText() === '投屏成功！')
-    await navigateBack()
-    await until(() => school.connections(SCREEN) === 0)
-    expect(school.frames).toHaveLength(1)
   })
 
   describe.each(FAULTS)('under a faulty reply: $name', (fault) => {

@@ -5,9 +5,9 @@ import { installFakes } from '@/platform/fakes'
 import ResultRing from '@/components/resultRing.vue'
 import PaperQuestion from '@/components/paperQuestion.vue'
 import RichText from '@/components/richText.vue'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
-import { nodeHttp, nodeSocket } from '../../../support/node-platform'
+import { nodeHttp, nodeSocket, socketsOpened } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { mountSche, REC, TEACHER } from './scheSupport'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
@@ -58,8 +58,7 @@ describe('test results', () => {
   it('a refused first request skips the second', async () => {
     school.reply(RESULTS, { code: '0', msg: '活动不存在' })
     const w = await openResult(school, TEST, { actId: 'ACT3', actType: '03' }, RESULTS)
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await repliesRead()
     expect(sent(school, VIEW_TEST)).toHaveLength(0)
     expect(view(w).find('.title').exists()).toBe(false)
   })
@@ -91,8 +90,10 @@ describe('test results', () => {
     school.frames.length = 0
     // the first cast's "投屏成功！" runs its time out
     await until(() => toastText() === undefined)
+    const before = socketsOpened().length
     await open()
-    await new Promise((r) => setTimeout(r, 100))
+    await repliesRead()
+    expect(socketsOpened().slice(before)).toEqual([])
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
   })
@@ -146,7 +147,7 @@ describe('test results', () => {
     expect(pagesAsked()).toEqual([1, 2, 3, 4])
     expect(view(w).find('.list-text').text()).toBe('没有更多数据')
     reachedBottom(top()!)
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesRead()
     expect(sent(school, PAPER)).toHaveLength(4)
   })
 
@@ -169,15 +170,17 @@ describe('test results', () => {
   it('scrolling while a page loads asks nothing more; pages stand in order', async () => {
     const w = await open()
     await analysis(w)
-    school.delay(PAPER, 150)
+    const release = school.hold(PAPER)
     reachedBottom(top()!)
     await flush()
     expect(view(w).find('.list-loading').text()).toBe('正在加载中')
     reachedBottom(top()!)
     reachedBottom(top()!)
-    await answered(school, PAPER, 2)
-    await new Promise((r) => setTimeout(r, 200))
+    await until(() => sent(school, PAPER).length === 2)
     await flush()
+    release()
+    await school.waitForReply(PAPER, 2)
+    await repliesRead()
     expect(pagesAsked()).toEqual([1, 2])
     expect(heads(w)).toEqual(Array.from({ length: 40 }, (_, i) => `${i + 1}.`))
   })
@@ -219,7 +222,7 @@ describe('test results', () => {
     await analysis(w)
     await tab(view(w), '学生排行').trigger('click')
     reachedBottom(top()!)
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesRead()
     expect(sent(school, PAPER)).toHaveLength(1)
   })
 

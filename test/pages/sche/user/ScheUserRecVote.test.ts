@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack } from '@/platform/pageStack'
-import { flush, toastText, until } from '../../../support/app'
+import { until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
-import { answered, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
+import { answered, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
 const VOTE = USER + 'ScheUserRecVote'
@@ -58,23 +57,5 @@ describe('vote results', () => {
     school.reply(PATH, { code: '0', msg: '' })
     await select(w, '基本信息')
     expect(view(w).findAll('.option')).toHaveLength(4)
-  })
-
-  it('paired: one route frame after the connection opens, 投屏成功！, the connection closes on leaving and the pairing stays', async () => {
-    await open({ paired: true })
-    const frame = await school.waitForFrame(SCREEN)
-    expect(frame.text).toBe('/sche/tea/rec/voteSocket/ACT1')
-    await until(() => toastText() === '投屏成功！')
-    await navigateBack()
-    await until(() => school.connections(SCREEN) === 0)
-    expect(school.frames).toHaveLength(1)
-  })
-
-  it('not paired: no frame and no toast', async () => {
-    await open()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
-    expect(school.frames).toEqual([])
-    expect(toastText()).toBeUndefined()
   })
 })

@@ -5,7 +5,7 @@ import { ManualClock } from '@/platform/clock'
 import { installFakes, type Fakes } from '@/platform/fakes'
 import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/pageStack'
 import { setStorageSync } from '@/utils/util'
-import { flush, until } from '../../../support/app'
+import { flush, repliesRead, until } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import type { School, StubPick } from '../../../school/server.mjs'
 import { stubPick } from '../../../school/api/pick.mjs'
@@ -81,10 +81,10 @@ export async function member(school: School, actId: string): Promise<{ ws: WebSo
   return { ws, got }
 }
 
+/** Waits until the replies under way have been read and drawn: the gate before asserting that nothing more came. */
 export const settle = async (): Promise<void> => {
   await flush()
-  await new Promise((r) => setTimeout(r, 30))
-  await flush()
+  await repliesRead()
 }
 
 export { until }

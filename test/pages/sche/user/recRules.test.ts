@@ -76,11 +76,12 @@ describe('import setting: checks in order', () => {
 })
 
 describe('import postData', () => {
+  // Tests run in the demo school's zone (UTC+8): 08:00 there is 00:00 UTC.
   it('replaces the title and times of the first row with UTC moments and keeps every other field', () => {
     const rows = [{ actId: 'CA1', actType: '05', type: '签到', actTitle: '旧', startTime: '', endTime: null, srcRecId: 'R0', extra: { a: [1, 2] }, n: 3 }]
     const posted = JSON.parse(importPostData(rows, '新标题', '2024-03-05 08:00:00', '2024-03-05 09:40:00'))
     expect(posted).toEqual([
-      { ...rows[0], actTitle: '新标题', startTime: new Date(2024, 2, 5, 8, 0).toISOString(), endTime: new Date(2024, 2, 5, 9, 40).toISOString() },
+      { ...rows[0], actTitle: '新标题', startTime: '2024-03-05T00:00:00.000Z', endTime: '2024-03-05T01:40:00.000Z' },
     ])
     expect(posted[0].startTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
     expect(Object.keys(posted[0])).toEqual(Object.keys(rows[0]))

@@ -1,7 +1,7 @@
 // Term scores: summary with one decimal, cozFlag "0" plain name, the total opens the score detail.
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../../../../support/school'
-import { flush, until } from '../../../../support/app'
+import { flush, repliesRead, until } from '../../../../support/app'
 import { bodies, openScreen, opened, pickRow, replied, screenOf } from '../../../../packageStat/pages/stat/statSupport'
 
 const school = useSchool()
@@ -55,15 +55,17 @@ describe('term change', () => {
   it('the reply for a term left meanwhile never replaces the term now chosen', async () => {
     const app = await openScreen(school, INFO)
     const screen = screenOf(app, INFO)
-    school.delay('ass/stu/info/list', 400)
+    const second = () => school.requests.filter((r) => r.path === 'ass/stu/info/list')[1]
+    const release = school.hold('ass/stu/info/list', (req) => req === second())
     await screen.find('.term-pick').trigger('click')
     await pickTerm(0)
     await until(() => bodies(school, 'ass/stu/info/list').length === 2)
-    school.delay('ass/stu/info/list', 0)
     await screen.find('.term-pick').trigger('click')
     await pickTerm(1)
     await until(() => bodies(school, 'ass/stu/info/list').length === 3)
-    await new Promise((r) => setTimeout(r, 600))
+    release()
+    await school.waitForReply('ass/stu/info/list', 3)
+    await repliesRead()
     await replied()
     expect(bodies(school, 'ass/stu/info/list').map((b) => b.termId)).toEqual(['TM2026B', 'TM2026A', 'TM2026B'])
     expect(screen.findAll('.course-row')).toHaveLength(2)

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageSta
 import type { RecordedRequest, Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'
 import { nodeHttp, nodeSocket } from '../../../../support/node-platform'
-import { dialogTexts, flush, until } from '../../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../../support/app'
 import { LIVE, opened, openLiveScreen, REPLAY, ROOM, screenOf, STAT } from '../../sche/live/liveSetupSupport'
 
 const school = useSchool()
@@ -158,8 +158,8 @@ describe('live lessons: replies of a filter left behind', () => {
     // the term left behind answers first: nothing changes, nothing is asked
     const asked = pages().length
     held.TA()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    // the newer term's list is still held
+    await repliesRead(1)
     expect(pickers(w)).toEqual(['第二学期'])
     expect(pages()).toHaveLength(asked)
     held.TB()
@@ -181,8 +181,7 @@ describe('live lessons: replies of a filter left behind', () => {
     await choose(w, '课程', 1)
     await until(() => titles(w)[0] === '第200讲')
     release()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(titles(w)).toEqual(['第200讲'])
   })
 })

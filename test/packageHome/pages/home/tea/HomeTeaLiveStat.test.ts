@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { reachedBottom, top } from '@/platform/pageStack'
 import type { RecordedRequest, Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'
-import { flush, until } from '../../../../support/app'
+import { flush, repliesRead, until } from '../../../../support/app'
 import { openLiveScreen, screenOf, STAT } from '../../sche/live/liveSetupSupport'
 
 const school = useSchool()
@@ -112,8 +112,7 @@ describe('live statistics', () => {
     await stat(w).find('select').setValue('1')
     await until(() => names(w)[0] === '二班')
     release()
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    await repliesRead()
     expect(names(w)).toEqual(['二班'])
     expect(picker(w)).toBe('2027级2班')
   })

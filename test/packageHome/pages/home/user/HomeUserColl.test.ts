@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, mountApp, repliesRead, storeSession, until } from '../../../../support/app'
 import { nodeHttp } from '../../../../support/node-platform'
 
 const school = useSchool()
@@ -110,13 +110,15 @@ describe('collections', () => {
     d.courses = Array.from({ length: 25 }, (_, i) => ({ openId: `C${i + 1}`, coverImgPath: '', courseNm: `课程${i + 1}`, cozTypeDisp: '', deptNm: '', teaNm: '' }))
     const app = await open()
     await until(() => names(app).length === 20)
-    school.delay(slow, 250)
+    const release = school.hold(slow)
     await top(app).find('.coll-scroll').trigger('scroll')
     await tab(app, '资源')
     await until(() => sent('tra/stu/collect/getCozList').length === 2 && sent('tra/stu/collect/getResList').length === 1)
+    // the other list's reply is read first, then the held one comes
+    await repliesRead(1)
+    release()
     await until(() => names(app).length === 2)
-    await new Promise((r) => setTimeout(r, 300))
-    await flush()
+    await repliesRead()
     expect(names(app)).toEqual(['诗经选读讲义', '楚辞导读视频'])
     await top(app).find('.coll-scroll').trigger('scroll')
     await until(() => sent('tra/stu/collect/getResList').length === 2)

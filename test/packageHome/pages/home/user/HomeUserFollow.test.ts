@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../../../../support/school'
-import { dialogTexts, flush, until } from '../../../../support/app'
+import { dialogTexts, flush, repliesRead, until } from '../../../../support/app'
 import { DETAIL, openList, sentTo, topScreen, type Opened } from '../ownListsSupport'
 
 const school = useSchool()
@@ -61,8 +61,7 @@ describe('followers', () => {
     school.reply(FOLLOW, reply)
     await button(o, 0).trigger('click')
     await until(() => sentTo(school, FOLLOW).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush(6)
+    await repliesRead()
     expect(button(o, 0).text()).toBe('关注')
     expect(dialogTexts()).toEqual(told)
   })
@@ -87,9 +86,10 @@ describe('followers', () => {
 
 describe('followed users', () => {
   it('reads "共关注了0个人" before the first reply, then the reply’s count', async () => {
-    school.delay('ptl/home/page/userAttention', 300)
+    const release = school.hold('ptl/home/page/userAttention')
     const o = await openList(school, IDOL)
     expect(head(o)).toBe('共关注了0个人')
+    release()
     await until(() => names(o).length === 20)
     expect(head(o)).toBe('共关注了21个人')
   })

@@ -6,13 +6,12 @@ import { getDlRes, getStorageSync, getToken, setDlRes, setStorageSync, SESSION_K
 import { pairedScreenId } from '@/utils/screenId'
 import { getStorage } from '@/platform/storage'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, TEACHER, until } from '../../../../support/app'
 import { nodeHttp } from '../../../../support/node-platform'
 
 const school = useSchool()
 
 const SET = '/packageHome/pages/home/user/HomeUserSet'
-const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
 
 const top = (app: VueWrapper) => app.findAll('[data-route]').filter((s) => s.isVisible()).pop()!
 const buttonIn = (root: DOMWrapper<Element>, text: string) => root.findAll('button').find((b) => b.text().startsWith(text))!

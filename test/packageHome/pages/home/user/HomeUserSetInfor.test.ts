@@ -5,7 +5,7 @@ import type { PickedFile } from '@/platform/pick'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getPortraitPath } from '@/utils/util'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, mountApp, STUDENT, storeSession, TEACHER, until } from '../../../../support/app'
 import { nodeHttp, nodeUpload } from '../../../../support/node-platform'
 
 const school = useSchool()
@@ -13,8 +13,6 @@ const school = useSchool()
 const USER = '/packageHome/pages/home/user/'
 const INFOR = USER + 'HomeUserSetInfor'
 const PHOTO = USER + 'HomeUserSetPhoto'
-const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
-const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
 
 const top = (app: VueWrapper) => app.findAll('[data-route]').filter((s) => s.isVisible()).pop()!
 const buttonIn = (root: DOMWrapper<Element>, text: string) => root.findAll('button').find((b) => b.text() === text)!

@@ -3,13 +3,12 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, toastText, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, TEACHER, toastText, until } from '../../../../support/app'
 import { nodeHttp } from '../../../../support/node-platform'
 
 const school = useSchool()
 
 const USER = '/packageHome/pages/home/user/'
-const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
 
 const top = (app: VueWrapper) => app.findAll('[data-route]').filter((s) => s.isVisible()).pop()!
 const buttonIn = (root: DOMWrapper<Element>, text: string) => root.findAll('button').find((b) => b.text() === text)!

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/pageStack'
 import type { Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, loadingShown, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, loadingShown, repliesRead, until } from '../../../../support/app'
 import { on, openLive, openRoom, REPLAY, ROOM, roomFrame, sent, settle, SIGN, STUDENT } from './liveSupport'
 
 const school = useSchool()
@@ -48,7 +48,8 @@ describe('live sign-in', () => {
     await signButton(w).trigger('click')
     await signButton(w).trigger('click')
     await until(() => held.length === 1)
-    await settle()
+    // every reply read but the held sign-in
+    await repliesRead(1)
     expect(req(STU_SIGN).map((r) => r.fields)).toEqual([{ signId: 'SG7' }])
     expect(loadingShown()).toBe(true)
     held[0]()

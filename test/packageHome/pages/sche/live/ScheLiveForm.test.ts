@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { appEvents } from '@/platform/events'
 import type { Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'
-import { closeTopDialog, dialogTexts, flush, until } from '../../../../support/app'
+import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../../support/app'
 import { BELOW, buttonOf, FORM, openLiveScreen, screenOf, stackRoutes } from './liveSetupSupport'
 
 const school = useSchool()
@@ -156,14 +156,16 @@ describe('live form: editing', () => {
 
 describe('live form: one save at a time', () => {
   it('a double tap on "确定" sends one save and goes back once', async () => {
-    school.delay(UPDATE, 150)
+    const release = school.hold(UPDATE)
     const w = await open({ obj: JSON.stringify(ENTRY), startTime: DAY })
     const b = buttonOf(form(w), '确定')
     await b.trigger('click')
     await b.trigger('click')
-    await until(() => stackRoutes().at(-1) === BELOW)
-    await new Promise((r) => setTimeout(r, 100))
+    await school.waitForRequest(UPDATE)
     await flush()
+    release()
+    await until(() => stackRoutes().at(-1) === BELOW)
+    await repliesRead()
     expect(asks(UPDATE)).toHaveLength(1)
     expect(stackRoutes()).toEqual([BELOW])
   })

@@ -1,13 +1,12 @@
 // The teacher's live screens under test: the given screens real, every other route a stand-in
 // that records how it was opened. The screen under test opens over a stand-in, so that a "back"
 // has somewhere to go.
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { onLoad, usePage } from '@/platform/page'
-import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/pageStack'
-import { loaders as appLoaders, routes as appRoutes } from '@/pages'
-import { flush, mountApp, storeSession } from '../../../../support/app'
+import { getCurrentPages, navigateTo } from '@/platform/pageStack'
+import { flush, mountWithStandIns, opened, TEACHER } from '../../../../support/app'
 import type { School } from '../../../../school/server.mjs'
+
+export { opened, TEACHER, type Opened } from '../../../../support/app'
 
 export const FORM = '/packageHome/pages/sche/live/ScheLiveForm'
 export const INFO = '/packageHome/pages/sche/live/ScheLiveInfo'
@@ -18,31 +17,9 @@ export const STAT = '/packageHome/pages/home/tea/HomeTeaLiveStat'
 /** a screen that is no tab, as the one below */
 export const BELOW = '/pages/ptl/main/PtlMainIndexSearch'
 
-export const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
-
-export interface Opened {
-  route: string
-  query: Record<string, string>
-}
-
-/** Every stand-in opened over the screen, in order. */
-export const opened: Opened[] = []
-
-const standIn = defineComponent({
-  setup() {
-    const page = usePage()
-    onLoad((q) => opened.push({ route: page.route, query: { ...q } }))
-    return () => h('p', { class: 'stand-in' }, page.route)
-  },
-})
-
 /** Signs the teacher in and opens the screen, with its query, over a stand-in. */
 export async function openLiveScreen(school: School, route: string, query?: Record<string, string>): Promise<VueWrapper> {
-  storeSession(school, TEACHER)
-  resetPageStack()
-  const loaders = { ...appLoaders }
-  for (const r of appRoutes) if (r.path !== route && r.path !== FORM && r.path !== INFO) loaders[r.path] = async () => ({ default: standIn })
-  const w = mountApp({ routes: appRoutes, loaders })
+  const w = mountWithStandIns({ school, user: TEACHER, real: [route, FORM, INFO] })
   await navigateTo(BELOW)
   await flush()
   opened.length = 0

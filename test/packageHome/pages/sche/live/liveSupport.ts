@@ -6,7 +6,7 @@ import { installFakes, type Fakes } from '@/platform/fakes'
 import type { HttpTransport } from '@/platform/http'
 import type { SocketFactory } from '@/platform/socket'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
-import { flush, until } from '../../../../support/app'
+import { flush, repliesRead, until } from '../../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../../support/node-platform'
 import type { School } from '../../../../school/server.mjs'
 import { mountSche, screen, STUDENT, TEACHER } from '../../../../pages/sche/user/scheSupport'
@@ -68,10 +68,10 @@ export const roomLists = (): { chat: ListState; users: ListState; results: ListS
 
 export const on = (w: VueWrapper, route = ROOM): DOMWrapper<Element> => screen(w, route)
 
+/** Waits until the replies under way have been read and drawn: the gate before asserting that nothing more came. */
 export const settle = async (): Promise<void> => {
   await flush()
-  await new Promise((r) => setTimeout(r, 30))
-  await flush()
+  await repliesRead()
 }
 
 /** A frame of the server on the room's channel. */

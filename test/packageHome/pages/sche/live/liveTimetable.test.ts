@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { navigateBack, resetPageStack, switchTab } from '@/platform/pageStack'
-import { loaders as appLoaders, routes as appRoutes } from '@/pages'
+import { navigateBack, switchTab } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
-import { flush, mountApp, storeSession, until } from '../../../../support/app'
+import { flush, mountWithStandIns, until } from '../../../../support/app'
 import { buttonOf, FORM, INFO, screenOf, stackRoutes, TEACHER } from './liveSetupSupport'
 
 const school = useSchool()
@@ -11,12 +9,7 @@ const COZ = '/pages/sche/user/ScheUserCoz'
 
 describe('a live lesson set up from the timetable', () => {
   it("the form's event makes the timetable open the new record's info screen, and the entry then leads there itself", async () => {
-    storeSession(school, TEACHER)
-    resetPageStack()
-    const standIn = defineComponent({ setup: () => () => h('p', 'stand-in') })
-    const loaders = { ...appLoaders }
-    for (const r of appRoutes) if (![COZ, FORM, INFO].includes(r.path)) loaders[r.path] = async () => ({ default: standIn })
-    const w = mountApp({ routes: appRoutes, loaders })
+    const w = mountWithStandIns({ school, user: TEACHER, real: [COZ, FORM, INFO] })
     await switchTab(COZ)
     const card = () => screenOf(w, COZ).findAll('.card').find((c) => c.text().includes('古代汉语'))
     await until(() => card() !== undefined)

@@ -87,11 +87,12 @@ describe('teaching-resource statistics', () => {
 describe('practice drawers', () => {
   it('opens the in-class practice drawer only after the classes and then the knowledge points have arrived', async () => {
     const app = await openScreen(school, `${ONLINE}/StatOnlineResExam`)
-    school.delay('stat/online/resExam/kno', 150)
+    const release = school.hold('stat/online/resExam/kno')
     await screenOf(app, `${ONLINE}/StatOnlineResExam`).find('button[aria-label="筛选"]').trigger('click')
     await until(() => asked(school).includes('stat/online/resExam/kno'))
     await flush()
     expect(drawerShown()).toBe(false)
+    release()
     await replied()
     expect(drawerShown()).toBe(true)
     expect(asked(school).filter((p) => p === 'common/classPull' || p === 'stat/online/resExam/kno')).toEqual(['common/classPull', 'stat/online/resExam/kno'])

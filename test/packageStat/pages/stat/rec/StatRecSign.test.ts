@@ -48,11 +48,12 @@ describe('attendance statistics', () => {
 
   it('asks the classes on the icon and opens the drawer on their reply; a failed call leaves it shut', async () => {
     const app = await openScreen(school, SIGN)
-    school.delay('common/classPull', 150)
+    const release = school.hold('common/classPull')
     await screen(app).find('button[aria-label="筛选"]').trigger('click')
     await until(() => asked(school).includes('common/classPull'))
     await flush()
     expect(drawerShown()).toBe(false)
+    release()
     await replied()
     expect(drawerShown()).toBe(true)
     expect(bodies(school, 'common/classPull')).toEqual([{ openId: 'O1001' }])

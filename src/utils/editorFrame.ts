@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { alert } from '@/platform/ui'
-import type { RequestFailure, Reply } from './http'
+import type { Reply } from './http'
 import { isOk } from './codes'
 import { textOf } from './rows'
 
@@ -85,32 +85,30 @@ export const required = (value: () => string, message: string): Check => () => (
 
 /**
  * One save at a time: a tap while a save is under way does nothing. The flag clears on every reply
- * and on a failure the request layer reports.
+ * and after a failure, which the request layer shows.
  */
 export function useSaveGuard() {
   const state = reactive({ saving: false })
   return {
     state,
     /**
-     * Runs one save request. `send` gets the success and failure callbacks to hand to the request layer.
+     * Runs one save request. `send` gets the success callback to hand to the request layer, which
+     * shows a failure itself; the flag clears after it.
      * Resolves with the reply's `data` as text when its code is "1", else null.
      * `then`, when given, runs on a saved reply while the flag still holds (e.g. `openResult`), so
      * that no tap gets a second save in before the editor has left the stack.
      */
     async run(
-      send: (ok: (res: Reply) => void, fail: (f: RequestFailure) => void) => Promise<unknown>,
+      send: (ok: (res: Reply) => void) => Promise<unknown>,
       then?: (saved: string) => unknown,
     ): Promise<string | null> {
       if (state.saving) return null
       state.saving = true
       let saved: string | null = null
       try {
-        await send(
-          (res) => {
-            if (isOk(res.data.code)) saved = textOf(res.data.data)
-          },
-          () => undefined,
-        )
+        await send((res) => {
+          if (isOk(res.data.code)) saved = textOf(res.data.data)
+        })
         if (saved !== null && then) await then(saved)
       } finally {
         state.saving = false

@@ -10,7 +10,7 @@
 // then page 1; replies of an older choice are dropped.
 import { reactive } from 'vue'
 import { isOk, sameCode } from './codes'
-import { post, postJson, type Failure, type Reply, type RequestData } from './http'
+import { post, postJson, type Reply, type RequestData } from './http'
 import { latestReply, type LatestReply } from './latestReply'
 import { usePagedList, type PagedList } from './pagedList'
 import { recordOf, rowsOf, textOf, type Row } from './rows'
@@ -383,8 +383,6 @@ export interface StatFilter {
 
 // ---- replies -------------------------------------------------------------------------------
 
-const quiet: Failure = () => undefined
-
 /** The term that a list's current flags choose, or -1. */
 export function defaultTerm(terms: Row[], pick: 'first' | 'last'): number {
   const marked = terms.map((t, i) => (sameCode(t.current, '1') ? i : -1)).filter((i) => i >= 0)
@@ -474,7 +472,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         if (!isOk(res.data.code)) return
         rows = v.rows === null ? rowsOf(data) : rowsOf(recordOf(data)?.[v.rows])
       },
-      v.alertOnFailure ? undefined : quiet,
+      undefined,
+      { quiet: v.alertOnFailure ? undefined : 'statFilter.list' },
     )
     if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
@@ -545,8 +544,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
     }
     if (src === 'analysis') await post('stat/rpt/analysis', {}, onReply)
     else if (src === 'assess') await post('stat/rpt/assess/termList', {}, onReply)
-    else if (src === 'termPullJson') await postJson('common/termPull', {}, onReply, quiet)
-    else await post('common/termPull', {}, onReply, quiet)
+    else if (src === 'termPullJson') await postJson('common/termPull', {}, onReply, undefined, { quiet: 'statFilter.termPull' })
+    else await post('common/termPull', {}, onReply, undefined, { quiet: 'statFilter.termPull' })
     if (next) await (next as () => Promise<void>)()
   }
 
@@ -568,7 +567,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
           // a refused course list still runs the check with the course chosen before
           go = true
         },
-        quiet,
+        undefined,
+        { quiet: 'statFilter.teaMyCozPull' },
       )
     } else if (src === 'assess') {
       await post('stat/rpt/assess/courseList', { termId: state.termId }, (res) => {
@@ -595,7 +595,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
             go = true
           }
         },
-        src === 'analysis' ? undefined : quiet,
+        undefined,
+        { quiet: src === 'analysis' ? undefined : 'statFilter.cozPull' },
       )
     }
     if (go) await load()
@@ -658,14 +659,14 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       if (l.take(n)) apply()
     }
     if (source === 'classPull') {
-      await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
+      await post('common/classPull', { openId: state.openId }, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), undefined, { quiet: 'statFilter.drawerPull' })
     } else if (source === 'actClassPull') {
       const path = `stat/rec/act/classPull/${encodeURIComponent(state.openId)}/${encodeURIComponent(teaId)}`
-      await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), quiet)
+      await post(path, {}, (res) => done(res, () => fill('classId', rowsOf(dataOf(res)))), undefined, { quiet: 'statFilter.drawerPull' })
     } else if (source === 'knoList') {
-      await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), quiet)
+      await post('rec/tea/kno/getKnoList', { openId: state.openId }, (res) => done(res, () => fill('knoId', field(res, 'cozKnoList'))), undefined, { quiet: 'statFilter.drawerPull' })
     } else if (source === 'resExamKno') {
-      await post('stat/online/resExam/kno', { openId: state.openId }, (res) => done(res, () => fill('knoId', rowsOf(dataOf(res)))), quiet)
+      await post('stat/online/resExam/kno', { openId: state.openId }, (res) => done(res, () => fill('knoId', rowsOf(dataOf(res)))), undefined, { quiet: 'statFilter.drawerPull' })
     } else if (source === 'topicCtg' || source === 'difficultyCtg') {
       await post(
         'stat/rec/wrong/getTopicCtgAndDifficultyCtgPull',
@@ -675,7 +676,8 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
             fill('selectTopic', field(res, 'topicCtgList'))
             fill('selectDiff', field(res, 'difficultyCtgList'))
           }),
-        quiet,
+        undefined,
+        { quiet: 'statFilter.drawerPull' },
       )
     }
     return ok

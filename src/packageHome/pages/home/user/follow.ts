@@ -54,7 +54,8 @@ export async function addAttention(row: FollowUser, currentPage: number): Promis
     (res) => {
       if (isOk(res.data.code)) data = recordOf(res.data.data) ?? {}
     },
-    () => undefined,
+    undefined,
+    { quiet: 'follow.addAttention' },
   )
   if (data) row.idolFlg = shown === '1' ? '0' : '1'
   return data

@@ -14,12 +14,16 @@ import { mountCoz } from './ptl/coz/cozActSupport'
 import { mountSche, REC, TEACHER } from './sche/user/scheSupport'
 import { openScreen as openStudentScreen, screenOf } from './sche/stu/stuSupport'
 import { openScreen as openScoreScreen, ROUTES as SCORES, TEACHER as SCORE_TEACHER } from './home/tea/scoreSupport'
+import { DETAIL as ASK, openAs, STUDENT as ASKER } from './ptl/ask/askSupport'
+import { openScreen as openStatScreen, STAT } from '../packageStat/pages/stat/statSupport'
+import { mountApp, storeSession } from '../support/app'
 
 const school = useSchool()
 const sent = (s: School, path: string) => s.requests.filter((r) => r.path === path).length
 const input = (w: VueWrapper, route: string, selector: string) => screenOf(w, route).find<HTMLInputElement | HTMLTextAreaElement>(selector)
 
 const VOTE = '/pages/ptl/coz/CozActCmnEditVote'
+const PROFILE = '/packageHome/pages/home/user/HomeUserSetInfor'
 const DISCUSS = '/pages/sche/stu/ScheStuDiscuss'
 
 const ACTIONS: FaultyAction[] = [
@@ -89,6 +93,35 @@ const ACTIONS: FaultyAction[] = [
       await navigateTo(REC, { obj: JSON.stringify(entry), dayShow: '第3周', startTime: '2024-03-05', weekDay: '星期二' })
       return w
     },
+  },
+  {
+    name: 'the question detail\'s answer list',
+    path: 'coz/act/ask/detail/list',
+    open: (s) => openAs(s, ASKER, ASK, { askId: 'A4002' }),
+  },
+  {
+    name: 'the profile\'s save',
+    path: 'psnl/mng/info/save',
+    async open(s) {
+      installFakes({ http: nodeHttp, upload: nodeUpload })
+      storeSession(s, { schoolId: 'S2027001', userType: '1', userName: '李同学' })
+      const w = mountApp()
+      await navigateTo(PROFILE)
+      await until(() => sent(s, 'psnl/mng/info') === 1)
+      await flush()
+      await screenOf(w, PROFILE).find('select[aria-label="政治面貌"]').setValue('1')
+      return w
+    },
+    async act(w) {
+      await screenOf(w, PROFILE).find('button.save').trigger('click')
+    },
+    ready: (w) => !(screenOf(w, PROFILE).find('button.save').element as HTMLButtonElement).disabled,
+    typed: (w) => [(screenOf(w, PROFILE).find('select[aria-label="政治面貌"]').element as HTMLSelectElement).value],
+  },
+  {
+    name: 'the student analysis\'s filter load',
+    path: 'stat/rpt/stu',
+    open: (s) => openStatScreen(s, `${STAT}/rpt/StatRptStu`, undefined, [`${STAT}/ass/StatAssStuRpt`]),
   },
 ]
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resetPageStack } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
 import { dialogTexts, flush, until } from '../../../../support/app'
 import { DETAIL, openList, sentTo, topScreen, type Opened } from '../ownListsSupport'
@@ -97,6 +98,8 @@ describe('followers', () => {
     school.reply('ptl/home/page/userFans', {
       body: { code: '1', data: { userFansList: [{ schoolId: 'P1', userNm: '甲', idolFlg: '2' }, { schoolId: 'P2', userNm: '乙', idolFlg: 0 }] } },
     })
+    // a fresh stack: the same screen pushed over itself at once would be taken for a second tap
+    resetPageStack()
     const o2 = await openList(school, FANS)
     await until(() => names(o2).length === 2)
     expect(o2.top().findAll('.follow-row')[0].find('.follow-btn').exists()).toBe(false)

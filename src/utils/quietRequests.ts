@@ -33,7 +33,7 @@ export const QUIET_REQUESTS = {
   'HomeUserExempt.termPull': { route: '/packageHome/pages/home/user/HomeUserExempt', call: 'common/termPull', why: 'a lost reply leaves the screen as it was, without a message' },
   'HomeUserExempt.getCozList': { route: '/packageHome/pages/home/user/HomeUserExempt', call: 'ass/exempt/mng/getCozList', why: 'a lost reply leaves the screen as it was, without a message' },
   'HomeUserExemptDetail.save': { route: '/packageHome/pages/home/user/HomeUserExemptDetail', call: 'ass/exempt/mng/save', why: 'a lost reply leaves the screen as it was, without a message' },
-  'follow.addAttention': { route: '/packageHome/pages/home/user/follow', call: 'ptl/home/page/addAttention', why: 'a lost reply leaves the screen as it was, without a message' },
+  'follow.addAttention': { route: '/packageHome/pages/home/user/HomeUserFans, /packageHome/pages/home/user/HomeUserIdol', call: 'ptl/home/page/addAttention', why: 'a lost reply leaves the screen as it was, without a message' },
   'version.check': { route: '/pages/ptl/main/PtlMainIndex, /packageHome/pages/home/user/HomeUserAbout', call: 'common/getVersion', why: 'the version check says nothing when the central server cannot be reached' },
   'HomeStuLive.live': { route: '/packageHome/pages/home/stu/HomeStuLive', call: 'tra/stu/live', why: 'a lost reply leaves the screen as it was, without a message' },
   'HomeStuLive.getSelectList': { route: '/packageHome/pages/home/stu/HomeStuLive', call: 'tra/stu/live/getSelectList', why: 'a lost reply leaves the screen as it was, without a message' },

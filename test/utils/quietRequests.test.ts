@@ -1,7 +1,7 @@
 // Every silent request is named in the quiet table; no screen silences the request layer by
 // handing it a failure callback that does nothing.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import ts from 'typescript'
 import { QUIET_REQUESTS } from '@/utils/quietRequests'
@@ -94,5 +94,8 @@ describe('the quiet table', () => {
       expect([name, q.route.trim() !== '', q.call.trim() !== '', q.why.trim() !== '']).toEqual([name, true, true, true])
     }
     expect(Object.keys(QUIET_REQUESTS).filter((n) => !used.has(n))).toEqual([])
+    // a route given as an address is a screen of the app
+    const routes = Object.values(QUIET_REQUESTS).flatMap((q) => q.route.split(', ').filter((r) => r.startsWith('/')))
+    expect(routes.filter((r) => !existsSync(join(SRC, `${r}.vue`)))).toEqual([])
   })
 })

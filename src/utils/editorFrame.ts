@@ -6,6 +6,7 @@ import { alert } from '@/platform/ui'
 import type { Reply } from './http'
 import { isOk } from './codes'
 import { textOf } from './rows'
+import { useInFlight } from './inFlight'
 
 export type EditorActType = '01' | '02' | '03' | '04' | '05' | '07' | '08' | '10' | '11'
 
@@ -88,7 +89,12 @@ export const required = (value: () => string, message: string): Check => () => (
  * and after a failure, which the request layer shows.
  */
 export function useSaveGuard() {
-  const state = reactive({ saving: false })
+  const flight = useInFlight()
+  const state = reactive({
+    get saving(): boolean {
+      return flight.busy()
+    },
+  })
   return {
     state,
     /**
@@ -102,18 +108,15 @@ export function useSaveGuard() {
       send: (ok: (res: Reply) => void) => Promise<unknown>,
       then?: (saved: string) => unknown,
     ): Promise<string | null> {
-      if (state.saving) return null
-      state.saving = true
-      let saved: string | null = null
-      try {
+      const saved = await flight.run(async () => {
+        let text: string | null = null
         await send((res) => {
-          if (isOk(res.data.code)) saved = textOf(res.data.data)
+          if (isOk(res.data.code)) text = textOf(res.data.data)
         })
-        if (saved !== null && then) await then(saved)
-      } finally {
-        state.saving = false
-      }
-      return saved
+        if (text !== null && then) await then(text)
+        return text
+      })
+      return saved ?? null
     },
   }
 }

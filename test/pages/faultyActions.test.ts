@@ -1,5 +1,6 @@
-// A save, a hand-in and a load of screens across the app under replies that go wrong: the user is
-// told once, keeps what was typed, and the control that started it takes the next tap.
+// A save, a hand-in and a load of screens of every part of the app under replies that go wrong: a
+// second tap while the first is on its way sends nothing, the user is told once, keeps what was
+// typed, and the control that started it takes the next tap.
 import { describe, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
@@ -16,7 +17,11 @@ import { openScreen as openStudentScreen, screenOf } from './sche/stu/stuSupport
 import { openScreen as openScoreScreen, ROUTES as SCORES, TEACHER as SCORE_TEACHER } from './home/tea/scoreSupport'
 import { DETAIL as ASK, openAs, STUDENT as ASKER } from './ptl/ask/askSupport'
 import { openScreen as openStatScreen, STAT } from '../packageStat/pages/stat/statSupport'
-import { mountApp, storeSession } from '../support/app'
+import { closeTopDialog, mountApp, storeSession } from '../support/app'
+import { buttonEl, chooseSchool, input as loginInput, openForm, tap, type } from './loginSupport'
+import { openAs as openPvq, PART, STUDENT as PVQ_STUDENT } from './pvq/pvqSupport'
+import { button, buttons, screen as scheScreen } from './sche/user/scheSupport'
+import { answered } from './sche/user/resultSupport'
 
 const school = useSchool()
 const sent = (s: School, path: string) => s.requests.filter((r) => r.path === path).length
@@ -25,8 +30,82 @@ const input = (w: VueWrapper, route: string, selector: string) => screenOf(w, ro
 const VOTE = '/pages/ptl/coz/CozActCmnEditVote'
 const PROFILE = '/packageHome/pages/home/user/HomeUserSetInfor'
 const DISCUSS = '/pages/sche/stu/ScheStuDiscuss'
+const HW_RESULTS = '/pages/sche/user/ScheUserRecHw'
+const HW_READ = '/pages/sche/user/ScheUserRecHwRead'
+const loggingIn = () => !!document.querySelector('.submit.van-button--loading')
+const pvqPress = async (w: VueWrapper) => {
+  await screenOf(w, PART).findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await flush()
+}
+const pvqTopic = (w: VueWrapper, name: string) => screenOf(w, PART).find(`[role="group"][aria-label="${name}"]`)
+async function pvqChoose(w: VueWrapper, name: string, option: string, row?: string): Promise<void> {
+  const scope = row ? pvqTopic(w, name).find(`[role="radiogroup"][aria-label="${row}"]`) : pvqTopic(w, name)
+  await scope.findAll('button').find((b) => b.text() === option)!.trigger('click')
+}
 
 const ACTIONS: FaultyAction[] = [
+  {
+    name: 'the login',
+    path: 'common/appLogin',
+    async open() {
+      const w = await openForm()
+      await chooseSchool('演示学校')
+      await type('请输入账号/手机号/邮箱', 'teacher')
+      await type('请输入密码', 'Teach@2027')
+      return w
+    },
+    act: () => tap('登录'),
+    ready: () => !!buttonEl('登录') && !loggingIn(),
+    typed: () => [loginInput('请输入账号/手机号/邮箱').value, loginInput('请输入密码').value],
+  },
+  {
+    name: 'the homework marking\'s "批阅提交"',
+    path: 'sche/tea/rec/hw/textSubmit',
+    async open(s) {
+      installFakes({ http: nodeHttp, socket: nodeSocket })
+      const w = mountSche(s, TEACHER, [HW_RESULTS, HW_READ])
+      await navigateTo(REC)
+      await navigateTo(HW_RESULTS, { actId: 'HW1', hwType: '01', hwStatus: '02' })
+      await answered(s, 'sche/tea/rec/hw/resultIndex')
+      await flush(3)
+      await buttons(scheScreen(w, HW_RESULTS), '李同学')[0].trigger('click')
+      await answered(s, 'sche/tea/rec/hw/openModal')
+      await flush(3)
+      await scheScreen(w, HW_READ).find('input.score').setValue('59.5')
+      await scheScreen(w, HW_READ).find('textarea.comment').setValue('结论不完整')
+      return w
+    },
+    async act(w) {
+      await button(scheScreen(w, HW_READ), '批阅提交').trigger('click')
+    },
+    ready: (w) => button(scheScreen(w, HW_READ), '批阅提交').exists(),
+    typed: (w) => [
+      (scheScreen(w, HW_READ).find('input.score').element as HTMLInputElement).value,
+      (scheScreen(w, HW_READ).find('textarea.comment').element as HTMLTextAreaElement).value,
+    ],
+  },
+  {
+    name: 'the questionnaire\'s hand-in',
+    path: 'pvq/answer/part/submit',
+    async open(s) {
+      const w = await openPvq(s, PVQ_STUDENT, PART, { pvqId: 'Q1', pvqCtg: '0', code: 'O1001', partakeId: 'PK-Q1' })
+      await until(() => sent(s, 'pvq/answer/part') === 1 && pvqTopic(w, '你对本课程有什么建议？').exists())
+      await flush()
+      await pvqChoose(w, '你每周课外阅读多少小时？', '3小时以上')
+      await pvqChoose(w, '你喜欢哪些学习方式？', '讲授')
+      await pvqChoose(w, '请评价以下方面', '一般', '课堂节奏')
+      await pvqChoose(w, '请评价以下方面', '满意', '作业难度')
+      await pvqTopic(w, '你对本课程有什么建议？').find('textarea').setValue('多读原典')
+      return w
+    },
+    async act(w) {
+      await pvqPress(w)
+      // "确定提交吗？"
+      await closeTopDialog()
+    },
+    ready: (w) => !(screenOf(w, PART).findAll('button').find((b) => b.text() === '提交')!.element as HTMLButtonElement).disabled,
+    typed: (w) => [(pvqTopic(w, '你对本课程有什么建议？').find('textarea').element as HTMLTextAreaElement).value],
+  },
   {
     name: 'the vote editor\'s save',
     path: 'sche/tea/rec/vote/submitVote',

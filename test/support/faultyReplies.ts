@@ -159,11 +159,27 @@ async function waitFor(check: () => boolean): Promise<void> {
  * typed, and that the control takes the next tap, which sends the action again.
  */
 export async function checkActionFault(school: School, a: FaultyAction, fault: ActionFault): Promise<void> {
+  // The first reply of a tap is held until a second tap has come: that tap sends nothing.
+  let release = (): void => undefined
+  const held = new Promise<void>((r) => (release = r))
   school.reply(a.path, fault.reply)
   const app = await a.open(school)
   const typed = a.typed?.(app)
   const before = sentTo(school, a.path)
-  if (a.act) await a.act(app)
+  if (a.act) {
+    school.reply(a.path, async () => {
+      await held
+      return fault.reply
+    })
+    await a.act(app)
+    await waitFor(() => sentTo(school, a.path) > before)
+    // the control may be gone while the action is on its way
+    await a.act(app).catch(() => undefined)
+    await flush()
+    expect(sentTo(school, a.path), 'a second tap while the first is on its way').toBe(before + 1)
+    school.reply(a.path, fault.reply)
+    release()
+  }
   await waitFor(() => sentTo(school, a.path) > before || !a.act)
   await waitFor(() => dialogs().length > 0)
   expect(dialogs()).toEqual([fault.dialog])

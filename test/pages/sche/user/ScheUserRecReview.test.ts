@@ -188,8 +188,13 @@ describe('marking a paper', () => {
     expect(top()?.route).toBe(REVIEW)
   })
 
-  it('two taps before the reply post twice but go back only once', async () => {
-    school.delay(SUBMIT, 150)
+  it('a second tap before the reply posts nothing, and the screen goes back once', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    school.reply(SUBMIT, async () => {
+      await held
+      return { code: '1', msg: '' }
+    })
     installFakes({ http: nodeHttp, socket: nodeSocket })
     const w = mountSche(school, TEACHER, [REVIEW])
     await navigateTo(REC)
@@ -197,11 +202,13 @@ describe('marking a paper', () => {
     await navigateTo(REVIEW, { ansId: 'ANS1', actId: 'ACT3', viewFlg: '0' })
     await answered(school, LOAD)
     await view(w).find('.submit').trigger('click')
+    await until(() => sent(school, SUBMIT).length === 1)
     await view(w).find('.submit').trigger('click')
-    await answered(school, SUBMIT, 2)
-    await new Promise((r) => setTimeout(r, 250))
     await flush()
-    expect(sent(school, SUBMIT)).toHaveLength(2)
+    release()
+    await until(() => top()?.route === TEST)
+    await flush()
+    expect(sent(school, SUBMIT)).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual([REC, TEST])
   })
 

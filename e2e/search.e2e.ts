@@ -40,4 +40,39 @@ describe('search', () => {
     expect(await search.locator('.search-input').inputValue()).toBe('文学')
     expect(await history.count()).toBe(0)
   })
+
+  it('draws 2,000 hits a screenful first and the rest without a task of 200 ms or more', async () => {
+    const { school } = await harness()
+    const hits = Array.from({ length: 2000 }, (_, i) => ({
+      realId: `RES${i}`,
+      coverImgPath: `/images/cover-${(i % 6) + 1}.png`,
+      icon: 'fa-file-pdf-o',
+      title: `<em>文学</em>资料${i}`,
+      authorNm: '王老师',
+      createDate: '2026-11-02',
+      fileSize: '2MB',
+    }))
+    school.reply('ptl/search/0/*', { code: '1', data: { allTotal: 2000, keyword: '文学', coz: { total: 0, list: [] }, res: { total: 2000, list: hits }, qa: { total: 0, list: [] } } })
+    try {
+      const { page } = await signedInPhone(DEMO_USERS.student, { route: HOME })
+      await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[] }
+        w.longTasks = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.longTasks.push(e.duration)
+        }).observe({ type: 'longtask' })
+      })
+      const home = screenOf(page, HOME)
+      await home.getByRole('textbox', { name: '资源/课程/问答' }).fill('文学')
+      await home.getByRole('button', { name: '搜索' }).click()
+      const search = screenOf(page, SEARCH)
+      await expect.poll(() => search.getByRole('tab').first().textContent()).toBe('全部2000')
+      await expect.poll(() => search.locator('.hit').count(), { timeout: 30000 }).toBe(2000)
+      expect(await search.locator('.hit').nth(1999).textContent()).toContain('文学资料1999')
+      const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks))
+      expect(longest).toBeLessThan(200)
+    } finally {
+      school.reset()
+    }
+  }, 60000)
 })

@@ -56,4 +56,30 @@ describe('answering road', () => {
     await expect.poll(() => report.locator('.report-right').textContent()).toBe('您答对：3题/总共5题')
     await expect.poll(() => report.locator('.topic-heading').textContent()).toBe('1.(单选题)20分')
   }, 60_000)
+
+  it('an essay typed without a move survives a reload and is handed in', async () => {
+    const h = await harness()
+    const handIns = () => h.school.requests.filter((r) => r.path === 'ptl/lib/answer/submit')
+    const query = `?testId=PRE1&title=${encodeURIComponent('练习')}`
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: DO + query })
+    const screen = screenOf(page, DO)
+    await expect.poll(() => screen.locator('.answer-heading').textContent()).toBe('1.(单选题)')
+    await screen.locator('.card-cell').nth(4).click()
+    await expect.poll(() => screen.locator('.answer-heading').textContent()).toBe('5.(简答题)')
+    await screen.getByRole('textbox', { name: '答案' }).pressSequentially('兴者，先言他物')
+    await page.reload()
+
+    const again = screenOf(page, DO)
+    await expect.poll(() => again.locator('.answer-heading').textContent()).toBe('1.(单选题)')
+    await expect.poll(() => again.locator('.card-cell.answered').count()).toBe(1)
+    await again.locator('.card-cell').nth(4).click()
+    await expect.poll(() => again.locator('.answer-heading').textContent()).toBe('5.(简答题)')
+    expect(await again.getByRole('textbox', { name: '答案' }).inputValue()).toBe('兴者，先言他物')
+
+    await again.getByRole('button', { name: '交卷' }).click()
+    await page.getByRole('alertdialog').filter({ hasText: '有未作答的题目，确定交卷吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => handIns().length).toBe(1)
+    const examList = (handIns()[0].json as { examList: { topicId: string; commitedAns: string }[] }).examList
+    expect(examList.find((a) => a.topicId === 'Q5')?.commitedAns).toBe('兴者，先言他物')
+  }, 60_000)
 })

@@ -55,4 +55,28 @@ describe('resource player', () => {
     const paused = school.requests.filter((r) => r.path === RECORD)[1]
     expect(paused.fields.lastPlayTime).toBe('3')
   })
+
+  it('a play shorter than a report period is reported when the player is left by "返回"', async () => {
+    const { school } = await harness()
+    const DETAIL = '/pages/ptl/coz/PtlCozDetail'
+    const { page } = await signedInPhone(DEMO_USERS.teacher, { route: `${DETAIL}?openId=O1001`, beforeOpen: (ctx) => ctx.clock.install() })
+    const detail = screenOf(page, DETAIL)
+    await detail.getByRole('button', { name: '第一章 诗经' }).click()
+    await detail.getByRole('button', { name: '第一节 风' }).click()
+    await detail.getByRole('button', { name: '《蒹葭》讲解 已开放' }).click()
+    await page.waitForURL('**' + PLAYER + '?*')
+    const player = screenOf(page, PLAYER)
+    const media = player.locator('audio, video')
+    await expect.poll(() => media.evaluate((v: HTMLMediaElement) => v.duration)).toBeGreaterThan(1)
+    const before = school.requests.filter((r) => r.path === RECORD).length
+    await player.getByRole('button', { name: '播放' }).click()
+    await expect.poll(() => media.evaluate((v: HTMLMediaElement) => !v.paused && v.currentTime > 0.2)).toBe(true)
+    await page.clock.runFor(3000)
+    expect(school.requests.filter((r) => r.path === RECORD)).toHaveLength(before)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => detail.isVisible()).toBe(true)
+    await expect.poll(() => school.requests.filter((r) => r.path === RECORD).length).toBe(before + 1)
+    const sent = school.requests.filter((r) => r.path === RECORD)[before]
+    expect(sent.fields).toMatchObject({ detailedTotalSecs: '3', openId: 'O1001' })
+  })
 })

@@ -56,6 +56,7 @@ declare module 'vue' {
     StuActCard: typeof import('./components/stuActCard.vue')['default']
     StuActList: typeof import('./components/stuActList.vue')['default']
     SvgPicture: typeof import('./components/svgPicture.vue')['default']
+    TabStrip: typeof import('./components/tabStrip.vue')['default']
     TermScoreSheet: typeof import('./components/termScoreSheet.vue')['default']
     TimePicker: typeof import('./components/timePicker.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

@@ -4,12 +4,15 @@ import { launchApp } from './app'
 import { firstScreen } from './firstScreen'
 import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLaunch } from './platform/pageStack'
 import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE } from './startRoutes'
+import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { getServerUrl, getToken } from './utils/util'
+import { NETWORK_TIMEOUT } from './config'
 import './static/css/app.css'
 import './static/css/fileIcons.css'
 
+configureNetwork({ timeout: NETWORK_TIMEOUT })
 configurePageStack({ routes: START_ROUTES, loaders: START_LOADERS, defaultTitle: APP_TITLE, more: loadRouteTable })
 bindDocumentVisibility()
 bindBrowserHistory()

@@ -14,6 +14,19 @@ const ALLOWED_ATTR = ['align', 'alt', 'color', 'colspan', 'face', 'height', 'row
 
 /** A scheme ("http:", "data:") or "//": the address does not stand under the file base. */
 const ABSOLUTE = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
+/** A picture held in the markup itself: nothing is fetched for it. */
+const INLINE = /^data:/i
+
+/** Whether an absolute picture address stands on the file server of the base. */
+function onFileServer(src: string, base: string): boolean {
+  if (!base) return false
+  try {
+    const origin = new URL(base).origin
+    return origin !== 'null' && new URL(src, base).origin === origin
+  } catch {
+    return false
+  }
+}
 
 /** Style declarations that could load an address (or hide one behind an escape). */
 const LOADS = /url\s*\(|image-set\s*\(|cross-fade\s*\(|\bimage\s*\(|\bsrc\s*\(|expression\s*\(|\\/i
@@ -53,7 +66,12 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (node.nodeName === 'IMG') {
       const src = (node.getAttribute('src') ?? '').trim()
-      if (src && currentBase && !ABSOLUTE.test(src)) node.setAttribute('src', fileAddress(src, currentBase))
+      if (!ABSOLUTE.test(src)) {
+        if (src && currentBase) node.setAttribute('src', fileAddress(src, currentBase))
+      } else if (!INLINE.test(src) && !onFileServer(src, currentBase)) {
+        // Pictures come from the school's file server only.
+        node.remove()
+      }
     }
   })
   purifier = p
@@ -62,7 +80,8 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /**
  * Sanitises server markup. Links lose their address and keep their target in LINK_ATTR;
- * relative picture sources are resolved against the base.
+ * relative picture sources are resolved against the base, and a picture from another server
+ * than the base's is dropped.
  */
 export function sanitizeMarkup(markup: string, base = ''): string {
   if (!markup) return ''

@@ -1,5 +1,5 @@
 // File download to a temporary file, and the system's document viewer.
-import { NETWORK_TIMEOUT } from '@/config'
+import { networkTimeout } from './network'
 import { clock } from './clock'
 
 /** A downloaded file, held in memory until the viewer has it. */
@@ -13,7 +13,7 @@ export interface TempFile {
 export type DocumentViewer = (file: TempFile, fileType: string) => Promise<boolean>
 
 /** Downloads an address; null when no file arrives (no reply, an error status, the time-out). */
-export async function downloadFile(url: string, timeout = NETWORK_TIMEOUT): Promise<TempFile | null> {
+export async function downloadFile(url: string, timeout = networkTimeout()): Promise<TempFile | null> {
   const ctl = new AbortController()
   const timer = clock.setTimeout(() => ctl.abort(), timeout)
   try {
@@ -107,7 +107,7 @@ export interface DownloadOutcome {
  * Downloads an address, reporting whole percentages as the body arrives (100 once it is complete).
  * A reply without a length reports only 100 at the end.
  */
-export async function downloadWithProgress(url: string, onProgress: (percent: number) => void, timeout = NETWORK_TIMEOUT): Promise<DownloadOutcome> {
+export async function downloadWithProgress(url: string, onProgress: (percent: number) => void, timeout = networkTimeout()): Promise<DownloadOutcome> {
   const ctl = new AbortController()
   const timer = clock.setTimeout(() => ctl.abort(), timeout)
   try {

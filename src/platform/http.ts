@@ -1,5 +1,5 @@
 // HTTP client of the platform: one request, its status, reply headers and body.
-import { NETWORK_TIMEOUT } from '@/config'
+import { networkTimeout } from './network'
 import { clock } from './clock'
 
 export interface HttpRequest {
@@ -68,7 +68,7 @@ export function parseBody(text: string): unknown {
 
 /** One request; rejects with a NetworkError when no reply arrives within the time-out, whatever the transport does. */
 export async function request(req: HttpRequest): Promise<HttpResponse> {
-  const timeout = req.timeout ?? NETWORK_TIMEOUT
+  const timeout = req.timeout ?? networkTimeout()
   let timer: ReturnType<typeof clock.setTimeout> | undefined
   const late = new Promise<never>((_, reject) => {
     timer = clock.setTimeout(() => reject(new NetworkError('timeout', 'request timed out')), timeout)

@@ -1,5 +1,5 @@
 // The phone's position in WGS84 decimal degrees.
-import { NETWORK_TIMEOUT } from '@/config'
+import { networkTimeout } from './network'
 
 export interface Position {
   latitude: number
@@ -20,7 +20,7 @@ const browserSource: LocationSource = () =>
         console.warn('[location] no position:', e.code === e.PERMISSION_DENIED ? 'refused' : 'unavailable')
         resolve(null)
       },
-      { enableHighAccuracy: true, timeout: NETWORK_TIMEOUT, maximumAge: 0 },
+      { enableHighAccuracy: true, timeout: networkTimeout(), maximumAge: 0 },
     )
   })
 

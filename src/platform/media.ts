@@ -27,6 +27,8 @@ export interface MediaOptions {
 export interface MediaController {
   readonly kind: MediaKind
   readonly src: string
+  /** The medium is playing now. */
+  readonly playing: boolean
   setSource(src: string): void
   play(): void
   pause(): void
@@ -54,6 +56,7 @@ export abstract class BaseMedia implements MediaController {
   }
   src = ''
   rate = 1
+  abstract readonly playing: boolean
 
   constructor(readonly kind: MediaKind, protected readonly repeat: boolean) {}
 
@@ -124,6 +127,10 @@ export class ElementMedia extends BaseMedia {
     this.off.push(() => document.removeEventListener('fullscreenchange', onFull))
   }
 
+  get playing(): boolean {
+    return !this.el.paused && !this.el.ended
+  }
+
   private fullScreenTarget(): Element {
     return this.el.closest('[data-media-frame]') ?? this.el
   }
@@ -176,6 +183,9 @@ export class ElementMedia extends BaseMedia {
   }
 
   override destroy(): void {
+    // A playing element reports its pause before its listeners go: the element's own event
+    // would come too late.
+    if (this.playing) this.emit('pause')
     this.hls?.destroy()
     this.hls = null
     for (const off of this.off.splice(0)) off()

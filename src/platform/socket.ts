@@ -1,5 +1,5 @@
 // WebSocket client: several connections at once, text frames only.
-import { NETWORK_TIMEOUT } from '@/config'
+import { networkTimeout } from './network'
 import { clock } from './clock'
 
 export interface WebSocketLike {
@@ -33,7 +33,7 @@ export class SocketTask {
   private readonly errorHandlers: Handler<Error>[] = []
   private timer: number | undefined
 
-  constructor(readonly url: string, timeout = NETWORK_TIMEOUT) {
+  constructor(readonly url: string, timeout = networkTimeout()) {
     try {
       this.ws = factory(url)
     } catch (e) {

@@ -1,5 +1,6 @@
-// Toast, loading indicator and modal dialogs. Toast and loading share one slot, as on the phone;
-// dialogs stack, the newest on top.
+// Toast, loading indicator and modal dialogs. Toast and loading share one slot, as on the phone:
+// a loading indicator asked for while a toast shows waits for the toast's time to run out.
+// Dialogs stack, the newest on top.
 import { reactive } from 'vue'
 import { clock, type TimerId } from './clock'
 
@@ -45,28 +46,48 @@ export interface SheetEntry {
 
 let seq = 0
 let toastTimer: TimerId | undefined
+/** A loading indicator waiting for the toast on show to end, and that toast's own mask. */
+let waitingLoading: ToastState | null = null
+let toastMask = false
+
+/** Ends the toast on show; a waiting loading indicator takes its place. */
+function endToast(): void {
+  clock.clearTimeout(toastTimer)
+  toastTimer = undefined
+  uiState.overlay = waitingLoading
+  waitingLoading = null
+}
 
 export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
   clock.clearTimeout(toastTimer)
+  waitingLoading = null
   const id = ++seq
-  uiState.overlay = { kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', mask: opts.mask ?? false, seq: id }
+  toastMask = opts.mask ?? false
+  uiState.overlay = { kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', mask: toastMask, seq: id }
   toastTimer = clock.setTimeout(() => {
-    if (uiState.overlay?.seq === id) uiState.overlay = null
+    if (uiState.overlay?.seq === id) endToast()
   }, opts.duration ?? 1500)
 }
 
 export function hideToast(): void {
-  if (uiState.overlay?.kind === 'toast') uiState.overlay = null
+  if (uiState.overlay?.kind === 'toast') endToast()
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {
-  clock.clearTimeout(toastTimer)
-  uiState.overlay = { kind: 'loading', title: opts.title, icon: 'loading', mask: opts.mask ?? false, seq: ++seq }
+  const loading: ToastState = { kind: 'loading', title: opts.title, icon: 'loading', mask: opts.mask ?? false, seq: ++seq }
+  if (uiState.overlay?.kind === 'toast') {
+    // The toast keeps its time; a masked indicator's mask holds from now on.
+    waitingLoading = loading
+    if (loading.mask) uiState.overlay.mask = true
+    return
+  }
+  uiState.overlay = loading
 }
 
-/** Retitles the loading indicator in place; nothing when none shows. */
+/** Retitles the loading indicator in place; nothing when none shows or waits. */
 export function setLoadingTitle(title: string): void {
   if (uiState.overlay?.kind === 'loading') uiState.overlay.title = title
+  else if (waitingLoading) waitingLoading.title = title
 }
 
 /** Shows an action sheet; resolves with the chosen entry's index, or null when it is closed otherwise. */
@@ -86,7 +107,9 @@ export function closeActionSheet(index: number | null): void {
 }
 
 export function hideLoading(): void {
+  waitingLoading = null
   if (uiState.overlay?.kind === 'loading') uiState.overlay = null
+  else if (uiState.overlay?.kind === 'toast') uiState.overlay.mask = toastMask
 }
 
 /** Longest dialog text and title shown, in characters; a longer one ends in "…". */
@@ -114,6 +137,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 
+/** A "提示" question with "取消" and "确定" (or the options' own words): true when the user confirms. */
+export async function confirmed(content: string, opts: Omit<ModalOptions, 'content'> = {}): Promise<boolean> {
+  return (await showModal({ title: '提示', showCancel: true, ...opts, content })).confirm
+}
+
 /** Closes one dialog as the user would. */
 export function closeModal(id: number, confirm: boolean): void {
   const i = uiState.dialogs.findIndex((d) => d.id === id)
@@ -137,6 +165,7 @@ export function alert(content: string, title = '提示'): Promise<ModalResult> {
 
 export function resetUi(): void {
   clock.clearTimeout(toastTimer)
+  waitingLoading = null
   uiState.overlay = null
   uiState.dialogs.splice(0)
   closeActionSheet(null)

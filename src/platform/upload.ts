@@ -1,5 +1,5 @@
 // Multipart upload of one file, with headers and form fields.
-import { NETWORK_TIMEOUT } from '@/config'
+import { networkTimeout } from './network'
 import { clock } from './clock'
 
 export interface UploadRequest {
@@ -49,5 +49,5 @@ export function setUploadTransport(t: UploadTransport | null): void {
 
 /** Never rejects: a lost connection is status 0. */
 export function uploadFile(req: UploadRequest): Promise<UploadReply> {
-  return transport({ ...req, timeout: req.timeout ?? NETWORK_TIMEOUT })
+  return transport({ ...req, timeout: req.timeout ?? networkTimeout() })
 }

@@ -36,7 +36,8 @@ export interface AnsSub extends Rec {
 
 export interface AnsResult extends Rec {
   topicId?: unknown
-  answeredFlg?: string
+  /** "1" answered; the server may send it as a number. */
+  answeredFlg?: unknown
   commitedAns?: string
   ansSubList?: AnsSub[]
 }
@@ -232,7 +233,10 @@ export const removeCache = (ansId: string): void => {
   if (ansId) removeStorage(ansId)
 }
 
-export const answeredCount = (cache: AnswerCache): number => cache.ansResult.filter((a) => a.answeredFlg === '1').length
+/** An entry counts as answered when its flag is 1, as text or number. */
+export const isAnsweredEntry = (a: AnsResult | null | undefined): boolean => sameCode(a?.answeredFlg, '1')
+
+export const answeredCount = (cache: AnswerCache): number => cache.ansResult.filter((a) => isAnsweredEntry(a)).length
 
 /** Card marks by position: "current" wins over "answered". */
 export function cardMarks(ansResult: AnsResult[], rows: number, currentId: unknown): ('current' | 'answered' | '')[] {
@@ -240,7 +244,7 @@ export function cardMarks(ansResult: AnsResult[], rows: number, currentId: unkno
   for (let i = 0; i < rows; i++) {
     const a = ansResult[i]
     if (a && sameCode(a.topicId, currentId)) marks.push('current')
-    else marks.push(a?.answeredFlg === '1' ? 'answered' : '')
+    else marks.push(isAnsweredEntry(a) ? 'answered' : '')
   }
   return marks
 }
@@ -277,7 +281,7 @@ function restore(topic: Topic, ctg: string, commitedAns: unknown, answered: bool
 /** The working copy of a question and its answer, as the screen shows it. */
 export function workOf(topic: Topic, ans: AnsResult | undefined): Work {
   const ctg = ctgOf(topic)
-  const answered = ans?.answeredFlg === '1'
+  const answered = isAnsweredEntry(ans)
   const base = restore(topic, ctg, ans?.commitedAns, answered)
   const subs = ans?.ansSubList ?? []
   const children = ctg === '06'

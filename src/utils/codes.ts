@@ -1,12 +1,15 @@
 // Codes, flags and counters arrive as text or as number.
 import { textOf } from './rows'
 
+const isCode = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
+
 /**
  * Whether two codes are the same. Texts compare exactly ("1" is not "01"); a number matches
- * the text of its digits with or without leading zeros (1 matches "1" and "01").
+ * the text of its digits with or without leading zeros (1 matches "1" and "01"). A value that
+ * is neither text nor number matches nothing.
  */
 export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false
+  if (!isCode(a) || !isCode(b)) return false
   const ta = String(a).trim()
   const tb = String(b).trim()
   if (ta === tb) return true
@@ -36,3 +39,9 @@ export function sum(...values: unknown[]): number {
 
 /** Text of a value that may be absent; numbers as written, an object or a list gives none. */
 export const text = (v: unknown): string => textOf(v)
+
+/** Whether a code is one of several. */
+export const oneOfCodes = (v: unknown, ...codes: string[]): boolean => codes.some((c) => sameCode(v, c))
+
+/** A count as a number; NaN when it is absent or no number, so that no comparison holds. */
+export const countOf = (v: unknown): number => toNumber(v, Number.NaN)

@@ -16,6 +16,15 @@ export function difference(a: unknown, b: unknown): number {
   return (Math.round(x * scale) - Math.round(y * scale)) / scale
 }
 
+/** The sum as the decimals read (1.1 + 2.2 + 2 is 5.3); missing values count 0. */
+export function total(...values: unknown[]): number {
+  const xs = values.map((v) => toNumber(v))
+  const k = Math.max(0, ...xs.map(placesOf))
+  if (k > 12) return xs.reduce((a, b) => a + b, 0)
+  const scale = 10 ** k
+  return xs.reduce((a, x) => a + Math.round(x * scale), 0) / scale
+}
+
 /** The value as text rounded half up (away from zero) to `places` decimals, as its decimal digits read: 78.35 is "78.4". */
 export function halfUp(v: unknown, places: number): string {
   const n = toNumber(v)

@@ -2,22 +2,9 @@
 import { reactive } from 'vue'
 import { openSavedFile, removeSavedFile } from '@/platform/savedFiles'
 import { showModal, showToast } from '@/platform/ui'
-import type { DlRes, DlResEntry } from './downloadRegistry'
-import { getDlRes, setDlRes } from './util'
+import { parseDlRes, writeDlRes, type DlResEntry } from './downloadRegistry'
 
 export const MISSING_FILE = '文件不存在'
-
-/** The registry, or null when its text cannot be read as an object (absent reads as empty). */
-function parseRegistry(): DlRes | null {
-  const text = getDlRes()
-  if (text === null || text === '') return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as DlRes) : null
-  } catch {
-    return null
-  }
-}
 
 const isEntry = (v: unknown): v is DlResEntry => v !== null && typeof v === 'object'
 
@@ -31,7 +18,7 @@ export function useDownloadList() {
 
   function build(): void {
     state.rows = []
-    const reg = parseRegistry()
+    const reg = parseDlRes()
     state.rows = reg ? Object.values(reg).filter(isEntry) : []
     state.built = true
   }
@@ -45,11 +32,11 @@ export function useDownloadList() {
   async function remove(row: DlResEntry): Promise<void> {
     const answer = await showModal({ title: '提示', content: '确定要清除吗？', showCancel: true })
     if (!answer.confirm) return
-    const reg = parseRegistry()
+    const reg = parseDlRes()
     // An unreadable registry is left as it is: writing it back would lose every entry.
     if (reg) {
       for (const key of Object.keys(reg)) if (key === String(row.resId)) delete reg[key]
-      setDlRes(JSON.stringify(reg))
+      writeDlRes(reg)
     }
     const path = typeof row.savedFilePath === 'string' ? row.savedFilePath : ''
     void (path ? removeSavedFile(path) : Promise.resolve(false)).then((ok) =>

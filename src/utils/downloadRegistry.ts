@@ -1,5 +1,5 @@
 // The download registry: the session key `dlRes`, one JSON object of saved resources by resource id.
-// It is kept across logins, as are the saved files it points at.
+// It belongs to the signed-in account (util.ts sets it aside while another is signed in), as do the saved files it points at.
 import { clock } from '@/platform/clock'
 import { removeSavedFile } from '@/platform/savedFiles'
 import { formatTime } from './time'
@@ -19,16 +19,22 @@ export interface DlResEntry {
 
 export type DlRes = Record<string, DlResEntry>
 
-/** The registry as stored; absent, unreadable or not an object reads as empty. */
-export function readDlRes(): DlRes {
+/** The registry as stored (absent reads as empty), or null when its text is not a JSON object. */
+export function parseDlRes(): DlRes | null {
   const text = getDlRes()
   if (text === null || text === '') return {}
   try {
     const v: unknown = JSON.parse(text)
-    if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as DlRes
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as DlRes) : null
   } catch {
-    /* told below */
+    return null
   }
+}
+
+/** The registry as stored; an unreadable one reads as empty. */
+export function readDlRes(): DlRes {
+  const reg = parseDlRes()
+  if (reg) return reg
   console.warn('[downloads] the stored registry is unreadable; starting a new one')
   return {}
 }
@@ -72,12 +78,4 @@ export async function recordSaved(res: SavedResource, savedFilePath: string): Pr
   fresh[res.resId] = entry
   writeDlRes(fresh)
   return entry
-}
-
-/** Forgets one saved resource and removes its file (the download lists' delete). */
-export async function forgetSaved(resId: string, savedFilePath: string): Promise<void> {
-  if (savedFilePath) await removeSavedFile(savedFilePath)
-  const reg = readDlRes()
-  delete reg[resId]
-  writeDlRes(reg)
 }

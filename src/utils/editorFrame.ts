@@ -3,9 +3,10 @@
 import { reactive } from 'vue'
 import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { alert } from '@/platform/ui'
-import type { Reply } from './http'
+import { post, type Reply } from './http'
+import { activityRoute } from './activityRouting'
 import { isOk } from './codes'
-import { textOf } from './rows'
+import { recordOf, textOf } from './rows'
 import { useInFlight } from './inFlight'
 
 export type EditorActType = '01' | '02' | '03' | '04' | '05' | '07' | '08' | '10' | '11'
@@ -17,21 +18,31 @@ export interface EditorRecord {
   result: { route: string; query: Record<string, string> }
 }
 
-const USER = '/pages/sche/user/'
-const COZ = '/pages/ptl/coz/'
+// The editor's title and what its result screen gets besides `actId`; both routes come from the
+// activity table.
+const EDITOR_TITLES_AND_RESULTS: Record<EditorActType, { title: string; query: Record<string, string> }> = {
+  '01': { title: '投票', query: { actType: '01', recordFlg: '0' } },
+  '02': { title: '预习', query: { actType: '02', recordFlg: '0' } },
+  '03': { title: '测验', query: { actType: '03', hwType: '' } },
+  '04': { title: '头脑风暴', query: { actType: '04', recordFlg: '0' } },
+  '05': { title: '签到', query: { actType: '05', recordFlg: '0' } },
+  '07': { title: '布置作业', query: { actType: '07' } },
+  '08': { title: '考试', query: { actType: '08' } },
+  '10': { title: '问卷', query: { actType: '10', recordFlg: '0' } },
+  '11': { title: '选人', query: { actType: '11', recordFlg: '0' } },
+}
+
+function editorRecord(actType: EditorActType): EditorRecord {
+  const line = activityRoute(actType)
+  if (!line) throw new Error(`no activity route for ${actType}`)
+  const { title, query } = EDITOR_TITLES_AND_RESULTS[actType]
+  return { route: line.editor, title, result: { route: line.result, query } }
+}
 
 /** The nine editors by activity type. The homework editor chooses its result by homework kind. */
-export const EDITORS: Record<EditorActType, EditorRecord> = {
-  '01': { route: `${COZ}CozActCmnEditVote`, title: '投票', result: { route: `${USER}ScheUserRecVote`, query: { actType: '01', recordFlg: '0' } } },
-  '02': { route: `${COZ}CozActCmnEditPreview`, title: '预习', result: { route: `${USER}ScheUserRecPreview`, query: { actType: '02', recordFlg: '0' } } },
-  '03': { route: `${COZ}CozActCmnEditTest`, title: '测验', result: { route: `${USER}ScheUserRecTest`, query: { actType: '03', hwType: '' } } },
-  '04': { route: `${COZ}CozActCmnEditDiscuss`, title: '头脑风暴', result: { route: `${USER}ScheUserRecDiscuss`, query: { actType: '04', recordFlg: '0' } } },
-  '05': { route: `${COZ}CozActCmnEditSign`, title: '签到', result: { route: `${USER}ScheUserRecSign`, query: { actType: '05', recordFlg: '0' } } },
-  '07': { route: `${COZ}CozActCmnEditHw`, title: '布置作业', result: { route: `${USER}ScheUserRecHw`, query: { actType: '07' } } },
-  '08': { route: `${COZ}CozActCmnEditExam`, title: '考试', result: { route: `${USER}ScheUserRecExam`, query: { actType: '08' } } },
-  '10': { route: `${COZ}CozActCmnEditPvq`, title: '问卷', result: { route: `${USER}ScheUserRecPvq`, query: { actType: '10', recordFlg: '0' } } },
-  '11': { route: `${COZ}CozActCmnEditPick`, title: '选人', result: { route: `${USER}ScheUserRecPick`, query: { actType: '11', recordFlg: '0' } } },
-}
+export const EDITORS = Object.fromEntries(
+  (Object.keys(EDITOR_TITLES_AND_RESULTS) as EditorActType[]).map((t) => [t, editorRecord(t)]),
+) as Record<EditorActType, EditorRecord>
 
 export type EditorKey = 'actId' | 'openId' | 'recId' | 'segment' | 'courseId' | 'openGroupId' | 'pracFlg'
 
@@ -40,6 +51,18 @@ export function readEditorQuery<K extends EditorKey>(q: PageQuery, keys: readonl
   const out = {} as Record<K, string>
   for (const k of keys) out[k] = textOf(q[k])
   return out
+}
+
+/**
+ * An editor opened without its course offering asks for it by the activity: the offering and the
+ * class record the reply names are handed to `apply`.
+ */
+export function askOpenId(path: string, actId: string, apply: (ids: { openId: string; recId: string }) => void): void {
+  void post(path, { actId }, (res) => {
+    if (!isOk(res.data.code)) return
+    const d = recordOf(res.data.data)
+    apply({ openId: textOf(d?.openId), recId: textOf(d?.recId) })
+  })
 }
 
 /** A check: null when it passes, else the message the teacher sees. */
@@ -57,10 +80,16 @@ export async function passChecks(checks: Check[]): Promise<boolean> {
   return true
 }
 
-/** "YYYY-MM-DD HH:mm" with any seconds dropped, so that texts of both forms compare in order. */
-export function minuteText(t: string): string {
-  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(t.trim())
-  return m ? m[1] : t.trim()
+/**
+ * A date-time text in a form that compares in order, whether it came with seconds or not:
+ * "YYYY-MM-DD HH:mm" with any seconds dropped, or for "second" with its seconds (":00" when it has
+ * none). Any other text is kept trimmed.
+ */
+export function orderedTime(t: string, precision: 'minute' | 'second' = 'minute'): string {
+  const s = t.trim()
+  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(s)
+  if (!m) return s
+  return precision === 'minute' ? m[1] : `${m[1]}:${m[2] ?? '00'}`
 }
 
 export const END_AFTER_START = '结束时间应大于开始时间'
@@ -73,8 +102,8 @@ export const START_BEFORE_END = '开始时间应小于结束时间'
  */
 export function timeOrder(rule: 'endNotBefore' | 'endAfter' | 'startNotAfter', start: string, end: string): Check {
   return () => {
-    const s = minuteText(start)
-    const e = minuteText(end)
+    const s = orderedTime(start)
+    const e = orderedTime(end)
     if (rule === 'endNotBefore') return e < s ? END_AFTER_START : null
     if (rule === 'endAfter') return e <= s ? END_AFTER_START : null
     return s > e ? START_BEFORE_END : null
@@ -87,8 +116,10 @@ export const required = (value: () => string, message: string): Check => () => (
 /**
  * One save at a time: a tap while a save is under way does nothing. The flag clears on every reply
  * and after a failure, which the request layer shows.
+ * `savesId`: the reply's `data` names the saved activity; a code-"1" reply without one is a failed
+ * save ("请求错误"), and the editor stays with its edits.
  */
-export function useSaveGuard() {
+export function useSaveGuard(options: { savesId?: boolean } = {}) {
   const flight = useInFlight()
   const state = reactive({
     get saving(): boolean {
@@ -110,9 +141,14 @@ export function useSaveGuard() {
     ): Promise<string | null> {
       const saved = await flight.run(async () => {
         let text: string | null = null
+        let noId = false
         await send((res) => {
-          if (isOk(res.data.code)) text = textOf(res.data.data)
+          if (!isOk(res.data.code)) return
+          const id = textOf(res.data.data)
+          if (options.savesId && id.trim() === '') noId = true
+          else text = id
         })
+        if (noId) void alert('请求错误')
         if (text !== null && then) await then(text)
         return text
       })

@@ -23,6 +23,8 @@ export interface PagedListOptions<Row> {
   isLast?: (rows: Row[], page: number) => boolean
   /** Load the next page when the screen reaches its bottom (default true inside a screen). */
   onBottom?: boolean
+  /** Whether a refresh empties the list at once, so that it stays empty until page 1 arrives. */
+  refreshClears?: boolean
 }
 
 export interface PagedListState<Row> {
@@ -42,13 +44,18 @@ export interface PagedList<Row, Filter> {
   reload(filter: Filter): Promise<void>
   /** Loads the next page unless a request is under way or the list has ended. */
   loadMore(): Promise<void>
-  /** Empties the list and drops the replies under way, without asking a page. */
+  /**
+   * Empties the list and drops the replies under way, without asking a page; no further page is
+   * asked until a reload or refresh asks page 1.
+   */
   clear(): void
   /**
    * Starts again at page 1 with the filter, keeping the rows shown until page 1 arrives; page 1
    * then replaces them, an empty one too. Page 1 comes from `first` when given (rows already at
-   * hand, or a request of its own), else from the fetcher. Resolves true once page 1 has applied;
-   * false when it failed (rows, page and filter stay as they were) or a newer load overtook it.
+   * hand, or a request of its own), else from the fetcher. Refreshes of the same filter that
+   * overlap each apply as they arrive, so the last to arrive decides; a refresh of another
+   * filter, a reload or a clear drops those still on their way. Resolves true once page 1 has
+   * applied; false when it failed (rows, page and filter stay as they were) or was dropped.
    */
   refresh(filter: Filter, first?: Row[] | (() => Promise<Row[] | null>)): Promise<boolean>
 }
@@ -71,6 +78,12 @@ export function usePagedList<Row, Filter = undefined>(
   let filter = initialFilter
   // Each reload starts a new generation; replies of an older one are dropped.
   let generation = 0
+  // Refreshes of one filter share a turn and apply as they arrive; `pending` counts those on their way.
+  let turn = 0
+  let turnFilter: { filter: Filter } | null = null
+  let pending = 0
+  // Set by a clear: no page is asked until page 1 of the next filter is.
+  let held = false
 
   async function load(page: number): Promise<void> {
     const gen = generation
@@ -96,6 +109,8 @@ export function usePagedList<Row, Filter = undefined>(
 
   function clear(): void {
     generation++
+    newTurn(null)
+    held = true
     state.rows.splice(0)
     state.page = 0
     state.loading = false
@@ -103,23 +118,41 @@ export function usePagedList<Row, Filter = undefined>(
     state.failed = false
   }
 
+  function newTurn(f: { filter: Filter } | null): void {
+    turn++
+    turnFilter = f
+    pending = 0
+  }
+
   function reload(next: Filter): Promise<void> {
     clear()
+    held = false
     filter = next
     return load(1)
   }
 
   function loadMore(): Promise<void> {
-    if (state.loading || state.finished) return Promise.resolve()
+    if (held || state.loading || state.finished) return Promise.resolve()
     return load(state.page + 1)
   }
 
+  const sameFilter = (a: Filter, b: Filter): boolean => Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b)
+
   async function refresh(next: Filter, first?: Row[] | (() => Promise<Row[] | null>)): Promise<boolean> {
-    const gen = ++generation
+    if (options.refreshClears) {
+      clear()
+      filter = next
+    }
+    held = false
+    // A page in flight belongs to the list being replaced.
+    generation++
+    if (!turnFilter || !sameFilter(turnFilter.filter, next)) newTurn({ filter: next })
+    const mine = turn
     let rows: Row[] | null
     if (Array.isArray(first)) {
       rows = first
     } else {
+      pending++
       state.loading = true
       try {
         rows = await (first ? first() : fetchPage(1, next))
@@ -127,9 +160,10 @@ export function usePagedList<Row, Filter = undefined>(
         console.error('[list] page failed', e)
         rows = null
       }
-      if (gen !== generation) return false
+      if (mine !== turn) return false
+      pending--
     }
-    state.loading = false
+    state.loading = pending > 0
     if (rows === null) {
       state.failed = true
       return false

@@ -33,6 +33,8 @@ export interface UseSpec {
   tooLong: CheckFailure
   /** A picture is wrapped in its own paragraph. */
   pictureInParagraph: boolean
+  /** The single quote is escaped as well as the double one. */
+  bothQuotes?: boolean
 }
 
 /** The most blocks of one kind. */
@@ -79,6 +81,7 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
     short: null,
     tooLong: toast('输入的总结内容超出最大长度'),
     pictureInParagraph: false,
+    bothQuotes: true,
   },
   feedback: {
     placeholder: '请输入意见反馈',
@@ -91,9 +94,10 @@ export const COMPOSER_USES: Readonly<Record<ComposerUse, UseSpec>> = {
   },
 }
 
-/** Markup text: & first, then < > "; a single quote stays. */
-export function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+/** Markup text: & first, then < > "; a single quote stays unless `bothQuotes`. */
+export function escapeText(text: string, bothQuotes = false): string {
+  const t = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  return bothQuotes ? t.replace(/'/g, '&#39;') : t
 }
 
 /** Stored text with the four character references turned back into characters (&amp; last). */
@@ -103,15 +107,18 @@ export function decodeText(text: string): string {
 
 /**
  * Whether an upload's stored path can go into markup: one "/" then a path on the file server,
- * without a scheme, a second leading "/", "..", a backslash, quotes, markup characters or spaces.
+ * without a second "/" or a backslash right after it (another host), "..", or control
+ * characters (which addresses drop). Spaces, quotes and the like go in as the servlet
+ * returned them, escaped as an attribute value.
  */
 export function isStoredPath(path: string): boolean {
-  return /^\/(?!\/)[^\s"'<>\\?#]*$/.test(path) && !path.split('/').includes('..')
+  // eslint-disable-next-line no-control-regex
+  return /^\/(?![/\\])[^\u0000-\u001f\u007f]*$/.test(path) && !path.split('/').includes('..')
 }
 
 /** The content as markup: base paragraph, then each non-empty block in order. */
-export function buildMarkup(base: string, blocks: readonly Block[], pictureInParagraph = false): string {
-  let markup = base ? `<p>${escapeText(base)}</p>` : ''
+export function buildMarkup(base: string, blocks: readonly Block[], pictureInParagraph = false, bothQuotes = false): string {
+  let markup = base ? `<p>${escapeText(base, bothQuotes)}</p>` : ''
   for (const b of blocks) {
     if (!b.content) continue
     if (b.type === 'img') {
@@ -119,7 +126,7 @@ export function buildMarkup(base: string, blocks: readonly Block[], pictureInPar
       const img = `<img src="${escapeText(b.content)}"/>`
       markup += pictureInParagraph ? `<p>${img}</p>` : img
     } else {
-      markup += `<p>${escapeText(b.content)}</p>`
+      markup += `<p>${escapeText(b.content, bothQuotes)}</p>`
     }
   }
   return markup

@@ -21,3 +21,6 @@ export function textOf(v: unknown): string {
   if (typeof v === 'bigint' || typeof v === 'boolean') return String(v)
   return ''
 }
+
+/** Whether a field holds no text (absent, empty or only white space). */
+export const isBlank = (v: unknown): boolean => textOf(v).trim() === ''

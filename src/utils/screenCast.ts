@@ -5,7 +5,7 @@ import { scanCode } from '@/platform/scan'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { showToast } from '@/platform/ui'
 import { pairedScreenId, SCREEN_ID_KEY } from './screenId'
-import { getStorageSync, removeStorageSync, setStorageSync } from './util'
+import { claimForAccount, getStorageSync, removeStorageSync, setStorageSync } from './util'
 
 export { pairedScreenId, SCREEN_ID_KEY }
 export const PAIRED_FRAME = '/common/screenSuccess'
@@ -60,6 +60,7 @@ export async function screenBase(callback?: ScreenCallback): Promise<void> {
   let closing = false
   task.onOpen(() => {
     task.send(PAIRED_FRAME)
+    claimForAccount(SCREEN_ID_KEY, false)
     setStorageSync(SCREEN_ID_KEY, screenId)
     if (callback) callback(prefix, screenId)
     else showToast({ title: '连接成功！', icon: 'success', duration: 1500 })

@@ -93,6 +93,8 @@ export interface StatVariant {
     remembered?: boolean
     /** the term id sent while no term is chosen (default "") */
     unchosen?: string | number
+    /** a pull reply without any term asks no list */
+    noTermNoList?: boolean
   }
   courses: CourseSource
   /** the pull call of a pull-reply screen */
@@ -219,7 +221,7 @@ export const STAT_VARIANTS = {
   },
   StatOnlineStudy: {
     screen: 'StatOnlineStudy',
-    terms: { source: 'pull', pick: 'last' },
+    terms: { source: 'pull', pick: 'last', noTermNoList: true },
     courses: 'pull',
     pull: 'stat/online/study',
     groups: [CLASS('pull')],
@@ -237,7 +239,7 @@ export const STAT_VARIANTS = {
   },
   StatOnlineRes: {
     screen: 'StatOnlineRes',
-    terms: { source: 'pull', pick: 'last' },
+    terms: { source: 'pull', pick: 'last', noTermNoList: true },
     courses: 'pull',
     pull: 'stat/online/res',
     ...none,
@@ -625,6 +627,10 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       go = true
     })
     if (!go) return
+    if (variant.terms.noTermNoList && state.termList.length === 0) {
+      if (mine === pulls) state.pulling = false
+      return
+    }
     await load()
     // Only the newest pull ends the wait, and only once its first page has arrived.
     if (mine === pulls && list && list.state.page === 1 && !list.state.failed) state.pulling = false

@@ -122,7 +122,7 @@ export function useStuActList<R>(memberPage: MemberPage<R>): ListFrame<R> {
     return memberPage(page, { ...state.choice })
   }
 
-  const list = usePagedList<R, Load>(fetchPage, { withFilter: true }, { onBottom: false })
+  const list = usePagedList<R, Load>(fetchPage, { withFilter: true }, { onBottom: false, refreshClears: true })
   const state = reactive({
     choice: { termId: '', openId: '' },
     terms: [],

@@ -38,6 +38,14 @@ export interface StuTarget {
   confirmStart?: boolean
 }
 
+/** A button of a student list card: what it says and what a tap does. */
+export interface ListButton {
+  label: string
+  /** "open" opens the target; "calc" says the scores are being totalled; "inert" does nothing */
+  kind: 'open' | 'calc' | 'inert'
+  target?: StuTarget | null
+}
+
 /**
  * The keys of a row that its routes need, by the hub's names: an exam's paper key goes as
  * `testId`, the homework kind as `hwType`. Values may be text or number.

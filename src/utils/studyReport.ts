@@ -70,6 +70,8 @@ export class StudyReporter {
   private studyRecId = ''
   private studyRecListId = ''
   private currentSecs = 0
+  /** Duration of the latest position update, fractions kept. */
+  private duration = NaN
   private reportTimer: TimerId | undefined
   private secondsTimer: TimerId | undefined
 
@@ -112,9 +114,18 @@ export class StudyReporter {
     this.stop()
   }
 
-  ended(): void {
+  /**
+   * The end reports 100; `capped` (a seekable medium of a tracked learner) reports no more than the
+   * seconds played here cover, as the progress rule gives it at the end.
+   */
+  ended(capped = false): void {
     this.stop()
-    this.report(100)
+    this.report(capped ? this.progressAtEnd() : 100)
+  }
+
+  private progressAtEnd(): number {
+    const d = this.duration
+    return usable(d) ? progressOf(d, d, this.studyProgress, this.watched, this.progress) : this.progress
   }
 
   /** Stops both timers without a report (leaving the screen, a new load). */
@@ -132,6 +143,7 @@ export class StudyReporter {
     this.progress = 0
     this.totalDuration = 0
     this.lastPlayTime = 0
+    this.duration = NaN
   }
 
   /**
@@ -142,6 +154,7 @@ export class StudyReporter {
     this.totalDuration = Number.isFinite(d) ? Math.trunc(d) : 0
     this.lastPlayTime = Number.isFinite(c) ? Math.trunc(c) : 0
     if (!usable(d)) return { computed: false }
+    this.duration = d
     if (this.seconds > 0) {
       const pending = this.seconds
       this.seconds = 0

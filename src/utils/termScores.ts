@@ -63,5 +63,7 @@ export function contrastChart(courses: Row[], lowest: boolean, mineKey: 'score' 
     tooltip: 'name:value',
     touch: 'end',
     holdsPage: lowest,
+    // the transcript's comparison: the dark tooltip with the frame's dashed guide lines
+    tipStyle: lowest,
   }
 }

@@ -13,26 +13,38 @@ export interface UploadResult {
   file_ext: string
 }
 
+/** How many pictures one reply, answer or homework carries at most. */
+export const MAX_PICTURES = 9
+
 const SERVLET = '/ulServlet'
 
-/** The servlet's reply when it accepted the file (code "200" with a stored path), else null. */
-export function readUploadResult(status: number, body: string): UploadResult | null {
-  if (status < 200 || status > 299) return null
+/** The servlet's reply text read: accepted (code "200"), refused (another code) or unreadable. */
+export function readServletReply(text: string): { result: UploadResult } | 'refused' | null {
   let parsed: unknown
   try {
-    parsed = JSON.parse(body)
+    parsed = JSON.parse(text)
   } catch {
     return null
   }
   const r = recordOf(parsed)
-  if (!r || !sameCode(r.code, '200') || textOf(r.src_relative_path) === '') return null
-  return {
+  if (!r) return null
+  if (!sameCode(r.code, '200')) return 'refused'
+  const result: UploadResult = {
     code: textOf(r.code),
     src_relative_path: textOf(r.src_relative_path),
     thumb_relative_path: textOf(r.thumb_relative_path),
     file_nm_server: textOf(r.file_nm_server),
     file_ext: textOf(r.file_ext),
   }
+  // An accepted file without a stored path could never be used.
+  return result.src_relative_path === '' ? null : { result }
+}
+
+/** The servlet's reply when it accepted the file (code "200" with a stored path), else null. */
+export function readUploadResult(status: number, body: string): UploadResult | null {
+  if (status < 200 || status > 299) return null
+  const read = readServletReply(body)
+  return read && read !== 'refused' ? read.result : null
 }
 
 const base = (): string => (getFileUrl() ?? '').replace(/\/+$/, '')

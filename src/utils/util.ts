@@ -53,9 +53,68 @@ export const { set: setToken, get: getToken, remove: removeToken } = sessionKey(
 export const { set: setServerUrl, get: getServerUrl, remove: removeServerUrl } = sessionKey('serverUrl')
 export const { set: setFileUrl, get: getFileUrl, remove: removeFileUrl } = sessionKey('fileUrl')
 export const { set: setWsUrl, get: getWsUrl, remove: removeWsUrl } = sessionKey('wsUrl')
-export const { set: setDlRes, get: getDlRes, remove: removeDlRes } = sessionKey('dlRes')
+const dlRes = sessionKey('dlRes')
+/** The signed-in account's download registry (its saved resources stay with it across logins). */
+export function setDlRes(value: unknown): void {
+  claimForAccount('dlRes', true)
+  dlRes.set(value)
+}
+export function getDlRes(): string | null {
+  claimForAccount('dlRes', true)
+  return dlRes.get()
+}
+export const removeDlRes = dlRes.remove
 export const { set: setDeptDiction, get: getDeptDiction, remove: removeDeptDiction } = sessionKey('deptDiction')
 export const { set: setClientId, get: getClientId, remove: removeClientId } = sessionKey('clientId')
+
+// ---- values of one account ------------------------------------------------------
+
+// A value kept for the account that made it carries its owner under `<key>Owner`; another
+// account's value is set aside under `<key>@<owner>` (or dropped) while that account is away.
+const ownerKey = (key: string): string => `${key}Owner`
+const keptKey = (key: string, owner: string): string => `${key}@${owner}`
+const present = (v: unknown): boolean => v !== null && v !== undefined
+
+/** The signed-in account: its school and person number; "" when nobody is signed in. */
+function accountNow(): string {
+  const id = getSchoolId()
+  return id ? `${getServerUrl() ?? ''}#${id}` : ''
+}
+
+/**
+ * Makes the value under `key` the signed-in account's: another account's value is set aside for it
+ * (`keep`) or dropped, and this account's own comes back. A value without an owner is taken as
+ * the signed-in account's.
+ */
+export function claimForAccount(key: string, keep: boolean): void {
+  const me = accountNow()
+  if (!me) return
+  const held = getStorage(ownerKey(key))
+  const owner = typeof held === 'string' ? held : ''
+  if (owner === me) return
+  let value = getStorage(key)
+  if (owner !== '') {
+    if (keep && present(value)) setStorage(keptKey(key, owner), value)
+    removeStorage(key)
+    value = null
+  }
+  if (!present(value)) {
+    const mine = getStorage(keptKey(key, me))
+    if (present(mine)) setStorage(key, mine)
+    removeStorage(keptKey(key, me))
+  }
+  setStorage(ownerKey(key), me)
+}
+
+/** At logout or account deletion: the value leaves with its account, set aside for it (`keep`) or dropped. */
+export function releaseForAccount(key: string, keep: boolean): void {
+  claimForAccount(key, keep)
+  const me = accountNow()
+  const value = getStorage(key)
+  if (keep && me && present(value)) setStorage(keptKey(key, me), value)
+  removeStorage(key)
+  removeStorage(ownerKey(key))
+}
 
 /** Stores a value under any key of the one store. */
 export function setStorageSync(key: string, value: unknown): void {
@@ -162,32 +221,6 @@ export function errDefaultImg(event: Event, _page: PageEntry | Record<string, un
 /** Resolves after the given number of seconds. */
 export function sleep(seconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000))
-}
-
-export interface UserInfo {
-  schoolId: string
-  userName: string
-  portraitPath: string
-  userType: string
-}
-
-let appUserInfo: UserInfo | null = null
-
-/** Sets the user information the application holds. */
-export function setAppUserInfo(info: UserInfo | null): void {
-  appUserInfo = info
-}
-
-/** Hands the callback the user information the application holds, or else the stored session's. */
-export function getUserInfo(callback: (info: UserInfo) => void): void {
-  callback(
-    appUserInfo ?? {
-      schoolId: getSchoolId() ?? '',
-      userName: getUserName() ?? '',
-      portraitPath: getPortraitPath() ?? '',
-      userType: getUserType() ?? '',
-    },
-  )
 }
 
 /** The screen height less the status bar, the title bar (44) and the window height. */

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import AppChart from '@/components/appChart.vue'
 import { chartRows, ringOption } from '@/utils/chart/ring'
+import { chartSide } from '@/utils/resultScreen'
 
 const size = { width: 300, height: 300 }
 const texts = (el: Element) => [...el.querySelectorAll('text')].map((t) => t.textContent)
@@ -24,6 +25,20 @@ describe('ring chart', () => {
     await nextTick()
     expect(texts(w.element)).toContain('已提交')
     expect(texts(w.element)).not.toContain('已签到')
+    w.unmount()
+  })
+
+  // A result ring on a 375 px wide phone: every share label shows whole, none ends in "…".
+  it.each([
+    [[5, 2], ['71.43%', '28.57%']],
+    [[6, 1, 1], ['75%', '12.5%', '12.5%']],
+    [[1, 2, 3, 4, 5, 6, 7, 8], ['2.78%', '5.56%', '8.33%', '11.11%', '13.89%', '16.67%', '19.44%', '22.22%']],
+  ])('at 375 px the labels of %j fit beside the ring', (values, labels) => {
+    const side = chartSide(375)
+    const rows = values.map((value, i) => ({ name: `项${i + 1}`, value }))
+    const option = ringOption(rows, { width: side, height: side }, { fontSize: 11, legendFontSize: 8, animation: false })
+    const w = mount(AppChart, { props: { option, width: side, height: side }, attachTo: document.body })
+    expect(texts(w.element).filter((t) => !t?.startsWith('项'))).toEqual(labels)
     w.unmount()
   })
 

@@ -67,4 +67,21 @@ describe('media player', () => {
     expect(el.loop).toBe(false)
     m.destroy()
   })
+
+  it.each([
+    { state: 'playing', paused: false, ended: false, seen: ['pause'] },
+    { state: 'paused', paused: true, ended: false, seen: [] },
+    { state: 'at its end', paused: false, ended: true, seen: [] },
+  ])('an element $state reports $seen when it is destroyed, and nothing after', ({ paused, ended, seen }) => {
+    const el = document.createElement('audio')
+    Object.defineProperty(el, 'paused', { value: paused, configurable: true })
+    Object.defineProperty(el, 'ended', { value: ended, configurable: true })
+    vi.spyOn(el, 'pause').mockImplementation(() => undefined)
+    const m = new ElementMedia(el, { kind: 'audio' })
+    const got: string[] = []
+    m.on('pause', () => got.push('pause'))
+    m.destroy()
+    el.dispatchEvent(new Event('pause'))
+    expect(got).toEqual(seen)
+  })
 })

@@ -167,6 +167,25 @@ describe('composer blocks', () => {
     expect(dialogTexts()).toEqual([])
   })
 
+  it('adds a picture whose stored path holds a space or quotes, and saves the path escaped as an attribute value', async () => {
+    const pics = scriptPictures()
+    const w = await openForm()
+    pics.queue.push(picture('scan 1.PNG'))
+    await addAfter(w, 'top', '图片')
+    await until(() => pics.held.length === 1)
+    pics.held.shift()!.answer({ code: '200', src_relative_path: '/upload/1/scan 1.PNG' })
+    await until(() => blocks(w).length === 1)
+    pics.queue.push(picture('x.png'))
+    await addAfter(w, 0, '图片')
+    await until(() => pics.held.length === 1)
+    pics.held.shift()!.answer({ code: '200', src_relative_path: `/upload/1/say "hi" it's.png` })
+    await until(() => blocks(w).length === 2)
+    expect(toastText()).not.toBe('上传失败')
+    await submit(w)
+    await until(() => sent().length === 1)
+    expect(sent()).toEqual([`<img src="/upload/1/scan 1.PNG"/><img src="/upload/1/say &quot;hi&quot; it's.png"/>`])
+  })
+
   it('waits for a picture still uploading before it saves, and saves once however often "提交" is tapped', async () => {
     const pics = scriptPictures()
     const w = await openForm()

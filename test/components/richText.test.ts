@@ -115,12 +115,23 @@ describe('rich-text view', () => {
   it.each([
     ['a rooted path', '/upload/a.png', `${BASE}/upload/a.png`],
     ['a relative path', 'upload/b.png', `${BASE}/upload/b.png`],
-    ['an http address', 'https://cdn.test/c.png', 'https://cdn.test/c.png'],
-    ['a protocol-relative address', '//cdn.test/d.png', '//cdn.test/d.png'],
     ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a full address on the file server', 'http://files.test:8080/upload/e.png', 'http://files.test:8080/upload/e.png'],
   ])('resolves a picture source given as %s against the file base', async (_what, src, want) => {
     const m = await show(`<img src="${src}" alt="">`, BASE)
     expect(m.html).toBe(`<img src="${want}" alt="">`)
+  })
+
+  it.each([
+    ['an http address on another host', 'http://evil.example/track.png', BASE],
+    ['an https address', 'https://cdn.test/c.png', BASE],
+    ['a protocol-relative address', '//cdn.test/d.png', BASE],
+    ['the file server\'s host on another port', 'http://files.test:9090/x.png', BASE],
+    ['a host that begins like the file server\'s', 'http://files.test:8080.evil.example/x.png', BASE],
+    ['an address without a file base', 'http://evil.example/track.png', ''],
+  ])('drops a picture given as %s, keeping the text around it', async (_what, src, base) => {
+    const m = await show(`<p>前<img src="${src}" alt="">后</p>`, base)
+    expect(m.html).toBe('<p>前后</p>')
   })
 
   it('leaves picture sources alone without a file base', async () => {

@@ -95,14 +95,34 @@ describe('time picker columns', () => {
   it.each([
     ['a time within the years', '2028-02-29 23:59:00', ['2028', '02', '29', '23', '59'], 29],
     ['a time without seconds', '2030-12-01 00:00', ['2030', '12', '01', '00', '00'], 31],
-    ['a year before the first', '2025-03-07 08:05:00', ['2027', '03', '07', '08', '05'], 31],
-    ['a year past the sixth, on a leap day', '2040-02-29 10:30:00', ['2027', '02', '28', '10', '30'], 28],
+    ['a year before the first', '2025-03-07 08:05:00', ['2025', '03', '07', '08', '05'], 31],
+    ['a year past the sixth, on a leap day', '2040-02-29 10:30:00', ['2040', '02', '29', '10', '30'], 29],
     ['a text of another form', '2028/02/03 10:30', ['2027', '01', '31', '09', '15'], 31],
     ['an impossible month', '2028-13-01 10:30', ['2027', '01', '31', '09', '15'], 31],
   ])('opens on %s', async (_name, time, selection, days) => {
     await open(new Date(2027, 0, 31, 9, 15), time)
     expect(shown()).toEqual(selection)
     expect(options(DAY)).toHaveLength(days)
+  })
+})
+
+describe('time picker: a time outside the six years', () => {
+  it.each([
+    ['last year', '2026-12-25 18:00', ['2026', '2027', '2028', '2029', '2030', '2031', '2032']],
+    ['a later year', '2040-02-29 10:30', ['2027', '2028', '2029', '2030', '2031', '2032', '2040']],
+  ])('offers the year of a time in %s beside the six and confirms it unchanged', async (_name, time, years) => {
+    const holder = await open(new Date(2027, 0, 1, 9, 0), time)
+    expect(options(YEAR)).toEqual(years)
+    await confirm()
+    expect(holder.time).toBe(`${time}:00`)
+  })
+
+  it('offers six years again once the holder gives a time within them', async () => {
+    await open(new Date(2027, 0, 1, 9, 0), '2026-12-25 18:00')
+    await wrapper!.setProps({ time: '2028-01-02 08:00:00' })
+    await flushPromises()
+    expect(options(YEAR)).toEqual(['2027', '2028', '2029', '2030', '2031', '2032'])
+    expect(shown()).toEqual(['2028', '01', '02', '08', '00'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage, setStorageBackend } from '@/platform/storage'
 import {
-  answerIds, answerOf, blankCount, cardMarks, circled, clockText, decodeBlanks, encodeBlanks, encodeComposite, encodeMulti,
+  answeredCount, answerIds, answerOf, blankCount, cardMarks, circled, clockText, decodeBlanks, encodeBlanks, encodeComposite, encodeMulti,
   forbiddenTitle, isAnswered, isChosen, openCache, optionsOf, readCache, secondsLeft, submitPath, workOf, writeAnswer,
   type Topic,
 } from '@/utils/answerSheet'
@@ -60,7 +60,7 @@ describe('headings, paths and time', () => {
     'circled(%s, max %s, zero %s) = "%s"', (n, max, zero, out) => expect(circled(n, max, zero)).toBe(out))
   it.each([['03', 'ptl/lib/answer/submitExam'], ['02', 'ptl/lib/answer/submitTest'], ['01', 'ptl/lib/answer/submitHw'], ['04', 'ptl/lib/answer/submit'], [undefined, 'ptl/lib/answer/submit']])(
     'testType %s hands in to %s', (t, path) => expect(submitPath(t)).toBe(path))
-  it.each([[90000, 90], [90999, 90], [999, 0], ['5000', 5], [undefined, null]])('setTimeMinutes %s ms → %s s', (ms, s) => expect(secondsLeft(ms)).toBe(s))
+  it.each([[90000, 90], [90999, 90], [999, 0], ['5000', 5], [undefined, null], [null, null], ['', null], ['三十分钟', null]])('setTimeMinutes %s ms → %s s', (ms, s) => expect(secondsLeft(ms)).toBe(s))
   it('the countdown shows hours without days', () => expect(clockText(90061)).toBe('25:01:01'))
   it('the blank count is correctAnsCnt, also when the correct answer holds a comma or is absent', () => {
     expect(blankCount({ correctAnsCnt: 2, correctAns: 'a,b,c' })).toBe(2)
@@ -130,5 +130,45 @@ describe('the answer cache', () => {
   it('card marks walk by position, current wins over answered', () => {
     const rows = [{ topicId: 'a', answeredFlg: '1' }, { topicId: 'b', answeredFlg: '1' }, { topicId: 'c', answeredFlg: '0' }]
     expect(cardMarks(rows, 3, 'b')).toEqual(['answered', 'current', ''])
+  })
+})
+
+describe('answer flags as the server sends them', () => {
+  // one entry per form of the flag: only 1, as text or number, is an answer
+  const flags: Record<string, unknown>[] = [
+    { topicId: 'a', answeredFlg: '1', commitedAns: 'A' },
+    { topicId: 'b', answeredFlg: 1, commitedAns: 'B' },
+    { topicId: 'c', answeredFlg: '0', commitedAns: '' },
+    { topicId: 'd', answeredFlg: 0, commitedAns: '' },
+    { topicId: 'e', answeredFlg: null, commitedAns: '' },
+    { topicId: 'f', commitedAns: '' },
+  ]
+
+  it('counts the entries flagged 1, text or number, and no others', () => {
+    expect(answeredCount({ allTopic: [], ansResult: flags })).toBe(2)
+  })
+
+  it('marks the cells of the entries flagged 1, text or number', () => {
+    expect(cardMarks(flags, 6, 'zz')).toEqual(['answered', 'answered', '', '', '', ''])
+  })
+
+  it.each([
+    { flag: 1, chosen: ['B'] },
+    { flag: '1', chosen: ['B'] },
+    { flag: 0, chosen: [] },
+    { flag: null, chosen: [] },
+    { flag: undefined, chosen: [] },
+  ])('a single choice stored "B" with the flag $flag shows $chosen ticked', ({ flag, chosen }) => {
+    const t: Topic = { topicId: 's', topicCtg: '01', optionList: [{ optionId: 'A' }, { optionId: 'B' }] }
+    const w = workOf(t, { topicId: 's', answeredFlg: flag, commitedAns: 'B' })
+    expect(w.chosen).toEqual(chosen)
+    // written back untouched, the server's answer stays
+    if (chosen.length) expect(answerOf(w, { topicId: 's', answeredFlg: flag, commitedAns: 'B' })).toMatchObject({ answeredFlg: '1', commitedAns: 'B' })
+  })
+
+  it('a composite flagged 1 as a number gives its children their stored answers back', () => {
+    const w = workOf(composite, { topicId: 'Q', answeredFlg: 1, ansSubList: [{ topicId: 'a', commitedAns: 'A' }, { topicId: 'b', commitedAns: 'x, ' }, { topicId: 'c', commitedAns: '0' }] })
+    expect(w.children.map((c) => c.chosen)).toEqual([['A'], [], ['0']])
+    expect(w.children[1].blanks).toEqual(['x', ' '])
   })
 })

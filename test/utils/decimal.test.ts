@@ -1,6 +1,6 @@
 // Decimal-safe subtraction and half-up rounding.
 import { describe, expect, it } from 'vitest'
-import { difference, halfUp } from '@/utils/decimal'
+import { difference, halfUp, total } from '@/utils/decimal'
 
 describe('decimal', () => {
   it.each([
@@ -12,6 +12,16 @@ describe('decimal', () => {
     [1.005, 0.005, 1],
   ])('%s − %s is %s', (a, b, r) => {
     expect(difference(a, b)).toBe(r)
+  })
+
+  it.each([
+    [[1.1, 2.2, 2], 5.3],
+    [['0.1', '0.2'], 0.3],
+    [[0.7, 0.1, 0.1, 0.1], 1],
+    [[3, undefined, '2'], 5],
+    [[], 0],
+  ])('%j adds up to %s', (values, sum) => {
+    expect(total(...values)).toBe(sum)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fakes'
 import { saveFile } from '@/platform/savedFiles'
-import { readDlRes, recordSaved, forgetSaved } from '@/utils/downloadRegistry'
+import { readDlRes, recordSaved } from '@/utils/downloadRegistry'
 import { getDlRes, setDlRes } from '@/utils/util'
 
 let fakes: Fakes
@@ -59,13 +59,5 @@ describe('download registry', () => {
     expect(readDlRes().R1.savedFilePath).toBe('saved/z')
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
-  })
-
-  it('forgetting removes the entry and its file', async () => {
-    const p = (await saveFile(file('b.pdf')))!
-    await recordSaved(res('5'), p)
-    await forgetSaved('R1', p)
-    expect(readDlRes()).toEqual({})
-    expect(fakes.savedFiles.size).toBe(0)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateTo, type RouteRecord } from '@/platform/pageStack'
-import { END_AFTER_START, EDITORS, minuteText, openResult, passChecks, readEditorQuery, required, START_BEFORE_END, timeOrder, useSaveGuard, randomId } from '@/utils/editorFrame'
+import { END_AFTER_START, EDITORS, orderedTime, openResult, passChecks, readEditorQuery, required, START_BEFORE_END, timeOrder, useSaveGuard, randomId } from '@/utils/editorFrame'
 import { post } from '@/utils/http'
 import { setServerUrl } from '@/utils/util'
 import { useSchool } from '../support/school'
@@ -25,8 +25,14 @@ describe('editor frame', () => {
   })
 
   it('compares a time with seconds and one without by their minutes', () => {
-    expect(minuteText('2027-01-04 09:40:00')).toBe('2027-01-04 09:40')
-    expect(minuteText(' 2027-01-04 09:40 ')).toBe('2027-01-04 09:40')
+    expect(orderedTime('2027-01-04 09:40:00')).toBe('2027-01-04 09:40')
+    expect(orderedTime(' 2027-01-04 09:40 ')).toBe('2027-01-04 09:40')
+  })
+
+  it('compares by seconds where asked, a time without seconds standing at :00', () => {
+    expect(orderedTime('2027-01-04 09:40', 'second')).toBe('2027-01-04 09:40:00')
+    expect(orderedTime('2027-01-04 09:40:30.5', 'second')).toBe('2027-01-04 09:40:30')
+    expect(orderedTime(' 9:40 ', 'second')).toBe('9:40')
   })
 
   it('reads absent query keys as empty, never "undefined"', () => {

@@ -25,11 +25,12 @@ describe('composer markup', () => {
     ['no base, empty blocks skipped', '', [txt(''), txt('乙'), img('')], false, '<p>乙</p>'],
     ['answer: picture in a paragraph', '', [img('/u/1.png'), txt('乙')], true, '<p><img src="/u/1.png"/></p><p>乙</p>'],
     ['text escaped, & first, single quote kept', `a&lt;b <c> "d" 'e'`, [], false, `<p>a&amp;lt;b &lt;c&gt; &quot;d&quot; 'e'</p>`],
+    ['both quotes escaped where asked, in the base and the blocks', `"a" 'b'`, [txt("c'd")], false, `<p>&quot;a&quot; &#39;b&#39;</p><p>c&#39;d</p>`, true],
     ['line breaks kept inside their paragraph', '一\n二', [txt('三\n四')], false, '<p>一\n二</p><p>三\n四</p>'],
     ['a path that would end the attribute is escaped', '', [img('/u/x" onerror="alert(1)')], false, '<img src="/u/x&quot; onerror=&quot;alert(1)"/>'],
     ['a normal path is unchanged', '', [img('/upload/12/板书_1.png')], false, '<img src="/upload/12/板书_1.png"/>'],
-  ])('%s', (_name, base, blocks, inParagraph, expected) => {
-    expect(buildMarkup(base, blocks, inParagraph)).toBe(expected)
+  ])('%s', (_name, base, blocks, inParagraph, expected, bothQuotes = false) => {
+    expect(buildMarkup(base, blocks, inParagraph, bothQuotes)).toBe(expected)
   })
 
   it('counts escaping in the length: "a<cd" gives 14', () => {
@@ -145,14 +146,20 @@ describe('markup as plain text', () => {
 describe('stored picture paths', () => {
   it.each([
     ['/upload/12/板书.png', true],
-    ['/upload/12/a b.png', false],
+    ['/upload/12/a b.png', true],
+    ['/upload/1/scan 1.PNG', true],
+    ["/upload/1/it's.png", true],
+    ['/upload\\x.png', true],
+    ['/x.png" onerror="y', true],
+    ['/x.png?y#z', true],
+    ['/u/<b>.png', true],
     ['//other.example/x.png', false],
+    ['/\\other.example/x.png', false],
+    ['/\t/other.example/x.png', false],
+    ['/upload/a\nb.png', false],
     ['https://other.example/x.png', false],
     ['upload/x.png', false],
     ['/upload/../x.png', false],
-    ['/upload\\x.png', false],
-    ['/x.png" onerror="y', false],
-    ['/x.png?y', false],
     ['', false],
   ])('%j may go into markup: %s', (path, ok) => {
     expect(isStoredPath(path)).toBe(ok)

@@ -5,7 +5,7 @@ import { resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { useSchool } from '../support/school'
 import { dialogTexts, storeSession } from '../support/app'
-import type { RecordedRequest } from '../school/types'
+import type { RecordedRequest, Reply } from '../school/types'
 
 const school = useSchool()
 const TEACHER = { schoolId: 'T2027001', userType: '2' }
@@ -464,6 +464,49 @@ describe('search and paging', () => {
     await f.loadMore()
     expect(f.list!.state.rows).toEqual([{ row: 'x' }])
     expect(f.list!.state.finished).toBe(false)
+  })
+})
+
+describe('a scroll to the bottom while a filter change is on its way', () => {
+  /** Holds every reply of `path` until released. */
+  function hold(path: string, answer: (r: RecordedRequest) => Reply): (() => void)[] {
+    const held: (() => void)[] = []
+    school.reply(path, (r) => new Promise((res) => held.push(() => res(answer(r)))))
+    return held
+  }
+  const pages = (path: string) => sent().filter(([p]) => p === path).map(([, b]) => [b.openId, b.classId, b.currentPage])
+
+  it('a chip tap asks page 1 once, after its pull (StatRptStu)', async () => {
+    const { f } = machine(STAT_VARIANTS.StatRptStu)
+    await f.open()
+    await f.loadMore()
+    const held = hold('stat/rpt/stu', (r) => ok({ pullTermList: TERMS, pullCozList: coursesOf(bodyOf(r).termId || 'B'), pullClassList: CLASSES }))
+    await f.openDrawer()
+    const tap = f.tapChip('classId', 1)
+    await expect.poll(() => held.length).toBe(1)
+    await f.loadMore()
+    held[0]()
+    await tap
+    expect(pages('stat/rpt/stu/list')).toEqual([
+      ['B1', '', '1'],
+      ['B1', '', '2'],
+      ['B1', 'K2', '1'],
+    ])
+  })
+
+  it('a term change asks page 1 once, of the new term\'s first course (StatRecSign)', async () => {
+    const { f } = machine(STAT_VARIANTS.StatRecSign)
+    await f.open()
+    const held = hold('common/cozPull', (r) => ok(coursesOf(bodyOf(r).termId)))
+    const pick = f.pickTerm(1)
+    await expect.poll(() => held.length).toBe(1)
+    await f.loadMore()
+    held[0]()
+    await pick
+    expect(pages('stat/rec/sign/list').map(([openId, , page]) => [openId, page])).toEqual([
+      ['A1', 1],
+      ['B1', 1],
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 // The score charts of the term scores and the transcript.
 import { describe, expect, it } from 'vitest'
+import { statChartOption } from '@/utils/chart/stat'
 import { contrastChart, growthChart, rankingOf } from '@/utils/termScores'
 
 const COURSES = [
@@ -19,6 +20,20 @@ describe('term score charts', () => {
     const line = growthChart([{ termNm: 'T', totalScore: 80, maxScore: 95, avgScore: 84.5 }])
     expect(line.series[2].data).toEqual([84.5])
     expect(line.yAxis).toMatchObject({ min: 0, max: 100, splitNumber: 5 })
+  })
+
+  it("the transcript's comparison tooltip is dark with dashed blue guide lines and axis labels; the term scores' keeps the plain one", () => {
+    const tip = (lowest: boolean) => (statChartOption(contrastChart(COURSES, lowest)) as { tooltip: Record<string, unknown> }).tooltip
+    expect(tip(true)).toMatchObject({
+      backgroundColor: 'rgba(0,0,0,0.7)',
+      textStyle: { color: '#FFFFFF' },
+      axisPointer: {
+        lineStyle: { type: [8, 8], color: '#1890ff' },
+        label: { show: true, backgroundColor: 'rgba(223,232,255,0.95)', color: '#666666' },
+      },
+    })
+    expect(tip(false).backgroundColor).toBeUndefined()
+    expect(tip(false).axisPointer).toBeUndefined()
   })
 
   it.each([

@@ -139,6 +139,11 @@ describe('codes and counters', () => {
     ['', 0, false],
     [null, null, false],
     ['2', 1, false],
+    [{ toString: () => '1' }, '1', false],
+    ['1', { toString: () => '1' }, false],
+    [{ toString: {} }, '1', false],
+    [['1'], '1', false],
+    [true, 'true', false],
   ])('sameCode(%j, %j) is %s', (a, b, want) => {
     expect(sameCode(a, b)).toBe(want)
   })

@@ -25,6 +25,11 @@ export interface RingOptions {
 
 const RING_WIDTH = 40
 const LABEL_WIDTH = 15
+/** The library's gap between a label line and its text, and its margin at the chart's edge. */
+const LABEL_GAP = 5
+const EDGE_MARGIN = 10
+/** Room for a share label, in font sizes. */
+const LABEL_CHARS = 4
 /** The ring starts 45° on from the top, turning clockwise. */
 const START_ANGLE = 135
 
@@ -51,7 +56,10 @@ function legendRows(rows: ChartRow[], width: number, fontSize: number): number {
 export function ringOption(rows: ChartRow[], size: ChartSize, o: RingOptions = {}): ChartOption {
   const fontSize = o.fontSize ?? 11
   const legendHeight = o.legendFontSize ? legendRows(rows, size.width, o.legendFontSize) * (o.legendLineHeight ?? o.legendFontSize * 2) + 8 : 0
-  const outer = Math.max(RING_WIDTH + 4, Math.min(size.width, size.height - legendHeight) / 2 - fontSize * 2 - LABEL_WIDTH)
+  // Beside the ring: the label line, its gap to the text, a share such as "33.33%" and the
+  // library's edge margin, so that no label is cut at the chart's side.
+  const besideRing = LABEL_WIDTH * 1.5 + LABEL_GAP + fontSize * LABEL_CHARS + EDGE_MARGIN
+  const outer = Math.max(RING_WIDTH + 4, Math.min(size.width / 2 - besideRing, (size.height - legendHeight) / 2 - fontSize * 2 - LABEL_WIDTH))
   const tip = o.tooltip ?? ((r: ChartRow) => `${r.name}:${r.value}`)
   return {
     backgroundColor: '#FFFFFF',

@@ -68,6 +68,8 @@ export interface StatChartSpec {
   /** the comparison charts' tooltip look */
   tipStyle?: boolean
   animation?: boolean
+  /** the plot's own margins inside the canvas, in pixels, in place of the standard ones */
+  margins?: { top: number; right: number; bottom: number; left: number }
 }
 
 /** The standard chart size: the window's width less 20 pixels, by 0.8 of that. */
@@ -256,7 +258,7 @@ export function statChartOption(spec: StatChartSpec, touched?: RadarTouch): Char
   const interval = y.min !== undefined && y.max !== undefined && y.splitNumber ? (y.max - y.min) / y.splitNumber : undefined
   return {
     ...common,
-    grid: { left: 8, right: 12, top: legendOf(spec).show ? 30 : 14, bottom: scrolls ? 30 : 8, containLabel: true },
+    grid: { ...(spec.margins ?? { left: 8, right: 12, top: legendOf(spec).show ? 30 : 14, bottom: scrolls ? 30 : 8 }), containLabel: true },
     xAxis: {
       type: 'category',
       data: spec.categories,

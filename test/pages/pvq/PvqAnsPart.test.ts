@@ -182,6 +182,18 @@ describe('questionnaire answering', () => {
     expect(view(w2).find('.topic-head').text()).toBe('1.X（）')
   })
 
+  it.each([
+    ['text', 'oops'],
+    ['null', null],
+    ['a list', []],
+    ['a form without topics', { pvqItemList: [], pvqAnsList: [], pvqAnsPartList: [], pvqCheckoutList: [], pvqAnsCheckList: [] }],
+  ])('a load whose data is %s offers no "提交"', async (_n, payload) => {
+    school.reply('pvq/answer/part', { code: '1', data: payload })
+    const w = await open(STUDENT, q1)
+    expect(view(w).findAll('button').filter((b) => b.text() === '提交')).toHaveLength(0)
+    expect(view(w).findAll('.topic')).toHaveLength(0)
+  })
+
   it('a refused load leaves the form empty and offers no "提交"; a category of "null" asks the in-class path', async () => {
     school.reply('pvq/answer/part', { code: '0', msg: '问卷不存在' })
     const w = await open(STUDENT, { ...q1, pvqCtg: 'null' })

@@ -37,7 +37,7 @@ export function register(api) {
     return ok({ collectList: pageOf(d.courses, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
   });
   handle('tra/stu/collect/getResList', (req, d) => {
-    const c = /** @type {{ condDto?: Record<string, unknown> }} */ (req.json ?? {}).condDto ?? {};
+    const c = /** @type {Record<string, unknown>} */ (req.json ?? {});
     return ok({ collecLibList: pageOf(d.resources, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
   });
   handle('tra/stu/collect/cozDelete', (req, d) => {

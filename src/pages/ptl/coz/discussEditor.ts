@@ -4,8 +4,6 @@ import { fileAddress } from '@/utils/fileAddress'
 import { timeOrder, type Check } from '@/utils/editorFrame'
 import type { UploadResult } from '@/utils/upload'
 
-export const MAX_PICTURES = 9
-
 export interface DiscussPicture {
   /** the stored path, relative to the file base */
   path: string

@@ -1,6 +1,6 @@
 // The exam editor's rules: what a load reply gives, the 0–100 field test, the checks in their order.
 import { recordOf, rowsOf, textOf } from '@/utils/rows'
-import { START_BEFORE_END, minuteText, type Check } from '@/utils/editorFrame'
+import { START_BEFORE_END, orderedTime, type Check } from '@/utils/editorFrame'
 
 export interface PaperRow {
   paperLibId: string
@@ -55,7 +55,7 @@ export function examChecks(f: ExamFields): Check[] {
   const question = () => f.recordFlg === '0'
   return [
     () => (f.actTitle.trim() === '' ? '请输入考试名称' : null),
-    () => (question() && minuteText(f.startTime) > minuteText(f.endTime) ? START_BEFORE_END : null),
+    () => (question() && orderedTime(f.startTime) > orderedTime(f.endTime) ? START_BEFORE_END : null),
     () => (question() && f.paperLibId === '' ? '请选择试卷' : null),
     () => (question() && f.viewAns === '3' && f.viewAnsDays === '' ? '请输入考试结束几天后可以查看' : null),
     () => (!question() && f.demand.trim() === '' ? '请输入考试要求' : null),

@@ -1,14 +1,15 @@
 // The homework editor's rules: the record a load gives, the phase it asks with, the attachments
 // and what an upload does to them, the checks of each kind, the save body and the screen after it.
 import { redirectTo } from '@/platform/pageStack'
+import { TEST_RESULT } from '@/utils/activityRouting'
 import { idList } from '@/utils/bankImport'
 import { sameCode, toNumber } from '@/utils/codes'
 import { backToOpener, openResult, required, timeOrder, type Check } from '@/utils/editorFrame'
 import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf } from '@/utils/rows'
-import { readUploadResult } from '@/utils/upload'
+import { MAX_PICTURES, readUploadResult } from '@/utils/upload'
 import { getFileIcon } from '@/utils/util'
-import { paperRows, type PaperRow } from './testEditor'
+import { paperRows, type PaperRow } from '@/utils/testEditor'
 
 export type HwKind = '01' | '02' | '03'
 
@@ -93,7 +94,6 @@ export interface HwAttachments {
   doc: HwDocument | null
 }
 
-export const MAX_PICTURES = 9
 export const PICTURE_EXTS: readonly string[] = ['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico', 'tif', 'tiff']
 
 const extOfPath = (path: string): string => (path.includes('.') ? path.slice(path.lastIndexOf('.') + 1) : '')
@@ -329,11 +329,9 @@ export function saveBody(c: HwSaveContext): Record<string, unknown> {
   }
 }
 
-export const RESULT_OF_QUESTION_HW = '/pages/sche/user/ScheUserRecTest'
-
 /** After a save: the result screen of the kind in the editor's place, or back to the opener for score entry. */
 export function afterSave(kind: HwKind, actId: string): Promise<unknown> {
   if (kind === '01') return openResult('07', actId, { hwType: '01', recordFlg: '0' })
-  if (kind === '02') return redirectTo(RESULT_OF_QUESTION_HW, { actId, actType: '07', hwType: '02', recordFlg: '1' })
+  if (kind === '02') return redirectTo(TEST_RESULT, { actId, actType: '07', hwType: '02', recordFlg: '1' })
   return backToOpener()
 }

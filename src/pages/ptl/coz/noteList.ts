@@ -1,5 +1,4 @@
-// The notes list's tabs by review state and a note's review text.
-import { toNumber } from '@/utils/codes'
+// The notes list's tabs by review state.
 import { textOf } from '@/utils/rows'
 
 /** tab 0 "全部" all, 1 "已点评" reviewed ("1"), 2 "未点评" not reviewed ("0") */
@@ -13,10 +12,4 @@ export const NOTE_TABS = [
 export function noteTabOfIndex(index: unknown): number {
   const t = textOf(index).trim()
   return /^[0-2]$/.test(t) ? Number(t) : 0
-}
-
-/** "未评" while the score is 0, else "已评 " with the score and "分". */
-export function scoreText(score: unknown): string {
-  const s = textOf(score).trim()
-  return s === '' || toNumber(s, NaN) === 0 ? '未评' : `已评 ${s}分`
 }

@@ -2,7 +2,7 @@
 import { alert, showModal } from '@/platform/ui'
 import { isOk } from '@/utils/codes'
 import { post } from '@/utils/http'
-import type { PaperRow } from './testEditor'
+import type { PaperRow } from '@/utils/testEditor'
 
 /** Asks, then deletes the question on the server and from the rows; the last one stays. */
 export async function removePaperTopic(rows: PaperRow[], row: PaperRow, testId: string): Promise<void> {

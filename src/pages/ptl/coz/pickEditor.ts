@@ -1,7 +1,7 @@
 // The pick editor's rules: the kinds and what each shows, the load, the checks in their order.
 import { recordOf, textOf } from '@/utils/rows'
 import { toNumber } from '@/utils/codes'
-import { START_BEFORE_END, type Check } from '@/utils/editorFrame'
+import { orderedTime, START_BEFORE_END, type Check } from '@/utils/editorFrame'
 
 export const PICK_KINDS = [
   { code: '2', text: '随机点名' },
@@ -15,16 +15,6 @@ export const hasTimes = (pickType: string): boolean => pickType === '3' || pickT
 export const hasCount = (pickType: string): boolean => pickType === '2' || pickType === '3'
 
 export const OUTSIDE_LESSON = '选人活动时间不能查过课堂时间'
-
-/**
- * A date-time text with seconds: "YYYY-MM-DD HH:mm" gets ":00", so that texts of both forms
- * compare in order; any other text is kept trimmed.
- */
-export function secondText(t: string): string {
-  const s = t.trim()
-  const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})(:\d{2})?(?:\.\d+)?$/.exec(s)
-  return m ? m[1] + (m[2] ?? ':00') : s
-}
 
 export interface PickFields {
   actTitle: string
@@ -68,15 +58,15 @@ export function readPickLoad(data: unknown, actId: string): Partial<PickFields> 
 /** The checks in their order: the title, then for the timed kinds the order and the lesson window. */
 export function pickChecks(f: PickFields): Check[] {
   const timed = hasTimes(f.pickType)
-  const s = () => secondText(f.startTime)
-  const e = () => secondText(f.endTime)
+  const s = () => orderedTime(f.startTime, 'second')
+  const e = () => orderedTime(f.endTime, 'second')
   return [
     () => (f.actTitle.trim() === '' ? '请输入活动名称' : null),
     () => (timed && s() > e() ? START_BEFORE_END : null),
     () => {
       if (!timed || f.useLessonCheck !== '1') return null
-      const ls = secondText(f.recStartTime)
-      const le = secondText(f.recEndTime)
+      const ls = orderedTime(f.recStartTime, 'second')
+      const le = orderedTime(f.recEndTime, 'second')
       return s() < ls || e() < ls || e() > le ? OUTSIDE_LESSON : null
     },
   ]

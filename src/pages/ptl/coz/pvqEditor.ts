@@ -1,5 +1,5 @@
 // The questionnaire editor's rules: its questions, what a load reply gives, the checks in their order.
-import { recordOf, rowsOf, textOf } from '@/utils/rows'
+import { isBlank as blank, recordOf, rowsOf, textOf } from '@/utils/rows'
 import { timeOrder, type Check } from '@/utils/editorFrame'
 
 export type PvqKind = 1 | 2 | 3 | 4
@@ -102,8 +102,6 @@ export function readPvqLoad(data: unknown, stored: boolean): PvqLoad | null {
     topics,
   }
 }
-
-const blank = (v: unknown): boolean => textOf(v).trim() === ''
 
 export function pvqChecks(f: { segment: string; templateNm: string; startTime: string; endTime: string; topics: PvqTopic[] }): Check[] {
   return [

@@ -6,10 +6,9 @@ import { CANCELLED } from '@/platform/fileUploader'
 import { sameCode } from '@/utils/codes'
 import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
-import type { UploadResult } from '@/utils/upload'
+import { MAX_PICTURES, readServletReply } from '@/utils/upload'
 import { getFileIcon } from '@/utils/util'
 
-export const MAX_PICTURES = 9
 export const PICTURE_EXTS: readonly string[] = ['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico', 'tif', 'tiff']
 export const AS_ATTACHED = '参照附件'
 export const UPLOAD_FAILED = '上传失败'
@@ -57,28 +56,6 @@ export function editFrom(content: Row, base: string): HwEdit {
     edit.file = { name: textOf(attaches[0].attachName), path: textOf(attaches[0].attachPath), icon: textOf(content.stuFileIcon) }
   }
   return edit
-}
-
-/** The servlet's reply text read: accepted, refused (a code other than "200") or unreadable. */
-export function readServletReply(text: string): { result: UploadResult } | 'refused' | null {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  const r = recordOf(parsed)
-  if (!r) return null
-  if (!sameCode(r.code, '200')) return 'refused'
-  const result: UploadResult = {
-    code: textOf(r.code),
-    src_relative_path: textOf(r.src_relative_path),
-    thumb_relative_path: textOf(r.thumb_relative_path),
-    file_nm_server: textOf(r.file_nm_server),
-    file_ext: textOf(r.file_ext),
-  }
-  // An accepted file without a stored path could never be handed in.
-  return result.src_relative_path === '' ? null : { result }
 }
 
 /**

@@ -1,6 +1,6 @@
 // The lesson hub's card of one activity: its marks, notes and foot controls, from the row alone.
-import { sameCode, toNumber } from '@/utils/codes'
-import { textOf, type Row } from '@/utils/rows'
+import { countOf as count, oneOfCodes as oneOf, sameCode as is } from '@/utils/codes'
+import { isBlank as empty, textOf, type Row } from '@/utils/rows'
 
 /** What a foot control does: take part, look, peer scoring, the totalling note, or plain text. */
 export type FootAction = 'do' | 'look' | 'assess' | 'calc' | 'text'
@@ -13,11 +13,6 @@ export interface FootItem {
 export const SUBJECTIVE_NOTE = '※：主观题需要教师批阅后才得分。'
 export const EXAM_NOTE = '※：考试仅占最终成绩的一部分，未通过不一定最终成绩不及格。'
 
-const empty = (v: unknown): boolean => textOf(v).trim() === ''
-const is = (v: unknown, code: string): boolean => sameCode(v, code)
-const oneOf = (v: unknown, ...codes: string[]): boolean => codes.some((c) => is(v, c))
-/** A count as a number; NaN when it is absent or no number, so that no comparison holds. */
-const count = (v: unknown): number => toNumber(v, Number.NaN)
 
 /** "none": no card at all (an exam without its paper); "empty": an empty card (a homework without `hwId`). */
 export function cardKind(row: Row): 'none' | 'empty' | 'full' {

@@ -1,7 +1,7 @@
 // The cards of the student's activity lists: marks, kind labels, lines, buttons and what each
 // opens, from one row as the list's server call gives it.
-import { sameCode, toNumber } from '@/utils/codes'
-import { textOf, type Row } from '@/utils/rows'
+import { countOf as count, oneOfCodes as oneOf, sameCode as is } from '@/utils/codes'
+import { isBlank as empty, textOf, type Row } from '@/utils/rows'
 import {
   activityTarget,
   answerTarget,
@@ -13,21 +13,11 @@ import {
   reportTarget,
   openStuTarget,
   showTotalling,
+  type ListButton,
   type StuTarget,
 } from '@/utils/stuActivity'
 import { EXAM_NOTE, paperMarks, SUBJECTIVE_NOTE, testButtons } from './hubCard'
 
-export interface ListButton {
-  label: string
-  /** "open" opens the target; "calc" says the scores are being totalled; "inert" does nothing */
-  kind: 'open' | 'calc' | 'inert'
-  target?: StuTarget | null
-}
-
-const empty = (v: unknown): boolean => textOf(v).trim() === ''
-const is = (v: unknown, code: string): boolean => sameCode(v, code)
-const oneOf = (v: unknown, ...codes: string[]): boolean => codes.some((c) => is(v, c))
-const count = (v: unknown): number => toNumber(v, Number.NaN)
 const open = (label: string, target: StuTarget | null): ListButton => ({ label, kind: 'open', target })
 const CALC: ListButton = { label: '汇总分数中', kind: 'calc' }
 

@@ -2,7 +2,7 @@
 import { sameCode } from '@/utils/codes'
 import { textOf, type Row } from '@/utils/rows'
 import { PVQ_SCREEN, type StuTarget } from '@/utils/stuActivity'
-import type { ListButton } from './listCards'
+import type { ListButton } from '@/utils/stuActivity'
 
 export const pvqMark = (r: Row): string => (sameCode(r.actStatus, '1') ? '进行中' : sameCode(r.actStatus, '0') ? '未开始' : '已结束')
 

@@ -17,8 +17,10 @@ export function actControls(actStatus: unknown): ActControl[] {
 
 const STATES: Record<string, string> = { '0': '未开始', '1': '进行中', '2': '已结束' }
 
-export function actStateText(actStatus: unknown): string {
-  return Object.entries(STATES).find(([code]) => sameCode(code, actStatus))?.[1] ?? ''
+/** The state's word for `actStatus`, among the codes a screen shows (all three unless it says); else empty. */
+export function actStateText(actStatus: unknown, shown: readonly string[] = Object.keys(STATES)): string {
+  const code = shown.find((c) => sameCode(c, actStatus))
+  return code === undefined ? '' : STATES[code]
 }
 
 export const DAY_MS = 86400000

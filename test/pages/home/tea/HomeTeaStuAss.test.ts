@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
 import { closeTopDialog, flush, until } from '../../../support/app'
@@ -117,7 +117,7 @@ describe('score list: filters and pages', () => {
     expect(last(school, PAGE)).toMatchObject({ openId: 'O2', openGroupId: 'G5', currentPage: '1' })
   })
 
-  it('a class tapped without "确定" filters the next page and search; "确定" reloads; "重置" asks the filters and marks the first class', async () => {
+  it('a class tapped without "确定" changes neither the next page nor the weights of rows shown; "确定" reloads; "重置" asks the filters and marks the first class', async () => {
     const w = await open()
     await openDrawer(w)
     const before = count(school, PAGE)
@@ -126,8 +126,16 @@ describe('score list: filters and pages', () => {
     expect(count(school, PAGE)).toBe(before)
     expect(rows(w)).toHaveLength(20)
     await reachBottom(school)
-    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1003', currentPage: '2' })
-    expect(rows(w)).toHaveLength(20)
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1001', currentPage: '2' })
+    // a 2027级1班 student is scored with 2027级1班's weights (final 60%, usual 40%)
+    await rows(w)[0].find('.score-final').trigger('click')
+    await until(() => route() === ROUTES.edit)
+    expect({ ...top()!.query }).toEqual({ assessId: expect.any(String), standard: '60', type: '1' })
+    await navigateBack()
+    await flush()
+    await list(w).find('form.search').trigger('submit')
+    await settle(school)
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1001', currentPage: '1' })
 
     await tap(w, button(w, '确定'))
     expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1003', currentPage: '1' })
@@ -140,6 +148,33 @@ describe('score list: filters and pages', () => {
     expect(last(school, FILTERS)).toEqual({ termId: 'TM2026B', openId: 'O1001' })
     expect(marked(w)).toEqual(['2027级1班'])
     expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1001', currentPage: '1' })
+  })
+
+  it('a page of the earlier class answering after "确定" does not lend its weights to the rows shown', async () => {
+    const weighted = { condDto: { cozOpenGroup: { openGroupId: 'G1001', endExamWeight: 60, experimentWeight: 40 } }, useSysNormalScore: '0' }
+    let release: () => void = () => undefined
+    school.reply(PAGE, (req: RecordedRequest) => {
+      const f = req.fields
+      if (f.openGroupId === 'G1003') return { code: '1', data: { assessList: f.currentPage === '1' ? [stu(31), stu(32)] : [], condDto: {}, useSysNormalScore: '0' } }
+      if (f.currentPage === '1') return { code: '1', data: { assessList: Array.from({ length: 20 }, (_, i) => stu(i + 1)), ...weighted } }
+      return new Promise((resolve) => (release = () => resolve({ code: '1', data: { assessList: [stu(21)], ...weighted } })))
+    })
+    const w = await open()
+    reachedBottom(top()!)
+    await until(() => count(school, PAGE) === 2)
+    await openDrawer(w)
+    await drawerRows(w)[1].trigger('click')
+    await flush()
+    await button(w, '确定').trigger('click')
+    await until(() => count(school, PAGE) === 3 && names(w).length === 2)
+    release()
+    await flush()
+    await settle(school)
+    expect(names(w)).toEqual(['学生31', '学生32'])
+    // 2027级3班 has no weights
+    await rows(w)[0].find('.score-final').trigger('click')
+    await until(() => route() === ROUTES.edit)
+    expect({ ...top()!.query }).toEqual({ assessId: 'A31', standard: '0', type: '1' })
   })
 
   it('searches with the box text on every page; the clear mark empties it without a request', async () => {
@@ -310,6 +345,23 @@ describe('score entry', () => {
     await navigateBack()
     await flush()
     expect([rows(w)[0].find('.total').text(), rows(w)[0].find('.score-final').text()]).toEqual(['70', '期末成绩：40'])
+  })
+
+  it('a slow load keeps the raw score typed before it came, and saves that', async () => {
+    servePage([stu(1)])
+    let release: () => void = () => undefined
+    school.reply(EDIT, () => new Promise((resolve) => (release = () => resolve({ code: '1', data: { origFinalScore: 60.5, finalScore: 18.2 } }))))
+    const w = await open()
+    await rows(w)[0].find('.score-final').trigger('click')
+    await until(() => route() === ROUTES.edit && count(school, EDIT) === 1)
+    await flush()
+    await type(w, '95')
+    release()
+    await settle(school)
+    expect((edit(w).find('input.raw').element as HTMLInputElement).value).toBe('95')
+    expect(edit(w).find('.weighted').text()).toBe('28.5')
+    await submit(w)
+    expect(last(school, SAVE)).toEqual({ assessId: 'A1', type: '1', score: '28.5', orgScore: '95' })
   })
 
   it('a double tap saves once and goes back once', async () => {

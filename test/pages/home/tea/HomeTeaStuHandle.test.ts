@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, top } from '@/platform/pageStack'
+import { navigateBack, navigateTo, resetPageStack, top } from '@/platform/pageStack'
 import type { RecordedRequest } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
-import { closeTopDialog, flush, until } from '../../../support/app'
+import { closeTopDialog, flush, mountApp, storeSession, until } from '../../../support/app'
 import { count, dialogs, last, openScreen, route, ROUTES, screenOf, sent, settle, stackRoutes, TEACHER } from './scoreSupport'
 
 const school = useSchool()
@@ -96,6 +96,23 @@ describe('make-up list', () => {
     expect({ ...top()!.query }).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
     expect(last(school, ASSESS)).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
   })
+
+  it('a class tapped without "确定" is not the group of the rows shown, their entry or the next search; "确定" applies it', async () => {
+    const w = await open()
+    await openDrawer(w)
+    await click(drawerRows(w)[1])
+    expect(marked(w)).toEqual(['2027级3班'])
+    await click(rows(w)[1].find('button.enter'))
+    expect({ ...top()!.query }).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
+    expect(last(school, ASSESS)).toEqual({ handleId: 'HD8002', openGroupId: 'G1001' })
+    await navigateBack()
+    await flush()
+    await list(w).find('form.search').trigger('submit')
+    await settle(school)
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1001', currentPage: '1' })
+    await click(button(w, '确定'))
+    expect(last(school, PAGE)).toMatchObject({ openGroupId: 'G1003', currentPage: '1' })
+  })
 })
 
 describe('make-up entry', () => {
@@ -125,6 +142,25 @@ describe('make-up entry', () => {
     await input(w, '平时成绩').setValue('')
     await flush()
     expect(value(w, '平时成绩')).toBe('0')
+  })
+
+  it('a slow load keeps a score typed before it came, takes the other and the weights, and totals them', async () => {
+    let release: () => void = () => undefined
+    school.reply(ASSESS, () => new Promise((resolve) => (release = () => resolve({ code: '1', data: { endExamWeight: 60, experimentWeight: 40, cozStuAssess: { origExperimentScore: 85, origFinalScore: 60.5, totalScore: 70.3 } } }))))
+    storeSession(school, TEACHER)
+    resetPageStack()
+    const w = mountApp()
+    await navigateTo(ROUTES.handleAss, { handleId: 'HD8002', openGroupId: 'G1001' })
+    await until(() => count(school, ASSESS) === 1)
+    await flush()
+    await input(w, '期末成绩').setValue('95')
+    await flush()
+    release()
+    await settle(school)
+    // 95 × 60% + 85 × 40%
+    expect([value(w, '平时成绩'), value(w, '期末成绩'), total(w)]).toEqual(['85', '95', '91.0'])
+    await save(w)
+    expect(last(school, REVIEW)).toMatchObject({ finalScore: '95', experimentScore: '85', totalScore: '91.0' })
   })
 
   it('refuses a score out of form, usual first, and sends nothing; a score that never arrived counts only once typed', async () => {

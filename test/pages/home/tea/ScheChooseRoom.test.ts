@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { takeHandBack } from '@/platform/handBack'
+import { FREE_ROOM } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/pageStack'
 import { dialogTexts, flush, until } from '../../../support/app'
@@ -59,7 +61,7 @@ describe('free-classroom finder', () => {
     expect(rooms()[1].fields).toMatchObject({ newDate: '2027-01-08', currentPage: '1' })
   })
 
-  it('hands back the room whole and the choices as last tapped, then goes back', async () => {
+  it('hands back the room whole with the slot of the search that listed it, not a chip tapped since, then goes back', async () => {
     const w = await open(WEEKS)
     expect(getCurrentPages()).toHaveLength(2)
     await tap(w, '.sure')
@@ -75,10 +77,27 @@ describe('free-classroom finder', () => {
     const below = getCurrentPages()[0]
     await finder(w).find('.sure').trigger('click')
     await until(() => getCurrentPages().length === 1)
-    expect(below.data).toMatchObject({
+    expect(takeHandBack(below, FREE_ROOM)).toMatchObject({
       room: { roomId: 'RM102', roomNm: '明德楼102', campusNm: '南校区', positionNm: '明德楼', roomCtgLabel: '普通教室', seatCnt: 41 },
-      startWeekNo: '3', endWeekNo: '16', weekStyle: '1', weekNo: 5, startSequence: '3', endSequence: '4', newDate: '',
+      startWeekNo: '3', endWeekNo: '16', weekStyle: '1', weekNo: '3', startSequence: '3', endSequence: '4', newDate: '',
     })
+  })
+
+  it('by date: a date and periods changed after the search go neither with the next page nor with the room', async () => {
+    const w = await open({ termId: 'TM2026B', type: '1', newDate: '2027-01-05', startSequence: '1', endSequence: '2' })
+    await finder(w).find('input.date').setValue('2027-01-08')
+    await tap(w, '.filter')
+    await tap(w, '.chip', '第7节')
+    await finder(w).find('.rooms').trigger('scroll')
+    await until(() => rooms().length === 2)
+    await flush()
+    expect(rooms()[1].fields).toMatchObject({ currentPage: '2', newDate: '2027-01-05', startSequence: '1', endSequence: '2' })
+    await finder(w).findAll('.row')[0].trigger('click')
+    await flush()
+    const below = getCurrentPages()[0]
+    await finder(w).find('.sure').trigger('click')
+    await until(() => getCurrentPages().length === 1)
+    expect(takeHandBack(below, FREE_ROOM)).toMatchObject({ room: { roomId: 'RM101' }, newDate: '2027-01-05', startSequence: '1', endSequence: '2' })
   })
 
   it('a search or reset lists page 1 again and drops the chosen room', async () => {

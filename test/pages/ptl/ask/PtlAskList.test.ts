@@ -166,6 +166,36 @@ describe('deleting a question', () => {
     expect(sent(PAGE)).toEqual([])
   })
 
+  it('after a deletion the next page goes on from where the server\'s list now stands: no question is skipped or shown twice', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ askId: `Q${i + 1}`, askTitle: `问题${i + 1}`, askContent: '', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' }))
+    school.reply(PAGE, (req) => {
+      const page = Number(req.fields.currentPage)
+      return { code: '1', data: all.slice((page - 1) * 20, page * 20) }
+    })
+    school.reply(DELETE, (req) => {
+      all.splice(all.findIndex((a) => a.askId === req.fields.askId), 1)
+      return { code: '1', data: null }
+    })
+    const w = await open({ index: '0' })
+    await until(() => rows(w).length === 20)
+    await rows(w)[3].find('.trash').trigger('click')
+    await flush()
+    await closeTopDialog()
+    await until(() => rows(w).length === 19)
+    // 19 held: the rest of page 1 as it now stands, then page 2
+    await scrollDown(w)
+    await until(() => rows(w).length === 20 && !loadingShown())
+    expect(sent(PAGE)[1]).toMatchObject({ currentPage: '1' })
+    expect(titles(w).slice(-2)).toEqual(['问题20', '问题21'])
+    await scrollDown(w)
+    await until(() => rows(w).length === 24)
+    expect(sent(PAGE)[2]).toMatchObject({ currentPage: '2' })
+    expect(titles(w)).toEqual([
+      '问题1', '问题2', '问题3', '问题5', '问题6', '问题7', '问题8', '问题9', '问题10', '问题11', '问题12', '问题13',
+      '问题14', '问题15', '问题16', '问题17', '问题18', '问题19', '问题20', '问题21', '问题22', '问题23', '问题24', '问题25',
+    ])
+  })
+
   it('deleting the last row leaves the empty picture without a new request', async () => {
     school.reply(PAGE, { code: '1', data: [{ askId: 'A4001', askTitle: '唯一的问题', askContent: '', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' }] })
     const w = await open({ index: '2' })

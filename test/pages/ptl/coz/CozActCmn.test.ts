@@ -73,14 +73,22 @@ describe('course activity list: opening', () => {
     expect(sent(PAGE)).toHaveLength(1)
   })
 
-  it('with no current term shows the first and keeps the term filter empty', async () => {
-    school.reply('coz/act/cmn/index', { code: '1', data: { cozTermList: [{ termId: 'T1', termNm: '甲学期', current: '0' }, { termId: 'T2', termNm: '乙学期', current: 0 }] } })
+  it('with no current term shows the first with its courses and keeps the term filter empty', async () => {
+    school.reply('coz/act/cmn/index', {
+      code: '1',
+      data: { cozTermList: [{ termId: 'TM2026A', termNm: '甲学期', current: '0' }, { termId: 'TM2026B', termNm: '乙学期', current: 0 }] },
+    })
     const w = mountCoz(school, [LIST])
     await navigateTo(LIST)
-    await until(() => sent(PAGE).length === 1)
+    await until(() => sent(PAGE).length === 1 && sent('coz/act/cmn/chooseCoz').length === 1)
     await flush()
-    expect(view(w).find('.filter-text').text()).toBe('甲学期')
-    expect(sent('coz/act/cmn/chooseCoz')).toHaveLength(0)
+    expect(view(w).findAll('.filter-text').map((t) => t.text())).toEqual(['甲学期', '全部课程'])
+    expect(sent('coz/act/cmn/chooseCoz')[0].fields).toEqual({ termId: 'TM2026A' })
+    expect(view(w).findAll('[aria-label="课程"] option').map((o) => o.text())).toEqual(['全部课程', '现代汉语'])
+    expect(pages()[0].termId).toBe('')
+    await view(w).find('[aria-label="课程"]').setValue('1')
+    await until(() => sent(PAGE).length === 2)
+    expect(pages()[1]).toMatchObject({ currentPage: '1', termId: '', cozChoice: 'O0901' })
   })
 })
 

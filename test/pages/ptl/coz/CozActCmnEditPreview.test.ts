@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { handBack } from '@/platform/handBack'
+import { CHOSEN_RESOURCES } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, top } from '@/platform/pageStack'
+import { navigateBack, top } from '@/platform/pageStack'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { editorKit, opened, type } from './editorSupport'
@@ -19,14 +21,12 @@ const suggest = (startTime = '2027-01-01 10:00', endTime = '2027-01-01 20:00') =
 })
 const row = (id: string) => ({ resId: id, resTitle: `资源${id}`, icon: 'fa-file-pdf-o', labelNm: '', mediaTypeNm: '文档', ulDt: '2027-01-01' })
 
-/** The picker's stand-in: writes its choice on the editor below, as the picker does, and goes back. */
+/** The picker's stand-in: hands its choice back to the editor below, as the picker does, and goes back. */
 async function pick(w: VueWrapper, ids: string[] | null): Promise<void> {
   await k.tap(w, '资源选择')
   await until(() => top()?.route === PICKER)
   if (ids) {
-    const below = getCurrentPages().at(-2)!.data
-    below.resList = ids.map(row)
-    below.chooseTopic = true
+    handBack(CHOSEN_RESOURCES, ids.map(row))
   }
   await navigateBack()
   await flush()

@@ -35,12 +35,12 @@ async function open(query: Record<string, string> = hubQuery, real: string[] = [
 }
 
 /** A paper of the stub's first `n` questions of the course, handed back as the import would. */
-async function importPaper(w: VueWrapper, n: number): Promise<string> {
+async function importPaper(w: VueWrapper, n: number, scores?: number[]): Promise<string> {
   await button(ed(w), '导入试题').trigger('click')
   await until(() => topRoute() === IMPORT)
   const store = school.data.bankImport
   const testId = `PX${n}`
-  store.papers.push({ testId, topics: store.topics.filter((t) => t.courseId === 'C1002').slice(0, n).map((t, i) => ({ topicId: t.topicId, score: i + 1 })) })
+  store.papers.push({ testId, topics: store.topics.filter((t) => t.courseId === 'C1002').slice(0, n).map((t, i) => ({ topicId: t.topicId, score: scores?.[i] ?? i + 1 })) })
   handBack('bank.paper', testId)
   await navigateBack()
   await until(() => ed(w).findAll('.topic').length === n)
@@ -71,6 +71,12 @@ describe('test editor: a new test', () => {
     const actId = school.data.bankImport.tests.at(-1)!.actId
     expect(opened.at(-1)).toEqual({ route: RESULT, query: { actId, actType: '03', hwType: '' } })
     expect(getCurrentPages().map((p) => p.route)).toEqual([HUB, RESULT])
+  })
+
+  it('adds decimal scores as decimals: 1.1, 2.2 and 2 total 5.3', async () => {
+    const w = await open()
+    await importPaper(w, 3, [1.1, 2.2, 2])
+    expect(ed(w).find('.total').text()).toBe('总分：5.3')
   })
 
   it('a paper handed back applies once; its questions are fetched again on every later show', async () => {

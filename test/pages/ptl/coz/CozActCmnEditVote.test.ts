@@ -234,6 +234,16 @@ describe('vote editor: a stored vote', () => {
     expect(stored).toMatchObject({ actOpenId: 'O1001', actTitle: '改过的标题', scheduleId: 'SC1002' })
   })
 
+  it('a stored row without its actId keeps the one it was opened with: the save changes that vote', async () => {
+    const row = { segment: '2', showResult: '1', actTitle: '最喜欢的诗篇', voteContent: '选一篇', voteType: '1', startTime: '2027-01-01 10:00', endTime: '2027-01-01 10:45', voteId: 'VACT1' }
+    const w = await open({ actId: 'ACT1' }, { code: '1', data: { voteList: [row], voteOptionList: [{ optionNm: '关雎' }, { optionNm: '蒹葭' }] } })
+    expect((field(w, '标题').element as HTMLInputElement).value).toBe('最喜欢的诗篇')
+    await tapSave(w)
+    await until(() => getCurrentPages().at(-1)!.route === RESULT)
+    expect(sent(SAVE)[0].fields).toMatchObject({ actId: 'ACT1', voteId: 'VACT1' })
+    expect(opened.at(-1)!.query).toMatchObject({ actId: 'ACT1' })
+  })
+
   it('a refused load leaves the fields empty and the teacher can still fill them in and save', async () => {
     const w = await open(hubQuery, { code: '0', msg: '加载失败' })
     await closeTopDialog()

@@ -417,6 +417,18 @@ describe('course detail: opening screens', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ survey: 'A&B=C?#%', coverImgPath: '/c/1.jpg', coverVideoPath: '/v/1.mp4' })
   })
 
+  it('a cover that failed to load still hands the offering\'s own path to the introduction', async () => {
+    school.reply(INDEX, detailReply({ detailList: { courseNm: '语文', survey: '简介', coverImgPath: '/c/1.jpg', coverVideoPath: '' } }))
+    const w = await open()
+    const cover = detail(w).find('.cover-img')
+    await cover.trigger('error')
+    await flush()
+    expect(cover.attributes('src')).toBe(`http://${school.host}/images/default-coz.png`)
+    await detail(w).find('.intro-link').trigger('click')
+    await flush()
+    expect(getCurrentPages().at(-1)!.query).toEqual({ survey: '简介', coverImgPath: '/c/1.jpg', coverVideoPath: '' })
+  })
+
   it('shows the empty picture for an empty catalogue', async () => {
     school.reply(INDEX, detailReply({}))
     const w = await open()

@@ -200,7 +200,7 @@ describe('resource player: what it shows', () => {
 })
 
 describe('resource player: the study record', () => {
-  it('reports on the clock, on pause and at the end; leaving sends nothing more', async () => {
+  it('reports on the clock, on pause and at the end; leaving reports the running play once', async () => {
     // single mode that still carries the course: its openId goes with every report
     const p = await open({ resId: 'RES1001', openId: 'O1001' })
     const m = p.media()
@@ -229,7 +229,12 @@ describe('resource player: the study record', () => {
     await back()
     p.clock.advance(60000)
     await flush()
-    expect(reports()).toHaveLength(3)
+    // the repeat started again at 0: 19 s more played since the end, no period report yet
+    await until(() => reports().length === 4)
+    expect(reports()[3]).toEqual({
+      progress: '0', totalSecs: '43', detailedTotalSecs: '43', studyRecListId: 'SRL1', studyRecId: 'SR1', totalDuration: '12', lastPlayTime: '0', openId: 'O1001',
+    })
+    expect(reports()).toHaveLength(4)
     expect(p.clock.pending()).toBe(0)
   })
 
@@ -249,6 +254,111 @@ describe('resource player: the study record', () => {
     expect(m.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek:9'])
     m.at(9.2, 12)
     expect(m.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek:9'])
+  })
+})
+
+describe('resource player: leaving while it plays', () => {
+  const setVisibility = (v: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  // 7 s played, at second 2.1 of a 12 s video (17.5 %): the pause report of that moment
+  const PAUSE_REPORT = {
+    progress: '17', totalSecs: '7', detailedTotalSecs: '7', studyRecListId: 'SRL1', studyRecId: 'SR1', totalDuration: '12', lastPlayTime: '2', openId: '',
+  }
+
+  it.each([
+    { how: 'a screen over the player', leave: async (p: Player) => {
+      await p.screen().find('.bottom-bar button:nth-child(1)').trigger('click')
+      await flush()
+    }, paused: true },
+    { how: 'the page hidden', leave: async () => {
+      setVisibility('hidden')
+      setVisibility('visible')
+    }, paused: true },
+    { how: 'the page left', leave: async () => void window.dispatchEvent(new Event('pagehide')), paused: true },
+    { how: 'going back', leave: async () => back(), paused: false },
+  ])('$how sends the pause report once', async ({ leave, paused }) => {
+    const p = await open({ resId: 'RES1001' })
+    const m = p.media()
+    m.started()
+    m.at(0.4, 12)
+    p.clock.advance(7000)
+    m.at(2.1, 12)
+    await leave(p)
+    await until(() => reports().length === 1)
+    expect(reports()[0]).toEqual(PAUSE_REPORT)
+    if (paused) {
+      expect(m.calls.at(-1)).toBe('pause')
+      // the player's own pause event that follows adds nothing
+      m.paused()
+    }
+    p.clock.advance(60_000)
+    await flush()
+    expect(reports()).toHaveLength(1)
+  })
+
+  it('a medium that plays on under a covering screen counts again when the player shows', async () => {
+    const p = await open({ resId: 'RES1001' })
+    const m = p.media()
+    m.started()
+    m.at(0.4, 12)
+    p.clock.advance(7000)
+    m.at(2.1, 12)
+    await navigateTo('/pages/ptl/coz/PtlCozStudyAsk', { resId: 'RES1001' })
+    await flush()
+    await until(() => reports().length === 1)
+    p.clock.advance(30_000)
+    await back()
+    p.clock.advance(20_000)
+    await until(() => reports().length === 2)
+    expect(reports()[1]).toMatchObject({ detailedTotalSecs: '27', totalSecs: '27' })
+  })
+
+  it('nothing is sent when nothing plays', async () => {
+    const p = await open({ resId: 'RES1001' })
+    const m = p.media()
+    m.started()
+    p.clock.advance(3000)
+    m.paused()
+    await until(() => reports().length === 1)
+    setVisibility('hidden')
+    setVisibility('visible')
+    await back()
+    p.clock.advance(60_000)
+    await flush()
+    expect(reports()).toHaveLength(1)
+  })
+})
+
+describe('resource player: audio of a tracked learner', () => {
+  const audio = (jurisdiction: number, progress: number) => ({
+    code: '1',
+    data: {
+      resType: '3', resPath: `${school.url}/audio/lesson.wav`, jurisdiction, progress, currentSecs: 0, lastPlayTime: 0,
+      studyRecId: 'SRA', studyRecListId: 'SRLA', resAndCozNm: { resTitle: '朗读', thumbPath: '' },
+    },
+  })
+
+  // a 60 s audio dragged to its end after the seconds played
+  it.each([
+    { case: 'tracked, 1 s played from 0', jurisdiction: 1, stored: 0, played: 1, end: '1' },
+    { case: 'tracked, 1 s played from 40', jurisdiction: 1, stored: 40, played: 1, end: '41' },
+    { case: 'tracked, 59 s played', jurisdiction: 1, stored: 0, played: 59, end: '100' },
+    { case: 'tracked at 100', jurisdiction: 1, stored: 100, played: 1, end: '100' },
+    { case: 'free viewing', jurisdiction: 0, stored: 0, played: 1, end: '100' },
+  ])('$case: the end reports $end', async ({ jurisdiction, stored, played, end }) => {
+    school.reply('ptl/coz/study/resNoList', audio(jurisdiction, stored))
+    const p = await open({ resId: 'RESA' })
+    const m = p.media()
+    expect(m.kind).toBe('audio')
+    m.started()
+    m.at(0.2, 60)
+    p.clock.advance(played * 1000)
+    m.at(59.9, 60)
+    m.ended()
+    await until(() => reports().length === Math.floor(played / 20) + 1)
+    expect(reports().at(-1)).toMatchObject({ progress: end, detailedTotalSecs: String(played), studyRecId: 'SRA' })
   })
 })
 

@@ -261,6 +261,7 @@ describe("home tab: the teacher's questions and notes", () => {
         noteList: [
           { noteId: 'N1', resTitle: '资源一', resComment: '好', score: '0', createDate: '2027-01-03' },
           { noteId: 'N2', resTitle: '资源二', resComment: '', score: 90, createDate: '' },
+          { noteId: 'N3', resTitle: '资源三', resComment: '', score: '', createDate: '' },
         ],
       },
     })
@@ -270,7 +271,7 @@ describe("home tab: the teacher's questions and notes", () => {
     expect(asks[0].find('.row-line').text()).toBe('<b>粗</b>') // plain text, not markup
     expect(asks[0].text()).toContain('提问于2027-01-03 20:15')
     const notes = home(w).findAll<HTMLElement>('[aria-labelledby="note-head"] .row')
-    expect(notes.map((n) => n.find('.mark').text())).toEqual(['未评', '已评 90分'])
+    expect(notes.map((n) => n.find('.mark').text())).toEqual(['未评', '已评 90分', '未评'])
 
     expect(await tapAndReturn(asks[1])).toEqual({ route: '/pages/ptl/ask/PtlAskTea', query: { askId: 'A2' } })
     expect(await tapAndReturn(home(w).findAll<HTMLElement>('[aria-labelledby="note-head"] .row')[1])).toEqual({

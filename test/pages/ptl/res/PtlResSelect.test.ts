@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, reachedBottom, top } from '@/platform/pageStack'
+import { takeHandBack } from '@/platform/handBack'
+import { CHOSEN_RESOURCES } from '@/utils/handBacks'
 import { uiState } from '@/platform/ui'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
@@ -206,14 +208,13 @@ describe('resource picker: the selection', () => {
       await tap(picker(w).find('.foot .sure'))
       await closeTopDialog(true)
       expect(top()!.route).toBe(PICKER)
-      expect(hub.data.resList).toBeUndefined()
+      expect(takeHandBack(hub, CHOSEN_RESOURCES)).toBeUndefined()
       return
     }
     await until(() => top()!.route !== PICKER)
     expect(top()).toBe(hub)
-    expect(hub.data.chooseTopic).toBe(true)
     // the rows whole, as the server sent them
-    expect(hub.data.resList).toEqual(handed.map(row))
+    expect(takeHandBack(hub, CHOSEN_RESOURCES)).toEqual(handed.map(row))
   })
 
   it('the system back writes nothing on the screen below', async () => {
@@ -224,8 +225,7 @@ describe('resource picker: the selection', () => {
     await navigateBack()
     await flush()
     expect(top()).toBe(hub)
-    expect(hub.data.resList).toBeUndefined()
-    expect(hub.data.chooseTopic).toBeUndefined()
+    expect(takeHandBack(hub, CHOSEN_RESOURCES)).toBeUndefined()
   })
 })
 

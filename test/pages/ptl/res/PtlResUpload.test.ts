@@ -106,13 +106,14 @@ describe('resource upload', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIB])
   })
 
-  it('sends the chosen label and scopes; the first label still reads 请选择; a removed file is not saved', async () => {
+  it('sends the chosen label and scopes; the first label chosen reads as itself; a removed file is not saved', async () => {
     const app = await open([[picked('一.pdf')], [picked('二.pdf')]])
     await choose(app)
     await choose(app)
     await until(() => fileNames(app).length === 2)
-    await top(app).find('select[aria-label="标签"]').setValue('0')
     expect(top(app).find('.row-value').text()).toBe('请选择')
+    await top(app).find('select[aria-label="标签"]').setValue('0')
+    expect(top(app).find('.row-value').text()).toBe('课件')
     await top(app).find('input[type="radio"][value="1"]').setValue(true)
     const noComment = top(app).find('[aria-label="是否可评论"]').findAll('button').find((b) => b.text() === '否')!
     await noComment.trigger('click')

@@ -120,6 +120,21 @@ describe('attachment homework: handing in', () => {
     expect(text(w)).toBe('见图片')
   })
 
+  it.each([
+    ['text', 'oops'],
+    ['null', null],
+    ['a record without hwList', { attachYes: '0', stuAttachYes: '1' }],
+    ['an empty hwList', { hwList: [], attachYes: '0', stuAttachYes: '1' }],
+  ])('a load whose data is %s shows no form and no "提交"', async (_n, payload) => {
+    school.reply(CONTENT, { code: '1', data: payload })
+    installFakes({ http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await openScreen(school, HW, { hwId: 'HK1' })
+    await until(() => sent(CONTENT).length === 1)
+    await flush(4)
+    expect(hw(w).find('.submit').exists()).toBe(false)
+    expect(hw(w).find('textarea').exists()).toBe(false)
+  })
+
   it('a cancelled choice says nothing', async () => {
     const w = await open(HW, { hwId: 'HK1' }, { choices: [[]] })
     await uploader(w).trigger('click')
@@ -359,5 +374,26 @@ describe('attachment homework: the requirement view', () => {
     await until(() => opened.length === 1)
     expect(opened).toEqual([{ route: '/pages/sche/user/VideoPlay', query: { videoPath: `${base()}/hw/a.mp4` } }])
     expect(toastText()).toBeUndefined()
+  })
+})
+
+describe('attachment homework: a failed load', () => {
+  it.each([
+    [HW, CONTENT, { hwId: 'H1' }, { code: '0', msg: '' }, []],
+    [VIEW, CONTENT, { hwId: 'H1' }, { destroy: true }, []],
+    [DETAIL, 'act/stu/hw/view', { actId: 'HA10' }, { status: 500, body: '' }, ['请求错误']],
+  ] as const)('%s stays empty after a failed %s', async (route, path, query, reply, dialogs) => {
+    school.reply(path, reply)
+    const n = sent(path).length
+    const w = await openScreen(school, route, { ...query })
+    await until(() => sent(path).length > n)
+    if (dialogs.length) {
+      await until(() => dialogTexts().length > 0)
+      expect(dialogTexts()).toEqual(dialogs)
+      await closeTopDialog()
+    }
+    await flush(4)
+    expect(screenOf(w, route).text()).toBe('')
+    expect(screenOf(w, route).findAll('button, textarea')).toHaveLength(0)
   })
 })

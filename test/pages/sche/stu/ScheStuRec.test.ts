@@ -107,6 +107,34 @@ describe('lesson hub: loading and tabs', () => {
   })
 })
 
+describe('lesson hub: back from an activity', () => {
+  it.each([
+    ['a refused page 1', { code: '0', data: [] }, []],
+    ['an HTTP error', { status: 500, body: { code: '0' } }, ['请求错误']],
+  ])('clears the cards on the return and stays empty after %s', async (_, reply, dialogs) => {
+    serve([{ actType: '01', actId: 'A1', actTitle: '投票一', voteId: 'V1', voteCnt: 0, actStatus: '1' }])
+    const w = await open()
+    await tap(w, '投票一', '去投票')
+    expect(topRoute()).not.toBe(HUB)
+    let release: () => void = () => undefined
+    school.reply(PAGE, () => new Promise((r) => (release = () => r(reply))))
+    await back()
+    await until(() => pageRequests().length === 2)
+    await flush()
+    expect(cards(w)).toHaveLength(0)
+    release()
+    if (dialogs.length) {
+      await until(() => dialogTexts().length > 0)
+      expect(dialogTexts()).toEqual(dialogs)
+      await closeTopDialog()
+    }
+    await until(() => hubState()?.loading === false)
+    await flush()
+    expect(cards(w)).toHaveLength(0)
+    expect(hub(w).find('.list-empty').exists()).toBe(true)
+  })
+})
+
 describe('lesson hub: cards', () => {
   it('shows no card for an exam without its paper and an empty card for a homework without hwId', async () => {
     serve([

@@ -8,6 +8,8 @@ import { nodeHttp, nodeSocket, nodeUpload } from '../../../support/node-platform
 import { useSchool } from '../../../support/school'
 import { closeTopDialog, flush, toastText, until } from '../../../support/app'
 import { openScreen, screenOf, STU, topRoute } from './stuSupport'
+import { paperTopics } from '../../../school/api/strengPaper.mjs'
+import { navigateBack, navigateTo } from '@/platform/pageStack'
 
 const school = useSchool()
 const DO = STU + 'ScheStuStrengAgainDo'
@@ -154,7 +156,7 @@ describe('answering a practice paper', () => {
     expect(handIns()).toHaveLength(1)
   })
 
-  it('a refused hand-in keeps the cache and hides "交卷"; reopening resumes with the control shown', async () => {
+  it('a refused hand-in keeps the cache and shows "交卷" again; reopening resumes with the control shown', async () => {
     const w = await open({ testId: 'PR1', title: '练习' })
     await tapOption(w, '《楚辞》')
     school.reply('ptl/lib/answer/submit', { body: { code: '0', msg: '提交失败' } })
@@ -162,7 +164,7 @@ describe('answering a practice paper', () => {
     await closeTopDialog(true)
     await until(() => handIns().length === 1)
     await flush()
-    expect(view(w).findAll('button').some((b) => b.text() === '交卷')).toBe(false)
+    expect(view(w).findAll('button').some((b) => b.text() === '交卷')).toBe(true)
     expect(cacheOf(ansId())!.ansResult[0].commitedAns).toBe('B')
     await tapButton(w, '下一题')
     expect(heading(w)).toBe('2.(多选题)')
@@ -268,5 +270,260 @@ describe('the in-video quiz handshake', () => {
     await until(() => handIns().length === 1)
     await flush()
     expect(getStorage('videoContinues')).toBe(0)
+  })
+})
+
+/** A sheet of the demo paper with the given kind, time left and server answers. */
+function sheetReply(o: { testType: string; setTimeMinutes?: unknown; answers?: Record<string, unknown>[] }) {
+  const topics = paperTopics()
+  const answers = o.answers ?? topics.map((t) => ({ topicId: t.topicId, answeredFlg: '0', commitedAns: '' }))
+  return {
+    body: {
+      code: '1',
+      data: {
+        ansId: 'ANS-X1', testId: 'X1', submitedHwId: '', texamAct: { testType: o.testType }, texamPaper: { allTopicCnt: 5 },
+        ...('setTimeMinutes' in o ? { setTimeMinutes: o.setTimeMinutes } : {}),
+        examAllTopicList: topics.map((t) => ({ topicId: t.topicId, topicSeqNo: t.topicSeqNo })),
+        allTopicJson: JSON.stringify(topics), ansResultJson: JSON.stringify(answers),
+      },
+    },
+  }
+}
+const submitShown = (w: VueWrapper) => view(w).findAll('button').some((b) => b.text() === '交卷')
+
+describe('answers the server sends', () => {
+  it('a flag 1 sent as a number shows the answer ticked, marks the cell and keeps the answer at the first move', async () => {
+    const answers = [
+      { topicId: 'Q1', answeredFlg: 1, commitedAns: 'B' },
+      { topicId: 'Q2', answeredFlg: 1, commitedAns: '1,3' },
+      { topicId: 'Q3', answeredFlg: null, commitedAns: '' },
+      { topicId: 'Q4', commitedAns: '', ansSubList: [] },
+      { topicId: 'Q5', answeredFlg: 0, commitedAns: '' },
+    ]
+    school.reply('ptl/lib/answer', sheetReply({ testType: '04', answers }))
+    const w = await open({ testId: 'X1', title: '练习' })
+    expect(view(w).find('.option.chosen').text()).toContain('《楚辞》')
+    expect(cells(w)).toEqual(['current', 'answered', '', '', ''])
+    await tapButton(w, '下一题')
+    expect(cacheOf('ANS-X1')!.ansResult[0]).toMatchObject({ answeredFlg: '1', commitedAns: 'B' })
+    expect(view(w).findAll('.option.chosen').map((o) => o.text())).toEqual(['1.象形', '3.押韵'])
+    expect(cells(w)).toEqual(['answered', 'current', '', '', ''])
+    // two of five answered: the hand-in asks about the unanswered ones
+    await tapButton(w, '交卷')
+    expect(titles()).toEqual(['有未作答的题目，确定交卷吗？'])
+  })
+})
+
+describe('a hand-in that fails', () => {
+  it.each([
+    { why: 'refused', reply: { body: { code: '0', msg: '提交失败' } }, told: '提交失败' },
+    { why: 'an HTTP error', reply: { status: 500, body: 'down' }, told: '请求错误' },
+    { why: 'no reply', reply: { destroy: true as const }, told: '网络异常' },
+  ])('$why: $told is shown, "交卷" comes back and a second hand-in goes', async ({ reply, told }) => {
+    const w = await open({ testId: 'PR1', title: '练习' })
+    await tapOption(w, '《楚辞》')
+    school.reply('ptl/lib/answer/submit', reply)
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 1)
+    await until(() => uiState.dialogs.length > 0)
+    expect(uiState.dialogs.map((d) => d.content)).toEqual([told])
+    expect(toastText()).not.toBe('正在计算分数')
+    await closeTopDialog()
+    await until(() => submitShown(w))
+    expect(titles()).toEqual([])
+    expect(cacheOf(ansId())!.ansResult[0].commitedAns).toBe('B')
+    await tapOption(w, '《诗经》')
+    expect(view(w).find('.option.chosen').text()).toContain('《诗经》')
+    school.reply('ptl/lib/answer/submit', { body: { code: '1', data: 80 } })
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 2 && toastText() === '正在计算分数')
+    expect((handIns()[1].json as { examList: { commitedAns: string }[] }).examList[0].commitedAns).toBe('A')
+  })
+
+  it('"交卷" confirmed before the sheet has arrived comes back', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    school.reply('ptl/lib/answer', async () => {
+      await held
+      return sheetReply({ testType: '04' })
+    })
+    const w = await openScreen(school, DO, { testId: 'X1', title: '练习' })
+    await until(() => sheets().length === 1)
+    await tapButton(w, '交卷')
+    expect(titles()).toEqual(['有未作答的题目，确定交卷吗？'])
+    await closeTopDialog(true)
+    await flush()
+    expect(submitShown(w)).toBe(true)
+    expect(handIns()).toHaveLength(0)
+    release()
+    await until(() => view(w).find('.answer-stem').exists())
+    expect(heading(w)).toBe('1.(单选题)')
+    expect(submitShown(w)).toBe(true)
+  })
+})
+
+describe('a timed paper whose hand-in fails', () => {
+  it('a refused manual hand-in lets the countdown run on; time-up hands in once', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await open({ testId: 'T1', title: '测验' })
+    expect(view(w).find('.answer-clock').text()).toBe('00:01:30')
+    fakes.clock!.advance(30_000)
+    await flush()
+    school.reply('ptl/lib/answer/submitTest', { body: { code: '0', msg: '提交失败' } })
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 1 && submitShown(w))
+    while (uiState.dialogs.length) await closeTopDialog()
+    school.reply('ptl/lib/answer/submitTest', { body: { code: '1', data: 70 } })
+    fakes.clock!.advance(1000)
+    await flush()
+    expect(view(w).find('.answer-clock').text()).toBe('00:00:59')
+    fakes.clock!.advance(59_000)
+    await until(() => handIns().length === 2 && toastText() === '正在计算分数')
+    await flush()
+    expect(titles()).toEqual([])
+    fakes.clock!.advance(2500)
+    await flush()
+    expect(titles()).toEqual(['交卷成功！获得了 70 分。'])
+    fakes.clock!.advance(60_000)
+    await flush()
+    expect(handIns()).toHaveLength(2)
+  })
+
+  it('a time-up hand-in that fails is not repeated; "交卷" comes back and hands in', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await open({ testId: 'T1', title: '测验' })
+    school.reply('ptl/lib/answer/submitTest', { status: 500, body: 'down' })
+    fakes.clock!.advance(90_000)
+    await until(() => handIns().length === 1 && submitShown(w))
+    while (uiState.dialogs.length) await closeTopDialog()
+    fakes.clock!.advance(120_000)
+    await flush()
+    await tapButton(w, '下一题')
+    expect(handIns()).toHaveLength(1)
+    school.reply('ptl/lib/answer/submitTest', { body: { code: '1', data: 60 } })
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 2)
+  })
+
+  it('a hand-in still under way at the deadline that then fails hands in once at once', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await open({ testId: 'T1', title: '测验' })
+    fakes.clock!.advance(50_000)
+    await flush()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    school.reply('ptl/lib/answer/submitTest', async () => {
+      await held
+      return { body: { code: '0', msg: '提交失败' } }
+    })
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 1)
+    // past the deadline, the hand-in still waiting for its reply
+    fakes.clock!.advance(45_000)
+    await flush()
+    expect(handIns()).toHaveLength(1)
+    school.reply('ptl/lib/answer/submitTest', { body: { code: '1', data: 50 } })
+    release()
+    await until(() => handIns().length === 2 && toastText() === '正在计算分数')
+    fakes.clock!.advance(2500)
+    await until(() => titles().includes('交卷成功！获得了 50 分。'))
+    fakes.clock!.advance(60_000)
+    await flush()
+    expect(handIns()).toHaveLength(2)
+  })
+})
+
+describe('a timed sheet without a readable time left', () => {
+  it.each([
+    { case: 'absent', sheet: {} },
+    { case: 'empty', sheet: { setTimeMinutes: '' } },
+    { case: 'null', sheet: { setTimeMinutes: null } },
+    { case: 'not a number', sheet: { setTimeMinutes: '三十分钟' } },
+  ])('$case: no countdown, nothing handed in by time, "交卷" hands in', async ({ sheet }) => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    school.reply('ptl/lib/answer', sheetReply({ testType: '02', ...sheet }))
+    const w = await open({ testId: 'X1', title: '测验' })
+    expect(view(w).find('.answer-clock').exists()).toBe(false)
+    await tapButton(w, '下一题')
+    fakes.clock!.advance(3_600_000)
+    await flush()
+    expect(handIns()).toHaveLength(0)
+    expect(titles()).toEqual([])
+    await tapButton(w, '交卷')
+    await closeTopDialog(true)
+    await until(() => handIns().length === 1)
+    expect(handIns()[0].path).toBe('ptl/lib/answer/submitTest')
+  })
+})
+
+describe('the answer on show without a move', () => {
+  async function typeEssay(w: VueWrapper, text: string): Promise<void> {
+    await view(w).findAll('.card-cell')[4].trigger('click')
+    await flush()
+    expect(heading(w)).toBe('5.(简答题)')
+    await view(w).find('textarea').setValue(text)
+    await flush(1)
+  }
+  let id = ''
+  const q5 = () => cacheOf(id)!.ansResult[4]
+  const setVisibility = (v: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it.each([
+    { when: 'the page is hidden', leave: async () => {
+      setVisibility('hidden')
+      setVisibility('visible')
+    } },
+    { when: 'the page is being left', leave: async () => void window.dispatchEvent(new Event('pagehide')) },
+    { when: 'the screen is covered', leave: async () => {
+      await navigateTo('/pages/ptl/coz/PtlCozStudyAsk', { resId: 'R1' })
+      await flush()
+    } },
+    { when: 'the screen is left by back', leave: async () => {
+      await navigateBack()
+      await flush()
+    } },
+  ])('is written to the cache when $when', async ({ leave }) => {
+    const w = await open({ testId: 'PR1', title: '练习' })
+    id = ansId()
+    await typeEssay(w, '赋者，敷陈其事')
+    expect(q5().commitedAns).toBe('')
+    await leave()
+    expect(q5()).toMatchObject({ topicId: 'Q5', answeredFlg: '1', commitedAns: '赋者，敷陈其事' })
+    // the next opening resumes with it
+    w.unmount()
+    const again = await open({ testId: 'PR1', title: '练习' })
+    expect(cells(again)).toEqual(['current', '', '', '', 'answered'])
+    await view(again).findAll('.card-cell')[4].trigger('click')
+    await flush()
+    expect((view(again).find('textarea').element as HTMLTextAreaElement).value).toBe('赋者，敷陈其事')
+  })
+
+  it('is written a moment after typing stops, and the fill-in blanks too', async () => {
+    const fakes = installFakes({ clock: true, http: nodeHttp, socket: nodeSocket, upload: nodeUpload })
+    const w = await open({ testId: 'PR1', title: '练习' })
+    id = ansId()
+    await typeEssay(w, '比')
+    fakes.clock!.advance(300)
+    await view(w).find('textarea').setValue('比者，以彼物比此物')
+    fakes.clock!.advance(300)
+    await flush()
+    expect(q5().commitedAns).toBe('')
+    fakes.clock!.advance(2000)
+    await flush()
+    expect(q5()).toMatchObject({ answeredFlg: '1', commitedAns: '比者，以彼物比此物' })
+    await view(w).findAll('.card-cell')[2].trigger('click')
+    await flush()
+    await typeBlank(w, 1, '逑')
+    fakes.clock!.advance(2000)
+    await flush()
+    expect(cacheOf(ansId())!.ansResult[2]).toMatchObject({ answeredFlg: '1', commitedAns: ' ,逑' })
   })
 })

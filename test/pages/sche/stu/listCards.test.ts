@@ -18,8 +18,8 @@ import {
   testListButtons,
   voteButtons,
   voteMarks,
-  type ListButton,
 } from '@/pages/sche/stu/listCards'
+import type { ListButton } from '@/utils/stuActivity'
 
 type R = Record<string, unknown>
 const S = '/pages/sche/stu/'

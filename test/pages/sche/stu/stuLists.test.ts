@@ -90,6 +90,30 @@ describe('activity lists: the frame', () => {
     expect(new Set(titles(w, SIGN)).size).toBe(20)
   })
 
+  it.each([
+    ['the filter', FILTER],
+    ['page 1', SIGN_PAGE],
+  ])('clears the rows on a return and stays empty when %s is refused', async (_, path) => {
+    const w = await open(SIGN, SIGN_PAGE)
+    expect(cards(w, SIGN)).toHaveLength(20)
+    const signCard = cards(w, SIGN).find((c) => c.text().includes('去签到'))!
+    await signCard.find('button').trigger('click')
+    await flush()
+    expect(topRoute()).toBe(STU + 'ScheStuSign')
+    let release: () => void = () => undefined
+    school.reply(path, () => new Promise((r) => (release = () => r({ code: '0', data: null }))))
+    const before = reqs(path).length
+    await back()
+    await until(() => reqs(path).length === before + 1)
+    await flush()
+    expect(cards(w, SIGN)).toHaveLength(0)
+    release()
+    await until(() => listOf(SIGN)?.list.loading === false)
+    await flush()
+    expect(cards(w, SIGN)).toHaveLength(0)
+    expect(view(w, SIGN).find('.list-empty').exists()).toBe(true)
+  })
+
   it('a page of the course left behind never lands in the course picked after it', async () => {
     let release: () => void = () => undefined
     school.reply(SIGN_PAGE, (req: RecordedRequest) => {

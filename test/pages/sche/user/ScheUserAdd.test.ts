@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { handBack } from '@/platform/handBack'
+import { FREE_ROOM } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/pageStack'
 import { firstFailedCheck, type AddChoice } from '@/pages/sche/user/scheAdd'
@@ -140,8 +142,7 @@ describe('adding an entry', () => {
     await add(w).find('button.pick-room').trigger('click')
     await flush()
     expect(opened[0].query.startWeekNo).toBe('2')
-    const below = getCurrentPages()[getCurrentPages().length - 2]
-    Object.assign(below.data!, { room: { roomId: 'RM7', roomNm: '文科楼305', seatCnt: 60 }, startWeekNo: 3, endWeekNo: '12', weekStyle: '2', weekNo, startSequence: '5', endSequence: 6, newDate: 'x' })
+    handBack(FREE_ROOM, { room: { roomId: 'RM7', roomNm: '文科楼305', seatCnt: 60 }, startWeekNo: 3, endWeekNo: '12', weekStyle: '2', weekNo, startSequence: '5', endSequence: 6, newDate: 'x' })
     await navigateBack()
     await flush()
     expect(add(w).text()).toContain('文科楼305')

@@ -3,11 +3,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import { ManualClock, setClock } from '@/platform/clock'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo, top } from '@/platform/pageStack'
+import { closePairings, screenBase } from '@/utils/screenCast'
 import { getStorageSync, setStorageSync } from '@/utils/util'
-import { closeTopDialog, dialogTexts, flush, toastText, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, storeSession, toastText, until } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
 import { buttons, mountSche, opened, REC, screen, TEACHER } from './scheSupport'
+import { rankingRows } from './resultSupport'
 
 const school = useSchool()
 const RECORD = 'sche/tea/rec'
@@ -33,10 +35,13 @@ interface OpenOptions {
   record?: unknown
   acts?: unknown[]
   scan?: string | null
+  /** runs on the fresh phone before the teacher's session is stored */
+  before?: () => Promise<void>
 }
 
 async function open(o: OpenOptions = {}): Promise<VueWrapper> {
   installFakes({ http: nodeHttp, socket: nodeSocket, clock: new ManualClock(o.now ?? at(8, 30)), scan: o.scan ?? null })
+  await o.before?.()
   school.reply(RECORD, (o.record ?? { code: '1', data: { recId: 'RNEW', useLessonCheck: '1', condDto: COND } }) as never)
   school.reply(STAT, { code: '1', data: { actStatList: o.acts ?? ACTS, stuList: [{ stuNm: '甲', score: '98' }, { stuNm: '乙', score: 90 }, { stuNm: '丙', score: '80' }, { stuNm: '丁', score: '70' }], resCount: '2' } })
   const w = mountSche(school, TEACHER, [REC])
@@ -286,12 +291,27 @@ describe('lesson hub: activities and ranking', () => {
     const w = await open({ acts: [] })
     await until(() => w.find('.list-empty').exists())
     await tap(w, '学生排名')
-    expect(w.findAll('.rank').map((r) => r.findAll('span').map((x) => x.text()).join('|'))).toEqual(['1|甲|98分', '2|乙|90分', '3|丙|80分', '4|丁|70分'])
-    expect(w.findAll('.badge').map((b) => b.classes()[1])).toEqual(['place1', 'place2', 'place3', 'place4'])
+    // Each place numbered on its badge picture: no1 to no3, then no4.
+    expect(rankingRows(w.find('.ranks'))).toEqual(['no1.png|1|甲|98分', 'no2.png|2|乙|90分', 'no3.png|3|丙|80分', 'no4.png|4|丁|70分'])
   })
 })
 
 describe('lesson hub: casting', () => {
+  it("another teacher's screen, paired before this teacher signed in on the phone, is not this teacher's", async () => {
+    // the other teacher pairs by scan; then this teacher signs in on the phone
+    const pairedBefore = async () => {
+      storeSession(school, { schoolId: 'T2027009', userType: '2' })
+      await screenBase()
+      await school.waitForFrame('other-screen')
+      await until(() => getStorageSync('webSocketId') === 'other-screen')
+      closePairings()
+    }
+    const w = await open({ scan: 'other-screen', before: pairedBefore })
+    expect(buttons(hub(w), '关闭投屏')).toHaveLength(0)
+    expect(buttons(hub(w), '投屏')).toHaveLength(1)
+    expect(hubData().webSocketId).toBe('')
+  })
+
   it('with a screen paired the toggle reads 关闭投屏 and forgets it; then it pairs by scan', async () => {
     setStorageSync('webSocketId', 'old-screen')
     const w = await open({ scan: 'screen-5' })

@@ -72,6 +72,24 @@ describe('published activities: rows', () => {
     expect(rows(w)).toHaveLength(4)
   })
 
+  it.each([
+    ['refused', { code: '0', msg: '' }, []],
+    ['an HTTP error', { status: 500, body: '' }, ['请求错误']],
+    ['without reply', { destroy: true }, []],
+  ] as const)('a first load %s shows the empty picture in place of the list', async (_, reply, dialogs) => {
+    school.reply(LIST, reply)
+    const w = await openOnHub(school, ALREADY, { recId: 'R1', openId: 'O1', pracFlg: '' })
+    await until(() => sent(LIST).length === 1)
+    if (dialogs.length) {
+      await until(() => dialogTexts().length > 0)
+      expect(dialogTexts()).toEqual(dialogs)
+      await closeTopDialog()
+    }
+    await until(() => on(w, ALREADY).find('.list-empty').exists())
+    expect(on(w, ALREADY).find('.list-loading').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(0)
+  })
+
   it('no rows: the empty picture, after the loading row', async () => {
     school.delay(LIST, 300)
     school.reply(LIST, { code: '1', data: { teachingActList: [] } })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { handBack } from '@/platform/handBack'
+import { CHOSEN_RESOURCES } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, top } from '@/platform/pageStack'
+import { navigateBack, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
@@ -30,14 +32,12 @@ async function open(rows: unknown[] = ROWS): Promise<VueWrapper> {
 const coz = (w: VueWrapper) => on(w, REC_COZ)
 const titles = (w: VueWrapper) => coz(w).findAll('.row-title').map((t) => t.text())
 
-/** The picker's stand-in: writes the chosen rows on the screen below, as the picker does, and goes back. */
+/** The picker's stand-in: hands the chosen rows back to the screen below, as the picker does, and goes back. */
 async function pick(w: VueWrapper, chosen: { resId: string }[] | null): Promise<void> {
   await coz(w).findAll('button').find((b) => b.text() === '导入资源')!.trigger('click')
   await until(() => top()?.route === PICKER)
   if (chosen) {
-    const below = getCurrentPages().at(-2)!.data
-    below.resList = chosen
-    below.chooseTopic = true
+    handBack(CHOSEN_RESOURCES, chosen)
   }
   await navigateBack()
   await flush()

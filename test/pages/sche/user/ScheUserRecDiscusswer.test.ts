@@ -74,7 +74,7 @@ describe('brainstorm summary', () => {
     school.reply(SUBMIT, { code: '0', msg: '稍后再试' })
     await submit(w)
     await until(() => sent(school, SUBMIT).length === 1)
-    expect(sent(school, SUBMIT)[0].fields.discussSummary).toBe(`<p>a&lt;b &amp; &quot;c&quot;</p><img src="${path}"/><p>x'&gt;y</p>`)
+    expect(sent(school, SUBMIT)[0].fields.discussSummary).toBe(`<p>a&lt;b &amp; &quot;c&quot;</p><img src="${path}"/><p>x&#39;&gt;y</p>`)
     await until(() => dialogTexts().length === 1)
     await closeTopDialog()
     expect(top()?.route).toBe(COMPOSER)
@@ -83,7 +83,7 @@ describe('brainstorm summary', () => {
     expect(kinds(w)).toEqual(['text', 'picture'])
     await submit(w)
     await until(() => sent(school, SUBMIT).length === 2)
-    expect(sent(school, SUBMIT)[1].fields.discussSummary).toBe(`<p>a&lt;b &amp; &quot;c&quot;</p><p>x'&gt;y</p><img src="${path}"/>`)
+    expect(sent(school, SUBMIT)[1].fields.discussSummary).toBe(`<p>a&lt;b &amp; &quot;c&quot;</p><p>x&#39;&gt;y</p><img src="${path}"/>`)
   })
 
   it('1000 characters are sent, 1001 refused with the toast; nothing typed: 请输入总结内容', async () => {
@@ -100,6 +100,15 @@ describe('brainstorm summary', () => {
     await submit(w)
     await until(() => sent(school, SUBMIT).length === 1)
     expect(sent(school, SUBMIT)[0].fields.discussSummary).toHaveLength(1000)
+  })
+
+  it('a single quote counts with its character reference against the 1000 characters', async () => {
+    const w = await open()
+    // 993 typed characters: "<p>" + 992 + "&#39;" + "</p>" is 1004
+    await view(w).find('textarea').setValue("'" + '长'.repeat(992))
+    await submit(w)
+    expect(toastText()).toBe('输入的总结内容超出最大长度')
+    expect(sent(school, SUBMIT)).toHaveLength(0)
   })
 
   it('a fourth text block is refused; after deleting one another fits; 添加 shows only without blocks', async () => {

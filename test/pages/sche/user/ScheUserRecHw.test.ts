@@ -128,6 +128,31 @@ describe('homework results', () => {
     expect(view(w).find('.list-status').exists() || view(w).find('img[src*="item-empty"]').exists()).toBe(true)
   })
 
+  it('group homework without individual ranking rows shows the empty picture alone, not the group rows', async () => {
+    school.reply(COUNTS, {
+      code: '1',
+      data: { hwId: 'HHW1', countSubmit: '0', countGoaled: '2', countTimeOut: '0', evalType: '0', submitType: '1', indexOrderByList: [], groupScore: [{ stuNm: '第一组', score: '90' }, { stuNm: '第二组', score: '80' }] },
+    })
+    const w = await open({ actId: 'HW1', hwType: '01' })
+    await tab(view(w), '学生排名').trigger('click')
+    await flush()
+    expect(view(w).findAll('.ranking-row')).toHaveLength(0)
+    expect(view(w).text()).not.toContain('第一组')
+    expect(view(w).findAll('img.list-empty')).toHaveLength(1)
+  })
+
+  it('a peer-scoring student gets no check boxes and no batch button even when the reply says teacher marking', async () => {
+    school.reply(COUNTS, {
+      code: '1',
+      data: { hwId: 'HHW2', countSubmit: '2', countGoaled: '1', countTimeOut: '0', evalType: '0', submitType: '0', indexOrderByList: [], groupScore: [] },
+    })
+    const w = await open({ actId: 'HW2', hwType: '02', hwStatus: '02', grpSeqNo: '' }, { user: STUDENT })
+    await until(() => names(w).length > 0)
+    expect(view(w).findAll('[role="tab"]').map((t) => t.text())).toEqual(['未批阅 2', '已批阅 1', '未完成 0'])
+    expect(view(w).find('[aria-label^="选择"]').exists()).toBe(false)
+    expect(buttons(view(w), '批量批阅')).toHaveLength(0)
+  })
+
   it('the requirement file opens through the attachment opener: a zip is refused', async () => {
     school.reply('sche/tea/rec/hw/view', {
       code: '1',

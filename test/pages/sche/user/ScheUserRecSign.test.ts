@@ -52,6 +52,16 @@ describe('sign-in results', () => {
   })
 
   it.each([
+    ['absent', {}],
+    ['null', { signInFlg: null }],
+    ['empty', { signInFlg: '' }],
+  ])('a row whose signInFlg is %s reads 未签到', async (_n, flg) => {
+    school.reply(PATH, reply({ unSignList: [{ stuNm: '未到丙', schoolId: 'U3', signInId: 'SU3', ...flg }], unSignNum: 1 }))
+    const w = await open()
+    expect(view(w).find('[aria-label="未签到"]').find('.state').text()).toBe('未签到')
+  })
+
+  it.each([
     ['ordinary with a photo', { signInType: '1', photoFlg: '1' }, true, false],
     ['ordinary without a photo', { signInType: '1', photoFlg: '0' }, false, false],
     ['gesture', { signInType: '2', photoFlg: '1' }, false, false],

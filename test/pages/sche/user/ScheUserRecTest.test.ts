@@ -89,10 +89,22 @@ describe('test results', () => {
     await until(() => school.connections(SCREEN) === 0)
     expect(school.frames).toHaveLength(1)
     school.frames.length = 0
+    // the first cast's "投屏成功！" runs its time out
+    await until(() => toastText() === undefined)
     await open()
     await new Promise((r) => setTimeout(r, 100))
     expect(school.frames).toEqual([])
     expect(toastText()).toBeUndefined()
+  })
+
+  it('"投屏成功！" keeps its time while the results load after the cast', async () => {
+    school.delay(VIEW_TEST, 200)
+    await open(undefined, { paired: true })
+    await school.waitForFrame(SCREEN)
+    await until(() => toastText() === '投屏成功！')
+    await until(() => sent(school, VIEW_TEST).length > 0)
+    await flush(4)
+    expect(toastText()).toBe('投屏成功！')
   })
 
   it('without subjective questions: three main tabs', async () => {

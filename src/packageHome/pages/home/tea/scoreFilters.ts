@@ -13,7 +13,10 @@ export interface ScoreFilters {
   openId: string
   classList: CozOpenGroup[]
   classIndex: number
+  /** the group marked in the drawer */
   openGroupId: string
+  /** the group the list's pages are asked for: the marked one once "确定" or a filter reply applied it */
+  groupInUse: string
 }
 
 /** One empty row: the picker shows nothing. */
@@ -21,7 +24,7 @@ export const emptyTerms = (): Term[] => [{ termId: '', termNm: '' }]
 export const emptyCourses = (): CozOpen[] => [{ openId: '', courseNm: '' }]
 
 export function emptyFilters(): ScoreFilters {
-  return { termList: emptyTerms(), termIndex: 0, termId: '', cozList: emptyCourses(), cozIndex: 0, openId: '', classList: [], classIndex: 0, openGroupId: '' }
+  return { termList: emptyTerms(), termIndex: 0, termId: '', cozList: emptyCourses(), cozIndex: 0, openId: '', classList: [], classIndex: 0, openGroupId: '', groupInUse: '' }
 }
 
 export interface ClassRule {
@@ -85,7 +88,12 @@ export function pickCourse(f: ScoreFilters, i: number): boolean {
   return true
 }
 
-/** A class marked in the drawer becomes the group at once. */
+/** The marked group becomes the one the list's pages are asked for. */
+export function applyGroup(f: ScoreFilters): void {
+  f.groupInUse = f.openGroupId
+}
+
+/** A class marked in the drawer; the list takes it once applied. */
 export function markClass(f: ScoreFilters, i: number): void {
   const c = f.classList[i]
   if (!c) return

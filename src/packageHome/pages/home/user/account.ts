@@ -7,7 +7,9 @@ import { dictItems, indexAtCodeMinusOne, indexOfCode, labelAt, type DictItem } f
 import { loginExpired, post, type Reply } from '@/utils/http'
 import { meetsPasswordRule } from '@/utils/password'
 import { recordOf, textOf } from '@/utils/rows'
+import { SCREEN_ID_KEY } from '@/utils/screenId'
 import {
+  releaseForAccount,
   removeDeptId,
   removePortraitPath,
   removeSchoolId,
@@ -95,6 +97,12 @@ export function removeSessionKeys(): void {
   removeToken()
 }
 
+/** What the account keeps on the phone leaves with it: its download registry is set aside for its next login, its screen pairing dropped. */
+function releaseAccountData(): void {
+  releaseForAccount('dlRes', true)
+  releaseForAccount(SCREEN_ID_KEY, false)
+}
+
 /**
  * After a logout or deletion request: an accepted one ends the session on a fresh login screen.
  * One answered 401/403 ends it too, or the next start would sign the account in again;
@@ -102,11 +110,13 @@ export function removeSessionKeys(): void {
  */
 export function endSession(reply: Reply | null): boolean {
   if (reply && isOk(reply.data.code)) {
+    releaseAccountData()
     removeSessionKeys()
     void reLaunch('/pages/login')
     return true
   }
   if (!reply && loginExpired()) {
+    releaseAccountData()
     removeSessionKeys()
     return true
   }

@@ -90,11 +90,20 @@ export class RoomTimers {
     this.counterValue = toNumber(lastTime, 0)
   }
 
-  /** Opening: the poll at once and every POLL_MS, then one report. */
+  /** Opening: the poll at once and every POLL_MS. */
   open(): void {
     if (this.stopped) return
     this.o.poll()
     this.startPoll()
+  }
+
+  /**
+   * The room data arrived: the counter starts from the total the server holds, and the opening
+   * report goes with it (a report before would reset that total).
+   */
+  roomData(lastTime: unknown): void {
+    this.setCounter(lastTime)
+    if (this.stopped) return
     this.o.report(this.counterValue)
   }
 

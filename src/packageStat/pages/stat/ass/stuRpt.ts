@@ -81,7 +81,7 @@ const ACT_TOTAL = ['countVoteId', 'countPreviewId', 'countDiscussId', 'countTest
 /** Activities taken part in: seven counters, without picks and questionnaires. */
 export const activityTotal = (act: Row): number => sum(...ACT_TOTAL.map((k) => act[k]))
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const shown = (v: unknown): string => textOf(v)
 
 /** The generated paragraph, values as sent. */
 export function paragraph(r: StuReport): string {
@@ -151,7 +151,9 @@ export function knowledgeChart(list: Row[] | null): StatChartSpec {
     kind: 'bar',
     categories: rows.length ? rows.map((k) => textOf(k.knoContent)) : [''],
     series: [{ name: '知识点', data: rows.map((k) => toNumber(k.countTopicId)) }],
-    size: { width: size.width - 30, height: size.height },
+    // the canvas is as wide as the others; the chart is drawn 30 px narrower within it
+    size,
+    margins: { top: 25, right: 1 + 30, bottom: 1, left: 1 },
     legend: false,
     labels: true,
     dashed: { x: true },

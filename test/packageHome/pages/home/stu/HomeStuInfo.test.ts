@@ -16,6 +16,7 @@ describe('term scores', () => {
     expect(bodies(school, 'ass/stu/info/list')).toEqual([{ termId: 'TM2026B' }])
     expect(screen.findAll('.my-summary li').map((c) => c.text())).toEqual(['平均分78.3分', '及格率100.0%', '本学期获得学分6', '累计学分48'])
     expect(screen.findAll('.course-row')[1].find('.course-plain').text()).toBe('大学英语')
+    expect(screen.text()).toContain('※：此处成绩仅显示任课教师已上报的成绩，教师未上报的或者审核未通过的成绩不会显示。')
     const contrast = JSON.parse(screen.find('[data-canvas-id="contrast-dom-pie"]').attributes('data-chart')!)
     expect(contrast.series.map((s: { name: string; data: number[] }) => [s.name, s.data])).toEqual([['我的', [88, 79]], ['最高分', [98, 95]], ['平均分', [80, 78]]])
     const growth = JSON.parse(screen.find('[data-canvas-id="route-dom-pie"]').attributes('data-chart')!)

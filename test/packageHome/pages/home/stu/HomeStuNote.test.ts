@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import { navigateTo } from '@/platform/pageStack'
@@ -22,6 +22,20 @@ async function open() {
 }
 
 describe('student notes', () => {
+  it('the list is as high as the window less the search bar and 50 px, as measured when the screen is ready', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('note-search') ? new DOMRect(0, 0, 375, 54) : rect.call(this)
+    })
+    try {
+      const app = await open()
+      expect((top(app).find('.note-scroll').element as HTMLElement).style.height).toBe('596px')
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it('a full page of 20 leaves the list open; a short page ends it', async () => {
     const app = await open()
     expect(rows(app)).toHaveLength(20)
@@ -46,6 +60,8 @@ describe('student notes', () => {
   it.each([
     [0, '未评'],
     ['0', '未评'],
+    ['', '未评'],
+    [null, '未评'],
     [85, '已评 85分'],
   ])('score %j shows %s', async (score, shown) => {
     school.data.homeStuNote.notes[0].score = score

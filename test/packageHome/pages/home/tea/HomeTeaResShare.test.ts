@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { offer } from '@/platform/handBack'
+import { LIBRARY_SELECTION } from '@/utils/handBacks'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { installFakes } from '@/platform/fakes'
-import { usePageData } from '@/platform/page'
+import { usePage } from '@/platform/page'
 import { getCurrentPages, navigateTo, reachedBottom, top as topPage } from '@/platform/pageStack'
 import { loaders, routes } from '@/pages'
 import { useSchool } from '../../../../support/school'
@@ -22,10 +24,10 @@ const top = (app: VueWrapper) => app.findAll('[data-route]').filter((s) => s.isV
 const names = (app: VueWrapper) => top(app).findAll('.person .name').map((n) => n.text())
 const buttonIn = (root: DOMWrapper<Element>, text: string) => root.findAll('button').find((b) => b.text() === text)!
 
-/** A library stand-in below the share screen, holding a selection. */
+/** A library stand-in below the share screen, offering a selection. */
 const Library = defineComponent({
   setup() {
-    usePageData({ selectList: ['LIB003', 'LIB004'] })
+    offer(usePage(), LIBRARY_SELECTION, ['LIB003', 'LIB004'])
     return () => h('p', 'library')
   },
 })

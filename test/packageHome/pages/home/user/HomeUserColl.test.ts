@@ -52,7 +52,7 @@ describe('collections', () => {
     const cozCalls = sent('tra/stu/collect/getCozList').length
     await search(app, '楚辞')
     await until(() => names(app).length === 1)
-    expect(sent('tra/stu/collect/getResList').at(-1)!.json).toEqual({ condDto: { textInput: '楚辞', currentPage: 1, pageSize: 20 } })
+    expect(sent('tra/stu/collect/getResList').at(-1)!.json).toEqual({ textInput: '楚辞', currentPage: 1, pageSize: 20 })
     expect(sent('tra/stu/collect/getCozList')).toHaveLength(cozCalls)
   })
 
@@ -121,7 +121,7 @@ describe('collections', () => {
     await top(app).find('.coll-scroll').trigger('scroll')
     await until(() => sent('tra/stu/collect/getResList').length === 2)
     await flush()
-    expect(sent('tra/stu/collect/getResList').at(-1)!.json).toMatchObject({ condDto: { currentPage: 2 } })
+    expect(sent('tra/stu/collect/getResList').at(-1)!.json).toMatchObject({ currentPage: 2 })
     expect(names(app)).toEqual(['诗经选读讲义', '楚辞导读视频'])
     school.delay(slow, 0)
     await tab(app, '课程')

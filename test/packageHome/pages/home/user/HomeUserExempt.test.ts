@@ -57,6 +57,19 @@ describe('requests: the student', () => {
     expect(listFields()[1]).toMatchObject({ openId: '', termId: 'TA', inputText: '', currentPage: '1' })
   })
 
+  it.each([
+    ['a refused term pull', 'common/termPull', { code: '0', msg: '' }],
+    ['a term pull without reply', 'common/termPull', { destroy: true }],
+    ['a refused first page', LIST_PATH, { code: '0', msg: '' }],
+    ['a first page without reply', LIST_PATH, { destroy: true }],
+  ])('after %s the list shows the empty picture', async (_n, path, reply) => {
+    school.reply(path, reply as never)
+    const w = await openScreen(school, STUDENT, LIST)
+    await until(() => asked(path).length === 1)
+    await until(() => view(w).find('.list-empty').exists())
+    expect(view(w).find('.list-loading').exists()).toBe(false)
+  })
+
   it('a term without current one shows the first and sends no term', async () => {
     school.reply('common/termPull', { code: '1', data: [{ termId: 'TA', termNm: '甲学期', current: '0' }, { termId: 'TB', termNm: '乙学期' }] })
     const w = await open(STUDENT)

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { takeHandBack } from '@/platform/handBack'
+import { EXEMPT_SAVED } from '@/utils/handBacks'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import type { UploadReply } from '@/platform/upload'
@@ -111,7 +113,7 @@ describe('request form', () => {
     await flush()
     expect(saved()[0]).toMatchObject({ openId: 'O1001', handleCtg: '4', handleReason: '因病', handleId: '' })
     expect(topRoute()).toBe(DETAIL)
-    expect(getCurrentPages()[getCurrentPages().length - 2].data.selectFlg).toBe(false)
+    expect(takeHandBack(getCurrentPages()[getCurrentPages().length - 2], EXEMPT_SAVED)).toBeUndefined()
   })
 
   it('replaces the attachment only with an accepted upload and opens it by its address', async () => {

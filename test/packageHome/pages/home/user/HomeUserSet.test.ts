@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
-import { getStorageSync, getToken, setDlRes, setStorageSync, SESSION_KEYS } from '@/utils/util'
+import { getDlRes, getStorageSync, getToken, setDlRes, setStorageSync, SESSION_KEYS } from '@/utils/util'
+import { pairedScreenId } from '@/utils/screenId'
 import { getStorage } from '@/platform/storage'
 import { useSchool } from '../../../../support/school'
 import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
@@ -48,7 +49,7 @@ describe('settings', () => {
   it.each([
     ['退出登录', '确定要退出登录吗？', 'common/appLogout', { sessionId: 'sid-T2027001', schoolId: 'T2027001' }],
     ['账号注销', '请确认是否要注销当前账号,注销后将无法使用应用!', 'common/appLogOff', {}],
-  ])('%s: "否" sends nothing; "是" removes the seven keys and keeps the rest', async (label, ask, path, fields) => {
+  ])('%s: "否" sends nothing; "是" removes the seven keys, sets the downloads aside for the account, drops its screen and keeps the rest', async (label, ask, path, fields) => {
     const app = await open()
     setDlRes('{"R1":{}}')
     setStorageSync('webSocketId', 'SCREEN1')
@@ -62,9 +63,15 @@ describe('settings', () => {
     await until(() => getCurrentPages()[0]?.route === '/pages/login')
     expect(school.requests.find((r) => r.path === path)?.fields).toEqual(fields)
     expect(SEVEN.filter((k) => getStorage(k) !== null)).toEqual([])
-    expect(SESSION_KEYS.filter((k) => !SEVEN.includes(k) && getStorage(k) !== null)).toEqual(expect.arrayContaining(['serverUrl', 'fileUrl', 'wsUrl', 'dlRes']))
-    expect(getStorageSync('webSocketId')).toBe('SCREEN1')
+    expect(SESSION_KEYS.filter((k) => !SEVEN.includes(k) && getStorage(k) !== null)).toEqual(expect.arrayContaining(['serverUrl', 'fileUrl', 'wsUrl']))
+    expect(getStorage('dlRes')).toBeNull()
+    expect(getStorageSync('webSocketId')).toBeNull()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login'])
+    // the next account on the phone has neither; the same account gets its downloads back
+    storeSession(school, { schoolId: 'T2027002', userType: '2' })
+    expect([getDlRes(), pairedScreenId()]).toEqual([null, ''])
+    storeSession(school, TEACHER)
+    expect([getDlRes(), pairedScreenId()]).toEqual(['{"R1":{}}', ''])
   })
 
   it.each([

@@ -38,19 +38,21 @@ describe('live room: opening', () => {
   it.each([
     ['teacher', TEACHER, TEA_ROOM, 'G1002'],
     ['student', STUDENT, { roomId: 'LR2' }, ''],
-  ])('%s: poll, one report at 0, room data, socket without waiting for it; then chat page 1 with num 1', async (_who, user, query, group) => {
+  ])('%s: poll, room data, socket without waiting for it; then the report of the held total and chat page 1 with num 1', async (_who, user, query, group) => {
     const held: (() => void)[] = []
     school.reply(INIT, () => new Promise<Reply>((r) => held.push(() => r({ code: '1', data: { schoolId: user.schoolId, userCnt: 3, url: 'http://live.example/r.m3u8', lastTime: '30' } }))))
     const { fakes } = await openLive(school, user, ROOM, query)
     await school.waitForFrame('LR2', (f) => f.text === '/coz/live/room/LR2')
     await until(() => held.length === 1)
-    expect(asked).toEqual([UP, RECORD, INIT, 'socket'])
+    expect(asked).toEqual([UP, INIT, 'socket'])
     expect(req(UP)[0].fields).toEqual({ roomId: 'LR2' })
-    expect(req(RECORD)[0].fields).toEqual({ roomId: 'LR2', actualListenTime: '0' })
     expect(req(INIT)[0].fields).toEqual({ roomId: 'LR2', openGroupId: group })
+    expect(req(RECORD)).toHaveLength(0)
     expect(req(CHAT)).toHaveLength(0)
     held[0]()
     await until(() => req(CHAT).length === 1)
+    expect(asked).toEqual([UP, INIT, 'socket', RECORD, CHAT])
+    expect(req(RECORD).map((r) => r.fields)).toEqual([{ roomId: 'LR2', actualListenTime: '30' }])
     expect(req(CHAT)[0].fields).toEqual({ roomId: 'LR2', num: '1', currentPage: '1', pageSize: '20' })
     await settle()
     expect(fakes.media[0].src).toBe('http://live.example/r.m3u8')
@@ -98,7 +100,7 @@ describe('live room: listening and the poll on the clock', () => {
     player.started()
     clock.advance(20_000)
     await until(() => counters().length === 3)
-    expect(counters()).toEqual(['0', '30', '40'])
+    expect(counters()).toEqual(['30', '30', '40'])
     await until(() => polls() === 3)
     player.paused()
     clock.advance(60_000)
@@ -110,11 +112,23 @@ describe('live room: listening and the poll on the clock', () => {
     player.requestFullScreen()
     player.ended()
     await until(() => counters().length === 6)
-    expect(counters()).toEqual(['0', '30', '40', '40', '40', '40'])
+    expect(counters()).toEqual(['30', '30', '40', '40', '40', '40'])
     expect(player.full).toBe(false)
     clock.advance(40_000)
     await until(() => polls() === 8)
     expect(counters()).toHaveLength(6)
+  })
+
+  it('the listening total the school holds stays after opening and grows from there', async () => {
+    school.data.liveRoom.rooms.LR2.listen.S2027001 = 20
+    const { fakes, clock } = await openRoom(school, STUDENT, { roomId: 'LR2' })
+    await until(() => req(RECORD).length === 1)
+    expect(req(RECORD)[0].fields.actualListenTime).toBe('20')
+    expect(school.data.liveRoom.rooms.LR2.listen.S2027001).toBe(20)
+    fakes.media[0].started()
+    clock.advance(20_000)
+    await until(() => req(RECORD).length === 3)
+    expect(school.data.liveRoom.rooms.LR2.listen.S2027001).toBe(30)
   })
 
   it('a poll reply replaces the user list and its count; "用户" loads its own pages', async () => {
@@ -242,6 +256,29 @@ describe('live room: sending and the ticks', () => {
     await until(() => contents(w)[0] === '消息200' && contents(w).length === 20)
     await scrollChat(w)
     expect(req(CHAT).at(-1)!.fields.currentPage).toBe('2')
+  })
+
+  it.each([
+    ['the chat page arrives after the "只看老师" reply', 'chat last', '消息300'],
+    ['the "只看老师" reply arrives after the chat page', 'viewTea last', '消息200'],
+  ])('a new-message frame overlapping "只看老师": %s, and the last to arrive is shown', async (_n, order, first) => {
+    serveChat([range(1, 20)])
+    const { w } = await openRoom(school, STUDENT, { roomId: 'LR2' })
+    const release: Record<string, () => void> = {}
+    school.reply(CHAT, () => new Promise<Reply>((r) => (release.chat = () => r({ code: '1', data: range(300, 3) }))))
+    school.reply('coz/live/room/viewTea', () => new Promise<Reply>((r) => (release.tea = () => r({ code: '1', data: range(200, 2) }))))
+    roomFrame(school, 'LR2', { code: '1' })
+    await until(() => req(CHAT).length === 2)
+    await on(w).find('.tick input').trigger('click')
+    await until(() => req('coz/live/room/viewTea').length === 1)
+    const [a, b] = order === 'chat last' ? ['tea', 'chat'] : ['chat', 'tea']
+    release[a]()
+    await until(() => contents(w)[0] === (a === 'tea' ? '消息200' : '消息300'))
+    release[b]()
+    await until(() => contents(w)[0] === first)
+    await settle()
+    expect(contents(w)[0]).toBe(first)
+    expect(contents(w)).toHaveLength(first === '消息300' ? 3 : 2)
   })
 
   it('keeps the three nums apart: the mute, the teacher-only tick and the chat flag', async () => {

@@ -18,17 +18,25 @@ function room(lastTime?: unknown) {
   const polls: number[] = []
   const t = new RoomTimers({ clock, report: (c) => reports.push([clock.now() / 1000, c]), poll: () => polls.push(clock.now() / 1000) })
   t.open()
-  if (lastTime !== undefined) t.setCounter(lastTime)
+  if (lastTime !== undefined) t.roomData(lastTime)
   const at = (s: number) => clock.advance(s * 1000 - clock.now())
   return { t, reports, polls, at }
 }
 
 describe('listening reports and the user poll', () => {
-  it('a viewer who never plays sends one report, at opening, with 0, and is polled at once and every 10 s', () => {
-    const { reports, polls, at } = room()
+  it('a viewer who never plays sends one report, with the total of the room data, and is polled at once and every 10 s', () => {
+    const { reports, polls, at } = room(20)
     at(60)
-    expect(reports).toEqual([[0, 0]])
+    expect(reports).toEqual([[0, 20]])
     expect(polls).toEqual([0, 10, 20, 30, 40, 50, 60])
+  })
+
+  it('nothing is reported before the room data arrive', () => {
+    const { t, reports, at } = room()
+    at(30)
+    expect(reports).toEqual([])
+    t.roomData('45')
+    expect(reports).toEqual([[30, 45]])
   })
 
   it('play at 0, pause at 35, play at 45: reports at 0, 20 (+10), 35, 45 and 65 (+10); no poll while paused', () => {
@@ -61,7 +69,7 @@ describe('listening reports and the user poll', () => {
     at(25)
     t.ended()
     at(60)
-    expect(reports).toEqual([[0, 0], [0, 5], [20, 15], [25, 15]])
+    expect(reports).toEqual([[0, 5], [0, 5], [20, 15], [25, 15]])
     expect(polls).toEqual([0, 10, 20, 30, 40, 50, 60])
   })
 
@@ -91,8 +99,9 @@ describe('listening reports and the user poll', () => {
     t.play()
     t.pause()
     t.ended()
+    t.roomData(9)
     at(100)
-    expect(reports).toEqual([[0, 0], [0, 0]])
+    expect(reports).toEqual([[0, 0]])
     expect(polls).toEqual([0])
   })
 })

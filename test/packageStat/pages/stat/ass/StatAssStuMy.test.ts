@@ -17,6 +17,8 @@ describe('transcript', () => {
     expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: 'TM2026B' }])
     expect(screen(app).find('.summary-title').text()).toBe('2026-2027学年第二学期成绩')
     expect(screen(app).find('.table-title').text()).toBe('2026-2027学年第二学期学科成绩单')
+    // the note on reported scores belongs to the term scores, not to the transcript
+    expect(screen(app).text()).not.toContain('※')
     expect(screen(app).findAll('.my-summary li').map((c) => c.text())).toEqual(['总成绩254.5分', '及格率100%', '总排名', '等级良好'])
     expect(screen(app).find('.ranking').element.textContent).toBe(' ')
     expect(screen(app).find('.my-gender.man').exists()).toBe(true)
@@ -35,6 +37,25 @@ describe('transcript', () => {
 })
 
 describe('transcript terms', () => {
+  it('with no current term the picker shows the first term, the cards\' titles begin with no term name', async () => {
+    school.reply('common/termPull', { code: '1', data: [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期', current: '0' }, { termId: 'TM2026B', termNm: '2026-2027学年第二学期', current: '0' }] })
+    // whatever term the server takes for an empty termId: here one with a course
+    school.reply('stat/ass/stuMy/list', {
+      code: '1',
+      data: {
+        vuser: { userName: '李同学', portraitPath: '', deptNm: '计算机系', userTypeDisp: '学生', schoolId: 'S2027001', gender: '1' },
+        assMyList: [{ courseNm: '数据结构', openId: 'SC2001', score: 88, gradeMete: '良好', ranking: 5, exceed: 92.5, maxScore: 98, minScore: 41, avgScore: 84.5, totalScore: 88, totalPassRate: 100, totalRanking: 3, totalGrade: '良好' }],
+        assTermList: [],
+        schoolId: 'S2027001',
+      },
+    })
+    const app = await openScreen(school, MY, undefined, [RPT])
+    expect(bodies(school, 'stat/ass/stuMy/list')).toEqual([{ termId: '' }])
+    expect(screen(app).find('.term-pick').text()).toBe('2026-2027学年第一学期')
+    expect(screen(app).find('.summary-title').text()).toBe('成绩')
+    expect(screen(app).find('.table-title').text()).toBe('学科成绩单')
+  })
+
   it('a term without courses shows the empty picture and draws no chart; the current term brings them back', async () => {
     const app = await openScreen(school, MY, undefined, [RPT])
     await screen(app).find('.term-pick').trigger('click')

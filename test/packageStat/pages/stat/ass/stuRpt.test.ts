@@ -1,5 +1,6 @@
 // The learning report's figures: radar parts, the activity total, the paragraph and the knowledge lists.
 import { describe, expect, it } from 'vitest'
+import { statChartOption } from '@/utils/chart/stat'
 import { activityTotal, knowledgeChart, knowledgeList, paragraph, part, radarValues, readReport, waitingReport } from '@/packageStat/pages/stat/ass/stuRpt'
 
 describe('learning report figures', () => {
@@ -46,6 +47,17 @@ describe('learning report figures', () => {
     expect(paragraph(readReport({ progList: [{ prog: 45 }] }))).toContain('进度达到45%')
   })
 
+  it('writes a value that is no text as empty', () => {
+    const r = readReport({
+      infoList: [{ stuNm: { toString: {} } }],
+      assPersonList: [{ totalScore: ['80'] }],
+      progList: [{ totalTime: { h: 1 }, prog: 45 }],
+    })
+    const text = paragraph(r)
+    expect(text.startsWith('同学，在过去的学期里')).toBe(true)
+    expect(text).toContain('课程成绩为分，学习时长共计，目前课程学习进度达到45%')
+  })
+
   it('keeps the waiting values for a list that arrives empty', () => {
     const r = readReport({ actPersonList: [], progList: [], liveList: null })
     expect(r.actPerson).toEqual(waitingReport().actPerson)
@@ -71,5 +83,13 @@ describe('learning report figures', () => {
     const none = knowledgeChart(null)
     expect(none.categories).toEqual([''])
     expect(none.series[0].data).toEqual([])
+  })
+
+  it('the knowledge canvas is as wide as the window less 20; the columns keep 25 px at the top, 1 px at the sides and bottom, and 30 px more on the right', () => {
+    // the test window is 375 px wide
+    const spec = knowledgeChart(null)
+    expect(spec.size).toEqual({ width: 355, height: 284 })
+    const option = statChartOption(spec) as { grid: Record<string, unknown> }
+    expect(option.grid).toMatchObject({ top: 25, right: 31, bottom: 1, left: 1 })
   })
 })

@@ -24,6 +24,18 @@ describe('online statistics: requests', () => {
     expect(bodies(school, path)).toEqual([body])
   })
 
+  it.each([
+    ['StatOnlineStudy', 'stat/online/study', 'stat/online/study/list'],
+    ['StatOnlineRes', 'stat/online/res', 'stat/online/res/list'],
+  ])('%s asks no list when its pull reply holds no term', async (screen, pull, path) => {
+    school.reply(pull, { code: '1', data: { pullTermList: [], pullCozList: [], pullClassList: [] } })
+    const app = await openScreen(school, `${ONLINE}/${screen}`)
+    expect(asked(school).filter((p) => p === pull)).toHaveLength(1)
+    expect(bodies(school, path)).toEqual([])
+    const names = screenOf(app, `${ONLINE}/${screen}`).findAll('.pick-name').map((n) => n.text())
+    expect(names.every((n) => n === '')).toBe(true)
+  })
+
   it('the pull-reply screens pull first, then the list; load-more asks the list alone', async () => {
     await openScreen(school, `${ONLINE}/StatOnlineStudy`)
     expect(asked(school).filter((p) => p.startsWith('stat/online/study'))).toEqual(['stat/online/study', 'stat/online/study/list'])

@@ -204,11 +204,20 @@ describe('course analysis', () => {
     expect(screen(app).find('.switch-btn.lit').text()).toBe('知识点掌握情况')
   })
 
-  it('a network failure of the record brings the "网络异常" dialog and no page', async () => {
-    school.reply(MAIN, { destroy: true })
+  it.each([
+    ['a network failure of the record', MAIN, { destroy: true }, ['网络异常']],
+    ['a refused record', MAIN, { code: '0', msg: '' }, []],
+    ['a network failure of the first call', 'stat/rpt/analysis', { destroy: true }, ['网络异常']],
+    ['a refused first call', 'stat/rpt/analysis', { code: '0', msg: '' }, []],
+  ] as const)('%s leaves the tabs and page 1 shown, without figures', async (_n, path, reply, dialogs) => {
+    school.reply(path, reply)
     const app = await openScreen(school, ANA)
-    expect(dialogTexts()).toEqual(['网络异常'])
-    expect(tabs(app)).toEqual([])
+    expect(dialogTexts()).toEqual(dialogs)
+    expect(noData(app)).toBe(false)
+    expect(tabs(app)).toEqual(['综合情况', '在线课程', '教学活动'])
+    expect(shownTab(app)).toBe('综合情况')
+    expect(screen(app).findAll('.head-figure').map((f) => f.text())).toEqual(['人次总学习', '小时累计学习', '个教学资源', '%学习进度', '分课程评分'])
+    expect(screen(app).findAll('.block-title').map((t) => t.text())).toEqual(['总体概况', '学习概况', '直播课程'])
   })
 
   it('a record of a course left before it arrives is dropped', async () => {

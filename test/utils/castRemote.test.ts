@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyControl, applyFrame, castFrame, commandFields, initialRemote, parseStateFrame, remoteRoute, slidePicture, type Control, type PlayType } from '@/pages/ptl/coz/castRemote'
+import { applyControl, applyFrame, castFrame, commandFields, initialRemote, parseStateFrame, remoteRoute, slidePicture, type Control, type PlayType } from '@/utils/castRemote'
 import { extensionOf } from '@/pages/ptl/coz/resourceSave'
 import { docViewAddress } from '@/pages/ptl/coz/docView'
 

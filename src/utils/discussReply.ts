@@ -3,11 +3,9 @@
 import { sameCode } from '@/utils/codes'
 import { fileAddress } from '@/utils/fileAddress'
 import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
-import { activityTarget } from '@/utils/stuActivity'
+import { activityTarget, type ListButton } from '@/utils/stuActivity'
 import type { UploadResult } from '@/utils/upload'
-import type { ListButton } from './listCards'
 
-export const MAX_PICTURES = 9
 export const NO_REPLY_TEXT = '请输入回复内容'
 
 // ---- the list card ------------------------------------------------------------------------------

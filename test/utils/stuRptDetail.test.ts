@@ -1,6 +1,6 @@
 // Comparison marks and the activity cards' unsubmitted work.
 import { describe, expect, it } from 'vitest'
-import { activityCards, mark } from '@/packageStat/pages/stat/ass/stuRptDetail'
+import { activityCards, mark } from '@/utils/stuRptDetail'
 
 describe('report detail marks', () => {
   it.each([

@@ -45,7 +45,7 @@ export function takeEarlyReply<T = unknown>(url: string, data: RequestData | nul
  */
 export function sendAhead(path: string, data: RequestData): void {
   const url = apiUrl(path)
-  early = { key: keyOf(url, data), reply: post(path, data, undefined, () => undefined), ahead: true }
+  early = { key: keyOf(url, data), reply: post(path, data, undefined, undefined, { quiet: 'PtlMainIndex.homePage' }), ahead: true }
 }
 
 /** Drops a reply sent ahead that no screen took (the screen did not open). */
@@ -161,5 +161,5 @@ export function startEntryRequests(): void {
     return
   }
   const url = centralUrl('common/getSchList')
-  early = { key: keyOf(url, null), reply: postFullUrl(url, null, undefined, () => undefined) }
+  early = { key: keyOf(url, null), reply: postFullUrl(url, null, undefined, undefined, { quiet: 'login.schoolList' }) }
 }

@@ -1,5 +1,6 @@
 // The page stack: every open screen stays alive, only the top one is visible.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { clock } from './clock'
 
 export interface RouteMeta {
   isQuit?: boolean
@@ -205,6 +206,8 @@ export function beginPage(entry: PageEntry): void {
 function showPage(entry: PageEntry): void {
   if (entry.state === 'shown' || entry.state === 'unloaded') return
   entry.state = 'shown'
+  // a screen uncovered again takes taps at once
+  endCovering(entry, null)
   if (typeof document !== 'undefined') document.title = entry.title
   fire(entry, 'show')
 }
@@ -314,21 +317,40 @@ function assertKind(url: string, wantTab: boolean): void {
   }
 }
 
-/** Screens that have a screen of their own opening over them (the one that opens is not on top yet). */
-const opening = new Set<PageEntry | undefined>()
+/**
+ * Screens being covered by a screen opened from them, from the push until the new screen's
+ * transition has ended; they take no tap.
+ */
+const opening = reactive(new Set<PageEntry | undefined>())
+
+/** How long a pushed screen takes to come in: until then the screen below takes no tap. */
+export const TRANSITION_MS = 300
+
+/** The screen just pushed and its address, while its transition runs. */
+let arriving: { entry: PageEntry; url: string } | null = null
+
+/** Whether a screen is being covered and so takes no tap. */
+export const isCovered = (entry: PageEntry): boolean => opening.has(entry)
+
+function endCovering(opener: PageEntry | undefined, entry: PageEntry | null): void {
+  opening.delete(opener)
+  if (arriving && arriving.entry === entry) arriving = null
+}
 
 /**
- * Opens a screen over the current one. While a screen opened from the current one is still on its
- * way (a double tap), a further one is not opened: the call fails at once.
+ * Opens a screen over the current one. While a screen opened from the current one is on its way or
+ * still coming in (a double tap), a further one is not opened, nor the same screen again over the
+ * one that has just come: the call fails at once.
  */
 export function navigateTo(url: string, query?: Record<string, QueryValue>): Promise<NavResult> {
   const full = target(withQuery(url, query))
   const opener = top()
-  if (opening.has(opener)) {
+  if (opening.has(opener) || (arriving !== null && arriving.entry === opener && arriving.url === full)) {
     console.warn(`[navigation] navigateTo:fail a screen is already opening (${full.split('?')[0]})`)
     return Promise.resolve({ ok: false, errMsg: 'navigateTo:fail a screen is already opening' })
   }
   opening.add(opener)
+  let pushed: PageEntry | null = null
   const run = enqueue('navigateTo', full, async () => {
     const fetching = known(full.split('?')[0])
     if (fetching) await fetching
@@ -339,8 +361,14 @@ export function navigateTo(url: string, query?: Record<string, QueryValue>): Pro
     stack.pages.push(entry)
     history.onPush(entry)
     await whenMounted(entry)
+    pushed = entry
+    arriving = { entry, url: full }
   })
-  void run.then(() => opening.delete(opener))
+  void run.then((r) => {
+    if (!r.ok || !pushed) return endCovering(opener, null)
+    const entry = pushed
+    clock.setTimeout(() => endCovering(opener, entry), TRANSITION_MS)
+  })
   return run
 }
 
@@ -453,6 +481,7 @@ export function resetPageStack(): void {
   mountWaiters.forEach((w) => w())
   mountWaiters.clear()
   opening.clear()
+  arriving = null
   queue = Promise.resolve()
 }
 

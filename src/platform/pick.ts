@@ -29,7 +29,7 @@ function keep(file: File): PickedFile {
   return p
 }
 
-/** The browser's chooser: an input of type file; a closed chooser is a cancel. */
+/** The browser's chooser: an input of type file; its cancel event is a cancel. */
 export const browserPicker: Picker = (kind, options) =>
   new Promise((resolve) => {
     const input = document.createElement('input')
@@ -41,14 +41,12 @@ export const browserPicker: Picker = (kind, options) =>
     const finish = (files: PickedFile[]) => {
       if (done) return
       done = true
-      window.removeEventListener('focus', onFocus)
       resolve(files)
     }
-    // A chooser closed without a choice gives no change event; the window regains focus instead.
-    const onFocus = () => setTimeout(() => finish([]), 1000)
+    // A choice may come long after the window has its focus back (a large file the phone copies
+    // first): only the chooser's own cancel ends the pick without one.
     input.addEventListener('change', () => finish([...(input.files ?? [])].slice(0, options.count ?? 1).map(keep)))
     input.addEventListener('cancel', () => finish([]))
-    window.addEventListener('focus', onFocus)
     input.click()
   })
 

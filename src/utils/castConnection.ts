@@ -6,11 +6,10 @@ import { post } from '@/utils/http'
 import { channelPrefix, channelUrl } from '@/utils/screenCast'
 import { COMMAND_PATH, STATE_REQUEST_DELAY, commandFields, type PlayType, type RemoteState } from './castRemote'
 
-const NONE = () => undefined
 
 /** Sends one command; the reply is not read and a failure is not repeated. */
 export function sendCommand(resId: string, playType: PlayType, s: RemoteState): void {
-  void post(COMMAND_PATH, commandFields(resId, playType, s), undefined, NONE)
+  void post(COMMAND_PATH, commandFields(resId, playType, s), undefined, undefined, { quiet: 'castRemote.suspendVideo' })
 }
 
 /**

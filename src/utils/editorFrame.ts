@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import { redirectTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { alert } from '@/platform/ui'
-import { post, type RequestFailure, type Reply } from './http'
+import { post, type Reply } from './http'
 import { activityRoute } from './activityRouting'
 import { isOk } from './codes'
 import { recordOf, textOf } from './rows'
+import { useInFlight } from './inFlight'
 
 export type EditorActType = '01' | '02' | '03' | '04' | '05' | '07' | '08' | '10' | '11'
 
@@ -114,44 +115,44 @@ export const required = (value: () => string, message: string): Check => () => (
 
 /**
  * One save at a time: a tap while a save is under way does nothing. The flag clears on every reply
- * and on a failure the request layer reports.
+ * and after a failure, which the request layer shows.
  * `savesId`: the reply's `data` names the saved activity; a code-"1" reply without one is a failed
  * save ("请求错误"), and the editor stays with its edits.
  */
 export function useSaveGuard(options: { savesId?: boolean } = {}) {
-  const state = reactive({ saving: false })
+  const flight = useInFlight()
+  const state = reactive({
+    get saving(): boolean {
+      return flight.busy()
+    },
+  })
   return {
     state,
     /**
-     * Runs one save request. `send` gets the success and failure callbacks to hand to the request layer.
+     * Runs one save request. `send` gets the success callback to hand to the request layer, which
+     * shows a failure itself; the flag clears after it.
      * Resolves with the reply's `data` as text when its code is "1", else null.
      * `then`, when given, runs on a saved reply while the flag still holds (e.g. `openResult`), so
      * that no tap gets a second save in before the editor has left the stack.
      */
     async run(
-      send: (ok: (res: Reply) => void, fail: (f: RequestFailure) => void) => Promise<unknown>,
+      send: (ok: (res: Reply) => void) => Promise<unknown>,
       then?: (saved: string) => unknown,
     ): Promise<string | null> {
-      if (state.saving) return null
-      state.saving = true
-      let saved: string | null = null
-      let noId = false
-      try {
-        await send(
-          (res) => {
-            if (!isOk(res.data.code)) return
-            const id = textOf(res.data.data)
-            if (options.savesId && id.trim() === '') noId = true
-            else saved = id
-          },
-          () => undefined,
-        )
+      const saved = await flight.run(async () => {
+        let text: string | null = null
+        let noId = false
+        await send((res) => {
+          if (!isOk(res.data.code)) return
+          const id = textOf(res.data.data)
+          if (options.savesId && id.trim() === '') noId = true
+          else text = id
+        })
         if (noId) void alert('请求错误')
-        if (saved !== null && then) await then(saved)
-      } finally {
-        state.saving = false
-      }
-      return saved
+        if (text !== null && then) await then(text)
+        return text
+      })
+      return saved ?? null
     },
   }
 }

@@ -5,6 +5,7 @@ import { reLaunch } from '@/platform/pageStack'
 import { registerReset } from '@/platform/resets'
 import { alert, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isOk } from './codes'
+import type { QuietName } from './quietRequests'
 import { recordOf, textOf } from './rows'
 import { getSchoolId, getServerUrl, getSessionId, getToken, setSessionId } from './util'
 
@@ -31,6 +32,13 @@ export type Failure = (failure: RequestFailure) => void
 export type RequestData = Record<string, unknown>
 
 export interface RequestOptions {
+  /** No loading indicator. */
+  noLoading?: boolean
+  /**
+   * A lost reply of this request shows nothing (no "网络异常"). Only by a name of the quiet table,
+   * so that every silent request can be read in one place.
+   */
+  quiet?: QuietName
   /**
    * Takes over an expired login (401 or 403) of this one request: nothing is shown and the
    * login screen is not re-launched. The automatic re-login uses it, so it cannot loop.
@@ -170,10 +178,9 @@ async function send<T>(
   body: string | undefined,
   success: Success<T> | undefined,
   failure: Failure | undefined,
-  noLoading: boolean,
   options: RequestOptions = {},
 ): Promise<Reply<T> | null> {
-  if (!noLoading) showLoading({ title: '处理中...' })
+  if (!options.noLoading) showLoading({ title: '处理中...' })
   let res: HttpResponse
   try {
     res = await request({ url, method, headers: headers(contentType), body })
@@ -181,8 +188,9 @@ async function send<T>(
     hideLoading()
     const kind = e instanceof NetworkError ? e.kind : 'network'
     console.warn(`[http] ${method} ${safeAddress(url)}: no reply (${kind})`)
+    // A failure callback restores the screen; it does not take the report over.
+    if (!options.quiet) void alert('网络异常')
     if (failure) runCallback(`${method} ${safeAddress(url)} failure`, () => failure({ reason: 'network' }))
-    else void alert('网络异常')
     return null
   }
   hideLoading()
@@ -211,6 +219,11 @@ async function send<T>(
 }
 
 // ---- the five operations ----------------------------------------------------------
+// The last argument of a POST is the options, or (as before) `true` for no loading indicator.
+
+type PostOptions = boolean | RequestOptions
+const optionsOf = (o: PostOptions | undefined): RequestOptions => (typeof o === 'object' ? o : { noLoading: o === true })
+
 // Each resolves with the reply once the success callback has run, or null after a failure;
 // it never rejects.
 
@@ -222,7 +235,7 @@ export function get<T = unknown>(
   failure?: Failure,
   options?: RequestOptions,
 ): Promise<Reply<T> | null> {
-  return send('GET', withQuery(url, data), JSON_TYPE, undefined, success, failure, false, options)
+  return send('GET', withQuery(url, data), JSON_TYPE, undefined, success, failure, options)
 }
 
 /** Form-encoded POST to a full address. */
@@ -231,9 +244,9 @@ export function postFullUrl<T = unknown>(
   data: RequestData | null,
   success?: Success<T>,
   failure?: Failure,
-  noLoading = false,
+  options?: PostOptions,
 ): Promise<Reply<T> | null> {
-  return send('POST', url, FORM, formEncode(data), success, failure, noLoading)
+  return send('POST', url, FORM, formEncode(data), success, failure, optionsOf(options))
 }
 
 /** JSON POST to a full address. */
@@ -242,9 +255,9 @@ export function postJsonFullUrl<T = unknown>(
   data: unknown,
   success?: Success<T>,
   failure?: Failure,
-  noLoading = false,
+  options?: PostOptions,
 ): Promise<Reply<T> | null> {
-  return send('POST', url, JSON_TYPE, JSON.stringify(data ?? {}), success, failure, noLoading)
+  return send('POST', url, JSON_TYPE, JSON.stringify(data ?? {}), success, failure, optionsOf(options))
 }
 
 /** Form-encoded POST to a path of the school's API. */
@@ -253,9 +266,9 @@ export function post<T = unknown>(
   data: RequestData | null,
   success?: Success<T>,
   failure?: Failure,
-  noLoading = false,
+  options?: PostOptions,
 ): Promise<Reply<T> | null> {
-  return postFullUrl(apiUrl(path), data, success, failure, noLoading)
+  return postFullUrl(apiUrl(path), data, success, failure, options)
 }
 
 /** JSON POST to a path of the school's API. */
@@ -264,7 +277,7 @@ export function postJson<T = unknown>(
   data: unknown,
   success?: Success<T>,
   failure?: Failure,
-  noLoading = false,
+  options?: PostOptions,
 ): Promise<Reply<T> | null> {
-  return postJsonFullUrl(apiUrl(path), data, success, failure, noLoading)
+  return postJsonFullUrl(apiUrl(path), data, success, failure, options)
 }

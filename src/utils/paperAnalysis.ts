@@ -97,7 +97,6 @@ export interface PaperAnalysis {
  * bottom while `active()` holds.
  */
 export function usePaperAnalysis(path: string, actId: () => string, active: () => boolean, onReply?: (data: Row) => void): PaperAnalysis {
-  const ignore = (): void => undefined
   async function fetchPage(page: number): Promise<PaperQuestion[] | null> {
     let rows: PaperQuestion[] | null = null
     await postJson(
@@ -109,7 +108,8 @@ export function usePaperAnalysis(path: string, actId: () => string, active: () =
         onReply?.(d)
         rows = paperQuestions(d.paperList)
       },
-      ignore,
+      undefined,
+      { quiet: 'paperAnalysis.page' },
     )
     return rows
   }

@@ -11,8 +11,9 @@
 // then page 1; replies of an older choice are dropped.
 import { reactive } from 'vue'
 import { isOk, sameCode } from './codes'
-import { post, postJson, type Failure, type Reply, type RequestData } from './http'
+import { post, postJson, type Reply, type RequestData } from './http'
 import { latestReply, type LatestReply } from './latestReply'
+import type { QuietName } from './quietRequests'
 import { usePagedList, type PagedList } from './pagedList'
 import { recordOf, rowsOf, textOf, type Row } from './rows'
 import { noDrawer, type Ask, type GroupAsk, type GroupKey, type ListVariant, type StatVariant } from './statVariants'
@@ -106,7 +107,6 @@ export interface StatFilter {
 
 // ---- replies -------------------------------------------------------------------------------
 
-const quiet: Failure = () => undefined
 
 /** The term that a list's current flags choose, or -1. */
 export function defaultTerm(terms: Row[], pick: 'first' | 'last'): number {
@@ -128,9 +128,9 @@ function rowsAt(res: Reply, rows: string | null): unknown {
   return rows === null ? dataOf(res) : recordOf(dataOf(res))?.[rows]
 }
 
-/** Sends an ask; without `alertOnFailure` a network failure shows nothing. */
-function send(a: Pick<Ask, 'path' | 'json' | 'alertOnFailure'>, body: RequestData, onReply: (res: Reply) => void): Promise<unknown> {
-  return (a.json ? postJson : post)(a.path, body, onReply, a.alertOnFailure ? undefined : quiet)
+/** Sends an ask; without `alertOnFailure` a network failure shows nothing, as the quiet table names it. */
+function send(a: Pick<Ask, 'path' | 'json' | 'alertOnFailure'>, body: RequestData, onReply: (res: Reply) => void, quiet: QuietName): Promise<unknown> {
+  return (a.json ? postJson : post)(a.path, body, onReply, undefined, { quiet: a.alertOnFailure ? undefined : quiet })
 }
 
 /** A chip's value: the class, knowledge point or code it stands for. */
@@ -206,7 +206,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         return
       }
       if (isOk(res.data.code)) rows = rowsOf(list)
-    })
+    }, 'statFilter.list')
     if (rows && options.afterPage) void options.afterPage(rows, currentPage)
     return rows
   }
@@ -266,7 +266,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
         takeCourse(0)
         next = load
       } else next = variant.courses === 'none' ? load : askCourses
-    })
+    }, 'statFilter.termPull')
     if (next) await (next as () => Promise<void>)()
   }
 
@@ -292,7 +292,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       state.courseHint = ''
       state.cozList = rowsOf(list)
       takeCourse(0)
-    })
+    }, src.path === 'stat/ass/teaMy/cozPull' ? 'statFilter.teaMyCozPull' : 'statFilter.cozPull')
     if (go) await load()
   }
 
@@ -355,7 +355,7 @@ export function createStatFilter(variant: StatVariant, options: StatFilterOption
       ok = true
       if (!l.take(n)) return
       for (const [key, rows] of source.fills) fill(key, rowsOf(rowsAt(res, rows)))
-    })
+    }, 'statFilter.drawerPull')
     return ok
   }
 

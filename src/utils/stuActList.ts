@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk, sameCode } from './codes'
 import { post, postJson } from './http'
+import type { QuietName } from './quietRequests'
 import { usePagedList, type PagedListState } from './pagedList'
 import { recordOf, rowsOf, textOf, type Row } from './rows'
 
@@ -177,13 +178,12 @@ export interface MemberCall {
   rowsKey?: string
   /** further fields sent with every page */
   extra?: Record<string, unknown>
-  /** a page that gets no reply shows "网络异常" (else nothing) */
-  reportsNetwork?: boolean
+  /** a page that gets no reply shows nothing (else "网络异常") */
+  quiet?: QuietName
 }
 
 /** The page loader of a member list from its call. */
 export function memberPage<R extends object = Row>(call: MemberCall): MemberPage<R> {
-  const ignore = (): void => undefined
   return async (page, choice) => {
     let rows: R[] | null = null
     const fields = { ...pageFields(page, choice, call.paging), ...call.extra }
@@ -192,7 +192,7 @@ export function memberPage<R extends object = Row>(call: MemberCall): MemberPage
       if (!isOk(res.data.code)) return
       const d = res.data.data
       rows = rowsOf<R>(call.rowsKey ? recordOf(d)?.[call.rowsKey] : d)
-    }, call.reportsNetwork ? undefined : ignore)
+    }, undefined, { quiet: call.quiet })
     return rows
   }
 }

@@ -168,16 +168,15 @@ export const START_EXAM = '开始考试后系统将会开始计时，超过考�
 export const TOTALLING = '正在计算分数'
 
 const isTrue = (v: unknown): boolean => v === true || v === 'true'
-const ignore = (): void => undefined
 
 /** Whether the server lets the report open; says why not when it does not. */
 async function reportAllowed(check: ReportCheck, options: OpenOptions): Promise<boolean> {
-  const failure = options.listCheck ? ignore : undefined
+  const quiet = options.listCheck ? { quiet: 'stuActivity.listCheck' as const } : {}
   if (check.kind === 'hw') {
     let allowed: boolean | null = null
     await post('act/stu/hw/flag', { hwId: check.id }, (res) => {
       if (isOk(res.data.code)) allowed = isTrue(res.data.data)
-    }, failure)
+    }, undefined, quiet)
     if (allowed === false) void alert(HW_NOT_YET)
     return allowed === true
   }
@@ -189,7 +188,7 @@ async function reportAllowed(check: ReportCheck, options: OpenOptions): Promise<
     const d = recordOf(res.data.data) ?? {}
     if (options.listCheck && !sameCode(d.delFlag, '0')) verdict = 'deleted'
     else verdict = isTrue(d.flag) ? 'open' : 'notYet'
-  }, failure)
+  }, undefined, quiet)
   if (verdict === 'deleted') void alert(check.kind === 'exam' ? EXAM_DELETED : TEST_DELETED)
   else if (verdict === 'notYet') void alert(NOT_YET)
   return verdict === 'open'

@@ -60,7 +60,8 @@ async function latestVersion(): Promise<LatestVersion | null> {
     centralUrl('common/getVersion'),
     { appType: platformName() },
     undefined,
-    () => undefined,
+    undefined,
+    { quiet: 'version.check' },
   )
   if (!res || !isOk(res.data.code)) return null
   const d = res.data.data

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, type RouteRecord } from '@/platform/pageStack'
+import { defineComponent, h, nextTick } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, TRANSITION_MS, type RouteRecord } from '@/platform/pageStack'
+import { installFakes } from '@/platform/fakes'
 import { flush, mountApp } from '../support/app'
 
 const screen = (name: string) => defineComponent({ setup: () => () => h('p', name) })
@@ -23,10 +24,11 @@ const loaders = {
 
 const routesNow = () => getCurrentPages().map((p) => p.route)
 
-async function start(): Promise<void> {
-  mountApp({ routes, loaders })
+async function start(): Promise<ReturnType<typeof mountApp>> {
+  const w = mountApp({ routes, loaders })
   await reLaunch('/pages/login')
   await flush()
+  return w
 }
 
 describe('one screen per tap', () => {
@@ -60,5 +62,44 @@ describe('one screen per tap', () => {
     slow = Promise.resolve()
     expect((await navigateTo('/pages/a/A')).ok).toBe(true)
     expect(routesNow()).toEqual(['/pages/login', '/pages/a/A'])
+  })
+
+  it('the screen below takes no tap from the push until the new screen has come in, so a late second tap opens nothing', async () => {
+    const clock = installFakes({ clock: true }).clock!
+    const w = await start()
+    const host = (route: string) => w.find(`.page-host[data-route="${route}"]`)
+    let release: () => void = () => undefined
+    slow = new Promise((r) => (release = r))
+    const first = navigateTo('/pages/a/A', { id: '1' })
+    await nextTick()
+    // while the screen's code is on its way, the screen tapped stays in view but takes no tap
+    expect(host('/pages/login').attributes('inert')).toBeDefined()
+    release()
+    expect((await first).ok).toBe(true)
+    await flush()
+    // a second tap handled after the push (a check that answered late) opens the same screen again over it: refused
+    expect((await navigateTo('/pages/a/A', { id: '1' })).ok).toBe(false)
+    expect(routesNow()).toEqual(['/pages/login', '/pages/a/A'])
+    // the screen just come in may open another one at once
+    clock.advance(TRANSITION_MS - 1)
+    await flush()
+    expect(host('/pages/login').attributes('inert')).toBeDefined()
+    clock.advance(1)
+    await flush()
+    expect(host('/pages/login').attributes('inert')).toBeUndefined()
+    // once it has come in, a new tap opens the same screen again
+    expect((await navigateTo('/pages/a/A', { id: '1' })).ok).toBe(true)
+    expect(routesNow()).toEqual(['/pages/login', '/pages/a/A', '/pages/a/A'])
+  })
+
+  it('a screen uncovered by going back takes taps at once', async () => {
+    installFakes({ clock: true })
+    const w = await start()
+    slow = Promise.resolve()
+    await navigateTo('/pages/a/A')
+    await navigateBack()
+    await flush()
+    expect(w.find('.page-host[data-route="/pages/login"]').attributes('inert')).toBeUndefined()
+    expect((await navigateTo('/pages/a/A')).ok).toBe(true)
   })
 })

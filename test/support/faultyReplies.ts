@@ -4,7 +4,8 @@ import { expect } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { School } from '../school/server.mjs'
 import type { Reply } from '../school/server.mjs'
-import { DIALOG_TEXT_MAX, uiState } from '@/platform/ui'
+import { closeModal, DIALOG_TEXT_MAX, uiState } from '@/platform/ui'
+import { flush } from './app'
 
 type Envelope = { code: string; msg?: unknown; data?: unknown }
 type Row = Record<string, unknown>
@@ -107,4 +108,92 @@ export async function checkFault(school: School, s: FaultyScreen, fault: Fault):
   const text = await s.seen(app)
   expect(text).not.toContain('[object Object]')
   if (fault.keepsGood) for (const t of s.texts) expect(text, `${s.name} shows ${t}`).toContain(t)
+}
+
+// ---- actions: a save, a hand-in or a load that the user started -----------------------------
+
+export interface FaultyAction {
+  name: string
+  /** The API path of the action. */
+  path: string
+  /** Opens the screen and types what the user would; resolves when the control is there. */
+  open(school: School): Promise<VueWrapper>
+  /** The tap that sends the action; absent for a load, which `open` sends itself. */
+  act?(app: VueWrapper): Promise<void>
+  /** Whether the control that started the action takes a tap. */
+  ready?(app: VueWrapper): boolean
+  /** What the user typed, as the screen shows it. */
+  typed?(app: VueWrapper): string[]
+}
+
+interface ActionFault {
+  name: string
+  reply: Reply
+  /** The one dialog the user sees: the layer's text or the server's `msg`, never a second. */
+  dialog: string
+}
+
+export const ACTION_FAULTS: ActionFault[] = [
+  { name: 'no reply', reply: { destroy: true }, dialog: '网络异常' },
+  { name: 'an HTTP error', reply: { status: 500, body: '' }, dialog: '请求错误' },
+  { name: 'an HTML page', reply: { status: 200, body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }, dialog: '请求错误' },
+  { name: 'a refusal', reply: { code: '0', msg: '暂时不能处理' } as Reply, dialog: '暂时不能处理' },
+]
+
+const closeAll = (): void => {
+  while (uiState.dialogs.length) closeModal(uiState.dialogs[uiState.dialogs.length - 1].id, true)
+}
+
+const sentTo = (school: School, path: string): number => school.requests.filter((r) => r.path === path).length
+
+async function waitFor(check: () => boolean): Promise<void> {
+  const end = Date.now() + 8000
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+/**
+ * Serves the fault to the action, starts it and checks that the user is told once, keeps what was
+ * typed, and that the control takes the next tap, which sends the action again.
+ */
+export async function checkActionFault(school: School, a: FaultyAction, fault: ActionFault): Promise<void> {
+  // The first reply of a tap is held until a second tap has come: that tap sends nothing.
+  let release = (): void => undefined
+  const held = new Promise<void>((r) => (release = r))
+  school.reply(a.path, fault.reply)
+  const app = await a.open(school)
+  const typed = a.typed?.(app)
+  const before = sentTo(school, a.path)
+  if (a.act) {
+    school.reply(a.path, async () => {
+      await held
+      return fault.reply
+    })
+    await a.act(app)
+    await waitFor(() => sentTo(school, a.path) > before)
+    // the control may be gone while the action is on its way
+    await a.act(app).catch(() => undefined)
+    await flush()
+    expect(sentTo(school, a.path), 'a second tap while the first is on its way').toBe(before + 1)
+    school.reply(a.path, fault.reply)
+    release()
+  }
+  await waitFor(() => sentTo(school, a.path) > before || !a.act)
+  await waitFor(() => dialogs().length > 0)
+  expect(dialogs()).toEqual([fault.dialog])
+  closeAll()
+  if (!a.act) return
+  // the dialog closed, the action ends
+  await flush()
+  await waitFor(() => a.ready!(app))
+  if (typed) expect(a.typed!(app)).toEqual(typed)
+  await a.act(app)
+  await waitFor(() => sentTo(school, a.path) === before + 2)
+  // the second try is told the same way
+  await waitFor(() => dialogs().length > 0)
+  expect(dialogs()).toEqual([fault.dialog])
+  closeAll()
+  await flush()
 }

@@ -53,7 +53,7 @@ describe('editor frame', () => {
     installFakes({ http: nodeHttp })
     setServerUrl(school.apiBase)
     const guard = useSaveGuard()
-    const save = () => guard.run((ok, fail) => post('x/save', {}, ok, fail))
+    const save = () => guard.run((ok) => post('x/save', {}, ok))
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     school.reply('x/save', async () => {
@@ -76,6 +76,8 @@ describe('editor frame', () => {
       }
       expect(await r).toBeNull()
       expect(guard.state.saving).toBe(false)
+      // a lost connection is told to the user, not swallowed by the guard
+      if ('destroy' in reply) expect(dialogTexts()).toEqual(['网络异常'])
     }
     expect(school.requests.filter((r) => r.path === 'x/save')).toHaveLength(4)
   })
@@ -86,9 +88,9 @@ describe('editor frame', () => {
     const guard = useSaveGuard()
     const during: boolean[] = []
     school.reply('x/save', { code: '1', data: 'ACT9' })
-    expect(await guard.run((ok, fail) => post('x/save', {}, ok, fail), () => during.push(guard.state.saving))).toBe('ACT9')
+    expect(await guard.run((ok) => post('x/save', {}, ok), () => during.push(guard.state.saving))).toBe('ACT9')
     school.reply('x/save', { code: '0' })
-    await guard.run((ok, fail) => post('x/save', {}, ok, fail), () => during.push(true))
+    await guard.run((ok) => post('x/save', {}, ok), () => during.push(true))
     expect(during).toEqual([true])
     expect(guard.state.saving).toBe(false)
   })

@@ -104,15 +104,33 @@ describe('request layer', () => {
     expect(c.log).toEqual(['failure:http:500'])
   })
 
-  it('reports a lost connection to the failure callback, or shows 网络异常 without one', async () => {
+  it('shows 网络异常 on a lost connection, with or without a failure callback, and then calls it', async () => {
     school.reply('x/y', { destroy: true })
     const c = calls()
-    await post('x/y', {}, c.ok, c.fail)
+    expect(await post('x/y', {}, c.ok, c.fail)).toBeNull()
     expect(c.log).toEqual(['failure:network'])
-    expect(dialogTexts()).toEqual([])
+    expect(dialogTexts()).toEqual(['网络异常'])
+    await closeTopDialog()
     await post('x/y', {}, c.ok)
     expect(dialogTexts()).toEqual(['网络异常'])
     expect(loadingShown()).toBe(false)
+  })
+
+  it('keeps a lost connection silent only for a request named in the quiet table', async () => {
+    school.reply('x/y', { destroy: true })
+    const c = calls()
+    await post('x/y', {}, c.ok, c.fail, { quiet: 'login.schoolList' })
+    await postJson('x/y', {}, c.ok, undefined, { quiet: 'login.schoolList', noLoading: true })
+    await get(school.apiBase + 'x/y', null, c.ok, c.fail, { quiet: 'login.schoolList' })
+    expect(c.log).toEqual(['failure:network', 'failure:network'])
+    expect(dialogTexts()).toEqual([])
+    // quiet covers the lost reply alone: an HTTP error is still told
+    school.reply('x/y', { status: 500, body: '' })
+    const done = post('x/y', {}, c.ok, c.fail, { quiet: 'login.schoolList' })
+    await until(() => dialogTexts().length === 1)
+    expect(dialogTexts()).toEqual(['请求错误'])
+    await closeTopDialog()
+    await done
   })
 
   it('stacks dialogs of several replies', async () => {
@@ -231,7 +249,8 @@ describe('request layer', () => {
       console.error = orig
     }
     expect(logged).toHaveLength(3)
-    expect(dialogTexts()).toEqual([])
+    // the lost reply's own message, nothing for the throwing callbacks
+    expect(dialogTexts()).toEqual(['网络异常'])
   })
 
   it('ends a request that gets no reply within 60 s as a lost connection', async () => {
@@ -247,7 +266,6 @@ describe('request layer', () => {
     await done
     expect(c.log).toEqual(['failure:network'])
     expect(loadingShown()).toBe(false)
-    await Promise.race([post('x/y', {}), flush().then(() => clock.advance(60000))])
     await flush()
     expect(dialogTexts()).toEqual(['网络异常'])
   })

@@ -119,6 +119,44 @@ describe('acting on an answer', () => {
     expect([like().attributes('aria-pressed'), like().text()]).toEqual(['true', '2'])
   })
 
+  it.each([
+    ['"点赞"', 'A4002', 20, PRAISE, (w: VueWrapper) => rowOf(w, 25).find('.like'), (w: VueWrapper) => rowOf(w, 25).find('.like').text() === '1'],
+    ['"采纳"', 'RA25', 1, ADOPT, (w: VueWrapper) => buttonOf(rows(w)[0], '采纳'), (w: VueWrapper) => buttonsOf(screen(w), '采纳').length === 0],
+  ])('a double tap on %s while the reply is slowed sends one request', async (_name, askId, n, path, control, done) => {
+    const w = await open(askId)
+    await loaded(w, n)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    school.reply(path, async () => {
+      await held
+      return { code: '1', msg: '' }
+    })
+    await control(w).trigger('click')
+    await until(() => sent(path).length === 1)
+    await control(w).trigger('click')
+    await flush()
+    release()
+    await until(() => done(w))
+    expect(sent(path)).toHaveLength(1)
+  })
+
+  it('a dropped "点赞" shows nothing and the mark may be tapped again', async () => {
+    const w = await open('A4002')
+    await loaded(w, 20)
+    const like = () => rowOf(w, 25).find('.like')
+    expect(like().text()).toBe('0')
+    school.reply(PRAISE, { destroy: true })
+    await like().trigger('click')
+    await until(() => sent(PRAISE).length === 1)
+    await flush()
+    expect(dialogTexts()).toEqual([])
+    expect(like().text()).toBe('0')
+    school.reply(PRAISE, { code: '1', msg: '' })
+    await like().trigger('click')
+    await until(() => like().text() === '1')
+    expect(sent(PRAISE)).toHaveLength(2)
+  })
+
   it('offers "采纳" on every row while nothing is adopted; adopting marks that row only, without a reload', async () => {
     school.data.ptlAsk.replies.push({ replyId: 'RR99', askId: 'RA25', schoolId: 'T2027001', content: '<p>老师的回答</p>', time: '2026-12-26 08:00', praisedBy: [], comments: [], accepted: false })
     const w = await open('RA25')

@@ -172,9 +172,12 @@ describe('vote editor: saving', () => {
     school.reply(SAVE, { destroy: true })
     await tapSave(w)
     await until(() => sent(SAVE).length === 2)
-    await flush()
-    // no reply: the editor handles it, no 网络异常
-    expect(dialogTexts()).toEqual([])
+    // no reply: the request layer says so, and the editor stays with what was typed
+    await until(() => dialogTexts().length === 1)
+    expect(dialogTexts()).toEqual(['网络异常'])
+    await closeTopDialog()
+    expect(getCurrentPages().at(-1)!.route).toBe(EDITOR)
+    expect((field(w, '标题').element as HTMLInputElement).value).toBe('篇目投票')
     school.reply(SAVE, { code: '1', data: 'VA9' })
     await tapSave(w)
     await until(() => getCurrentPages().at(-1)!.route === RESULT)

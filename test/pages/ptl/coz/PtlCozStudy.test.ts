@@ -148,6 +148,27 @@ describe('resource player: what it shows', () => {
     expect(p.screen().find('video').exists()).toBe(false)
   })
 
+  it.each([
+    ['赞', '.like', 'ptl/coz/study/resPraise', 'true'],
+    ['收藏', '.collect', 'ptl/coz/study/collectionList', 'false'],
+  ])('a double tap on %s while the reply is slowed sends one request', async (_name, mark, path, after) => {
+    const p = await open({ resId: 'RES1003' })
+    const s = p.screen()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    school.reply(path, async () => {
+      await held
+      return { code: '1', data: after === 'true' ? 1 : 0 }
+    })
+    await s.find(mark).trigger('click')
+    await until(() => sent(path).length === 1)
+    await s.find(mark).trigger('click')
+    await flush()
+    release()
+    await until(() => s.find(mark).attributes('aria-pressed') === after)
+    expect(sent(path)).toHaveLength(1)
+  })
+
   it('like and collect take the state the server returns', async () => {
     const p = await open({ resId: 'RES1003' })
     const s = p.screen()

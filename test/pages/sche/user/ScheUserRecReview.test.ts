@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, top } from '@/platform/pageStack'
 import { installFakes } from '@/platform/fakes'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
-import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
+import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
 import { answered, openResult, screen, sent, USER } from './resultSupport'
@@ -188,7 +188,7 @@ describe('marking a paper', () => {
     expect(top()?.route).toBe(REVIEW)
   })
 
-  it('two taps before the reply post twice but go back only once', async () => {
+  it('a second tap before the reply posts nothing, and the screen goes back once', async () => {
     const release = school.hold(SUBMIT)
     installFakes({ http: nodeHttp, socket: nodeSocket })
     const w = mountSche(school, TEACHER, [REVIEW])
@@ -197,12 +197,14 @@ describe('marking a paper', () => {
     await navigateTo(REVIEW, { ansId: 'ANS1', actId: 'ACT3', viewFlg: '0' })
     await answered(school, LOAD)
     await view(w).find('.submit').trigger('click')
+    await until(() => sent(school, SUBMIT).length === 1)
     await view(w).find('.submit').trigger('click')
-    await until(() => sent(school, SUBMIT).length === 2)
+    await flush()
     release()
-    await school.waitForReply(SUBMIT, 2)
-    await repliesRead()
-    expect(sent(school, SUBMIT)).toHaveLength(2)
+    await school.waitForReply(SUBMIT, 1)
+    await until(() => top()?.route === TEST)
+    await flush()
+    expect(sent(school, SUBMIT)).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual([REC, TEST])
   })
 

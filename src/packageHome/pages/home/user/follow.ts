@@ -1,6 +1,8 @@
 // Followers and followed users: one page of a user list, and the follow call that switches a relation.
+import { registerReset } from '@/platform/resets'
 import { isOk, sameCode } from '@/utils/codes'
 import { post } from '@/utils/http'
+import { useInFlight } from '@/utils/inFlight'
 import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
 import { getSchoolId } from '@/utils/util'
 
@@ -40,13 +42,20 @@ export function followState(row: FollowUser): '1' | '0' | '' {
   return ''
 }
 
+let following = useInFlight()
+registerReset(() => (following = useInFlight()))
+
 /**
  * Follows or unfollows the row's user; on acceptance the row's flag turns over and the reply's
- * data is returned, else null and the row stays as it was.
+ * data is returned, else null and the row stays as it was. A tap while the row's call is on its
+ * way does nothing, so the server switches the relation once per shown change.
  */
 export async function addAttention(row: FollowUser, currentPage: number): Promise<Row | null> {
-  const shown = followState(row)
-  if (shown === '') return null
+  if (followState(row) === '') return null
+  return (await following.run(() => switchRelation(row, currentPage), textOf(row.schoolId))) ?? null
+}
+
+async function switchRelation(row: FollowUser, currentPage: number): Promise<Row | null> {
   let data: Row | null = null
   await post(
     'ptl/home/page/addAttention',
@@ -54,8 +63,10 @@ export async function addAttention(row: FollowUser, currentPage: number): Promis
     (res) => {
       if (isOk(res.data.code)) data = recordOf(res.data.data) ?? {}
     },
-    () => undefined,
+    undefined,
+    { quiet: 'follow.addAttention' },
   )
-  if (data) row.idolFlg = shown === '1' ? '0' : '1'
+  // the relation the server switched is the one the row shows when its reply comes
+  if (data) row.idolFlg = followState(row) === '1' ? '0' : '1'
   return data
 }

@@ -10,7 +10,6 @@ import { RollCallCountdown, rollCallState } from './liveRoom'
 
 const PAGE_SIZE = 20
 export const SIGN_TIMES = [20, 60, 120]
-const ignore = (): void => undefined
 
 export type ResultTab = 'sign' | 'unSign'
 
@@ -63,8 +62,8 @@ export function useRollCall(room: RollCallRoom) {
       (res) => {
         if (isOk(res.data.code)) rows = rowsOf(recordOf(res.data.data)?.historyList)
       },
-      ignore,
-      true,
+      undefined,
+      { quiet: 'LiveRoom.signHistory', noLoading: true },
     )
     return rows
   }
@@ -75,7 +74,7 @@ export function useRollCall(room: RollCallRoom) {
   }
 
   function subSignEvent(): void {
-    void post('coz/live/room/subSign', { roomId: room.roomId(), signTime: state.signTime }, undefined, ignore, true)
+    void post('coz/live/room/subSign', { roomId: room.roomId(), signTime: state.signTime }, undefined, undefined, { quiet: 'LiveRoom.subSign', noLoading: true })
   }
 
   function openResults(signId: string, insetNum: number): void {
@@ -97,8 +96,8 @@ export function useRollCall(room: RollCallRoom) {
         state.unListSize = text(d.unListSize)
         void results.reload({ tab: 'sign', signId })
       },
-      ignore,
-      true,
+      undefined,
+      { quiet: 'LiveRoom.signResult', noLoading: true },
     )
   }
 

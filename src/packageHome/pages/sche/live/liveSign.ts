@@ -2,10 +2,10 @@
 // screen closes once, by the accepted sign-in or the end of the time, whichever comes first.
 import type { Clock, TimerId } from '@/platform/clock'
 import { toNumber } from '@/utils/codes'
+import { useInFlight } from '@/utils/inFlight'
 
 export interface SignInState {
   left: number
-  busy: boolean
   closed: boolean
 }
 
@@ -34,11 +34,11 @@ export function countdownFields(left: number): [string, string, string] {
 export class SignIn {
   readonly state: SignInState
   private timer: TimerId | undefined
+  private readonly signing = useInFlight()
 
   constructor(private readonly o: SignInOptions, state?: SignInState) {
-    this.state = state ?? { left: 0, busy: false, closed: false }
+    this.state = state ?? { left: 0, closed: false }
     this.state.left = countdownSeconds(o.seconds)
-    this.state.busy = false
     this.state.closed = false
   }
 
@@ -55,15 +55,8 @@ export class SignIn {
   }
 
   async tap(): Promise<void> {
-    if (this.state.busy || this.state.closed) return
-    this.state.busy = true
-    let accepted = false
-    try {
-      accepted = await this.o.submit()
-    } finally {
-      this.state.busy = false
-    }
-    if (accepted) this.finish()
+    if (this.signing.busy() || this.state.closed) return
+    if (await this.signing.run(() => this.o.submit())) this.finish()
   }
 
   /** The screen went away: nothing more closes it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/savedFiles'
 import { getDlRes, setDlRes } from '@/utils/util'
 import { useSchool } from '../../../../support/school'
@@ -57,13 +57,15 @@ describe('downloads on the phone', () => {
   it("another account signed in on the phone lists none of the first one's downloads; back, the first lists its own again", async () => {
     const { app } = await open(JSON.stringify({ a: entry('a', 'saved/a.pdf') }), ['saved/a.pdf'])
     expect(titles(app)).toEqual(['资源a'])
+    // each account opens the list on a stack of its own, as after a login: the same screen pushed
+    // over itself at once would be taken for a second tap
     storeSession(school, { schoolId: 'S2027002', userType: '1' })
-    await navigateTo(DOWN)
+    await reLaunch(DOWN)
     await flush()
     expect(titles(app)).toEqual([])
     expect(top(app).find('.list-empty').exists()).toBe(true)
     storeSession(school, { schoolId: 'S2027001', userType: '1' })
-    await navigateTo(DOWN)
+    await reLaunch(DOWN)
     await flush()
     expect(titles(app)).toEqual(['资源a'])
   })

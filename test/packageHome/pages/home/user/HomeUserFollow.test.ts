@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resetPageStack } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
 import { dialogTexts, flush, repliesRead, until } from '../../../../support/app'
 import { DETAIL, openList, sentTo, topScreen, type Opened } from '../ownListsSupport'
@@ -46,6 +47,29 @@ describe('followers', () => {
     expect(head(o)).toBe('共57个粉丝')
   })
 
+  it('a double tap on "关注" while the reply is slowed switches the relation once, and the button shows what the server holds', async () => {
+    const o = await openList(school, FANS, { fansCnt: '57' })
+    await until(() => names(o).length === 20)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    school.reply(FOLLOW, async () => {
+      await held
+      return { code: '1', data: { allIdolCnt: 1 } }
+    })
+    await button(o, 0).trigger('click')
+    await until(() => sentTo(school, FOLLOW).length === 1)
+    await button(o, 0).trigger('click')
+    await flush()
+    release()
+    await until(() => button(o, 0).text() === '关注中')
+    expect(sentTo(school, FOLLOW)).toHaveLength(1)
+    // after the reply the button takes taps again
+    school.reply(FOLLOW, { code: '1', data: { allIdolCnt: 0 } })
+    await button(o, 0).trigger('click')
+    await until(() => button(o, 0).text() === '关注')
+    expect(sentTo(school, FOLLOW)).toHaveLength(2)
+  })
+
   it('opened without a count shows the header with an empty count', async () => {
     const o = await openList(school, FANS)
     expect(head(o)).toBe('共个粉丝')
@@ -73,6 +97,8 @@ describe('followers', () => {
     school.reply('ptl/home/page/userFans', {
       body: { code: '1', data: { userFansList: [{ schoolId: 'P1', userNm: '甲', idolFlg: '2' }, { schoolId: 'P2', userNm: '乙', idolFlg: 0 }] } },
     })
+    // a fresh stack: the same screen pushed over itself at once would be taken for a second tap
+    resetPageStack()
     const o2 = await openList(school, FANS)
     await until(() => names(o2).length === 2)
     expect(o2.top().findAll('.follow-row')[0].find('.follow-btn').exists()).toBe(false)

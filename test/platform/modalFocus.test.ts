@@ -1,0 +1,183 @@
+// Dialogs, sheets and popups for a keyboard: they take the focus and hold it, Escape closes what
+// offers a close, what lies behind is inert, and the focus comes back; a navigation focuses the title.
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import PlatformOverlay from '@/platform/PlatformOverlay.vue'
+import PageStackView from '@/platform/PageStackView.vue'
+import ModalPopup from '@/components/modalPopup.vue'
+import { configurePageStack, navigateBack, navigateTo, reLaunch, type RouteRecord } from '@/platform/pageStack'
+import { resetUi, showActionSheet, showModal, uiState, type ModalResult } from '@/platform/ui'
+import { tabBar, windowDefaults } from '@/pages'
+import { flush } from '../support/app'
+
+let w: VueWrapper | null = null
+afterEach(() => {
+  w?.unmount()
+  w = null
+  resetUi()
+})
+
+const key = (el: Element, k: string, shiftKey = false): void => {
+  el.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
+}
+
+/** A screen with one button behind the overlay, focused as a keyboard user leaves it. */
+async function screenWithOverlay(): Promise<HTMLButtonElement> {
+  w = mount(
+    defineComponent(() => () => h('div', [h('main', [h('button', { class: 'behind' }, '测验')]), h(PlatformOverlay)])),
+    { attachTo: document.body },
+  )
+  const behind = w.find('.behind').element as HTMLButtonElement
+  behind.focus()
+  return behind
+}
+
+describe('the app dialog', () => {
+  it('takes the focus, makes the screen inert, closes on Escape as a cancel and gives the focus back', async () => {
+    const behind = await screenWithOverlay()
+    let result: ModalResult | null = null
+    void showModal({ title: '提示', content: '课堂已经开始，预习活动不能发布' }).then((r) => (result = r))
+    await flush()
+    const dialog = document.querySelector('[role="alertdialog"]')!
+    expect(document.activeElement?.textContent).toBe('取消')
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    expect(behind.closest('main')!.inert).toBe(true)
+
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(result).toEqual({ confirm: false, cancel: true })
+    expect(uiState.dialogs).toHaveLength(0)
+    expect(behind.closest('main')!.inert).toBe(false)
+    expect(document.activeElement).toBe(behind)
+  })
+
+  it('keeps Tab inside: past the last button it comes back to the first, and back again', async () => {
+    await screenWithOverlay()
+    void showModal({ title: '提示', content: '确定删除吗？' })
+    await flush()
+    const dialog = document.querySelector('[role="alertdialog"]')!
+    const confirm = [...dialog.querySelectorAll('button')].find((b) => b.textContent === '确定')!
+    const content = dialog.querySelector<HTMLElement>('.dialog-content')!
+    confirm.focus()
+    key(confirm, 'Tab')
+    expect(document.activeElement).toBe(content)
+    key(content, 'Tab', true)
+    expect(document.activeElement).toBe(confirm)
+  })
+
+  it('a dialog offering only "确定" stays open on Escape', async () => {
+    await screenWithOverlay()
+    void showModal({ title: '提示', content: '已提交', showCancel: false })
+    await flush()
+    expect(document.activeElement?.textContent).toBe('确定')
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(uiState.dialogs).toHaveLength(1)
+  })
+
+  it('a second dialog makes the first inert and hands the focus back to it on closing', async () => {
+    await screenWithOverlay()
+    void showModal({ title: '一', content: '第一个' })
+    await flush()
+    const firstCancel = document.activeElement as HTMLElement
+    void showModal({ title: '二', content: '第二个' })
+    await flush()
+    const layers = document.querySelectorAll<HTMLElement>('.dialog-layer')
+    expect(layers[0].inert).toBe(true)
+    expect(layers[1].contains(document.activeElement)).toBe(true)
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(document.querySelector<HTMLElement>('.dialog-layer')!.inert).toBe(false)
+    expect(document.activeElement).toBe(firstCancel)
+  })
+
+  it('the action sheet takes the focus and Escape closes it as "取消"', async () => {
+    const behind = await screenWithOverlay()
+    let chosen: number | null | undefined
+    void showActionSheet(['拍照', '从相册选择']).then((i) => (chosen = i))
+    await flush()
+    expect(document.activeElement?.textContent).toBe('拍照')
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(chosen).toBeNull()
+    expect(document.activeElement).toBe(behind)
+  })
+})
+
+describe('the kit popup', () => {
+  function popupHost(closeOnClickOverlay: boolean) {
+    const show = ref(false)
+    const host = defineComponent(() => () =>
+      h('div', [
+        h('main', [h('button', { class: 'opener', onClick: () => (show.value = true) }, '班级信息')]),
+        h(
+          ModalPopup,
+          { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), closeOnClickOverlay, position: 'bottom' },
+          { default: () => [h('p', '班级'), h('button', { class: 'inside' }, '关闭')] },
+        ),
+      ]),
+    )
+    w = mount(host, { attachTo: document.body })
+    return show
+  }
+
+  it.each([
+    { closeOnClickOverlay: true, closesOnEscape: true },
+    { closeOnClickOverlay: false, closesOnEscape: false },
+  ])('mask closes: $closeOnClickOverlay → Escape closes: $closesOnEscape', async ({ closeOnClickOverlay, closesOnEscape }) => {
+    const show = popupHost(closeOnClickOverlay)
+    const opener = w!.find('.opener').element as HTMLButtonElement
+    opener.focus()
+    show.value = true
+    await flush()
+    expect(document.activeElement).toBe(w!.find('.inside').element)
+    expect(opener.closest('main')!.inert).toBe(true)
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(show.value).toBe(!closesOnEscape)
+    if (closesOnEscape) {
+      expect(opener.closest('main')!.inert).toBe(false)
+      expect(document.activeElement).toBe(opener)
+    }
+  })
+
+  it('its mask is no button and not in the Tab order, and a tap on it still closes', async () => {
+    const show = popupHost(true)
+    show.value = true
+    await flush()
+    const mask = w!.find('.van-overlay').element as HTMLElement
+    expect(mask.getAttribute('role')).toBeNull()
+    expect(mask.hasAttribute('tabindex')).toBe(false)
+    expect(mask.inert).toBe(false)
+    mask.click()
+    await flush()
+    expect(show.value).toBe(false)
+  })
+})
+
+describe('focus after a navigation', () => {
+  const plain = { render: () => h('p', 'screen') }
+  const routes: RouteRecord[] = [
+    { path: tabBar.list[0].pagePath, meta: { isTabBar: true } },
+    { path: '/pages/a/A', window: { navigationBarTitleText: '课程详情' } },
+    { path: '/pages/a/Own', window: { navigationStyle: 'custom' } },
+  ]
+  const loaders = Object.fromEntries(routes.map((r) => [r.path, async () => ({ default: plain })]))
+
+  it.each([
+    { route: '/pages/a/A', focused: (el: Element) => el.tagName === 'H1' && el.textContent === '课程详情' },
+    { route: '/pages/a/Own', focused: (el: Element) => el.classList.contains('page-host') && el.getAttribute('data-route') === '/pages/a/Own' },
+  ])('opening $route focuses its title, or the screen where it draws its own', async ({ route, focused }) => {
+    configurePageStack({ routes, loaders })
+    w = mount(PageStackView, { props: { tabBar, defaults: windowDefaults }, attachTo: document.body })
+    await reLaunch(tabBar.list[0].pagePath)
+    await flush()
+    await navigateTo(route)
+    await flush()
+    expect(focused(document.activeElement!)).toBe(true)
+    await navigateBack()
+    await flush()
+    expect(document.activeElement?.tagName).toBe('H1')
+  })
+})

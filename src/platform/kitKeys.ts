@@ -1,7 +1,7 @@
 // Keys for the control kit's widgets. Its radios, checkboxes, switches, picker rows, rating stars
 // and icon buttons carry a role and a tabindex but answer only to a click, and its tabs leave all
 // but the active one out of the Tab order. Here Enter and Space tap such a widget, as they tap a
-// button, and the arrow keys move along a row of tabs.
+// button, the arrow keys move along a row of tabs, and up and down along a picker's wheel.
 
 const KIT_WIDGET = '.van-radio, .van-checkbox, .van-switch, .van-picker-column__item, .van-rate__item, .van-icon[role="button"], .van-tab[role="tab"]'
 
@@ -25,6 +25,18 @@ function moveAlongTabs(tab: HTMLElement, key: string): boolean {
   return true
 }
 
+function moveAlongWheel(row: HTMLElement, key: string): boolean {
+  if (key !== 'ArrowDown' && key !== 'ArrowUp') return false
+  let next = (key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling) as HTMLElement | null
+  while (next && next.classList.contains('van-picker-column__item--disabled')) {
+    next = (key === 'ArrowDown' ? next.nextElementSibling : next.previousElementSibling) as HTMLElement | null
+  }
+  if (!next) return true
+  next.click()
+  next.focus({ preventScroll: true })
+  return true
+}
+
 function onKeydown(e: KeyboardEvent): void {
   const w = widgetOf(e)
   if (!w || e.defaultPrevented) return
@@ -34,6 +46,8 @@ function onKeydown(e: KeyboardEvent): void {
   } else if (e.key === ' ') {
     e.preventDefault()
   } else if (w.getAttribute('role') === 'tab' && moveAlongTabs(w, e.key)) {
+    e.preventDefault()
+  } else if (w.classList.contains('van-picker-column__item') && moveAlongWheel(w, e.key)) {
     e.preventDefault()
   }
 }

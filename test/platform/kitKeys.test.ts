@@ -101,4 +101,30 @@ describe('kit widgets by keyboard', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(confirmed).toEqual([1])
   })
+
+  it('up and down move along the wheel, past the ends nowhere', async () => {
+    let confirmed: number[] = []
+    w = mount(
+      defineComponent(() => () =>
+        h(Picker, {
+          columns: ['演示学校', '第二学校', '第三学校'].map((text, value) => ({ text, value })),
+          onConfirm: ({ selectedIndexes }: { selectedIndexes: number[] }) => (confirmed = selectedIndexes),
+        }),
+      ),
+      { attachTo: document.body },
+    )
+    await flush(1)
+    const rows = () => w!.findAll('.van-picker-column__item')
+    for (const [from, key] of [[0, 'ArrowUp'], [0, 'ArrowDown'], [1, 'ArrowDown'], [2, 'ArrowDown']] as const) {
+      rows()[from].element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await flush(1)
+    }
+    expect(document.activeElement?.textContent).toBe('第三学校')
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(confirmed).toEqual([2])
+    rows()[2].element.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true, cancelable: true }))
+    await flush(1)
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(confirmed).toEqual([1])
+  })
 })

@@ -60,8 +60,16 @@ const SCREENS = [
   { area: 'statistics: attendance', user: DEMO_USERS.teacher, route: '/packageStat/pages/stat/rec/StatRecSign', ready: '.term-pick .pick-name' },
 ]
 
+/** Names of the page's accessibility tree holding a private-use character (an icon font's glyph). */
+async function glyphNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { name?: { value?: unknown } }[] }
+  await cdp.detach()
+  return nodes.map((n) => String(n.name?.value ?? '')).filter((name) => /[\ue000-\uf8ff]/.test(name))
+}
+
 describe('accessibility of every area', () => {
-  it.each(SCREENS)('$area has no serious or critical violation', async ({ user, route, ready }) => {
+  it.each(SCREENS)('$area: no serious or critical violation, no icon glyph in a name', async ({ user, route, ready }) => {
     let page: Page
     if (user) page = (await signedInPhone(user, { route })).page
     else {
@@ -72,6 +80,7 @@ describe('accessibility of every area', () => {
     // the lists settle before the check
     await page.waitForLoadState('networkidle')
     expect(await seriousFindings(page)).toEqual([])
+    expect(await glyphNames(page)).toEqual([])
     if (!user) await page.context().close()
   })
 })

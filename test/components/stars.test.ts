@@ -87,6 +87,11 @@ describe('star-score-detail', () => {
       [F, F, E, E, E],
       [E, E, E, E, E],
     ])
+    expect(w.findAll('.star-score-detail__row').map((r) => [r.attributes('role'), r.attributes('aria-label')])).toEqual([
+      ['img', '4.5星'],
+      ['img', '2星'],
+      ['img', '0星'],
+    ])
     await w.setProps({ val: [] })
     expect(w.findAll('[data-star]')).toHaveLength(0)
   })

@@ -7,7 +7,7 @@ import PlatformOverlay from '@/platform/PlatformOverlay.vue'
 import PageStackView from '@/platform/PageStackView.vue'
 import ModalPopup from '@/components/modalPopup.vue'
 import { configurePageStack, navigateBack, navigateTo, reLaunch, type RouteRecord } from '@/platform/pageStack'
-import { resetUi, showActionSheet, showModal, uiState, type ModalResult } from '@/platform/ui'
+import { resetUi, showActionSheet, showLoading, showModal, showToast, uiState, type ModalResult } from '@/platform/ui'
 import { tabBar, windowDefaults } from '@/pages'
 import { flush } from '../support/app'
 
@@ -102,6 +102,28 @@ describe('the app dialog', () => {
     await flush()
     expect(chosen).toBeNull()
     expect(document.activeElement).toBe(behind)
+  })
+})
+
+describe('the masked toast or loading', () => {
+  it.each([
+    { shown: 'a masked loading', show: () => showLoading({ title: '正在上传...', mask: true }), reaches: false },
+    { shown: 'a masked toast', show: () => showToast({ title: '文件不存在', icon: 'none', mask: true }), reaches: false },
+    { shown: 'an unmasked loading', show: () => showLoading({ title: '加载中' }), reaches: true },
+  ])('with $shown up, a key on the screen behind reaches it: $reaches', async ({ show, reaches }) => {
+    const behind = await screenWithOverlay()
+    const heard: string[] = []
+    behind.addEventListener('keydown', (e) => heard.push(e.key))
+    show()
+    await flush()
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    behind.dispatchEvent(enter)
+    expect(heard).toEqual(reaches ? ['Enter'] : [])
+    expect(enter.defaultPrevented).toBe(!reaches)
+    resetUi()
+    await flush()
+    key(behind, 'Enter')
+    expect(heard).toEqual(reaches ? ['Enter', 'Enter'] : ['Enter'])
   })
 })
 

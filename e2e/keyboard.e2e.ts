@@ -1,8 +1,9 @@
 // The keyboard road: with Tab, Enter, Space and the arrows alone a student logs in to the second
-// school, votes, answers a choice question and opens a saved file.
+// school, votes, answers a choice question and opens a saved file; a teacher's refused activity
+// shows a dialog that holds the keys until it is closed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, closePhones, harness, screenOf } from './harness'
+import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
 import { phoneContext } from './browser'
 
 const STU = '/pages/sche/stu/'
@@ -131,5 +132,39 @@ describe('keyboard road', () => {
     await page.keyboard.press('Enter')
     expect((await viewer).url()).toMatch(/^blob:/)
     await ctx.close()
+  })
+
+  it("a dialog over the add menu holds the keys: nothing behind it acts, a second Enter closes it and stacks none", async () => {
+    const REC = '/pages/sche/user/ScheUserRec'
+    const { page } = await signedInPhone(DEMO_USERS.teacher)
+    await page.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
+    await screenOf(page, '/pages/sche/user/ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂>>' }).click()
+    await expect.poll(() => path(page)).toBe(REC)
+    const hub = screenOf(page, REC)
+    await expect.poll(() => hub.locator('.act').count()).toBe(10)
+    const dialogs = page.getByRole('alertdialog')
+    const inDialog = () => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null)
+
+    await tabTo(page, 'button', '添加活动')
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog', { name: '添加活动' }).waitFor()
+    // the lesson is under way: a preview is refused with a dialog, which takes the focus
+    await tabTo(page, 'button', '预习')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => dialogs.textContent()).toContain('课堂已经开始，预习活动不能发布')
+    await expect.poll(inDialog).toBe(true)
+    // Tab goes round inside the dialog and never reaches "测验" behind it
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inDialog()).toBe(true)
+    }
+    await page.keyboard.press('Enter')
+    await expect.poll(() => dialogs.count()).toBe(0)
+    expect(await focused(page)).toEqual({ role: 'button', name: '预习' })
+    expect(path(page)).toBe(REC)
+    // Escape closes the menu and the focus is back on its opener
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.getByRole('dialog', { name: '添加活动' }).count()).toBe(0)
+    expect(await focused(page)).toEqual({ role: 'button', name: '添加活动' })
   })
 })

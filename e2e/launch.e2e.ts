@@ -49,6 +49,9 @@ describe('launch', () => {
     expect(entry.body).toContain('请输入账号/手机号/邮箱')
     expect(entry.body).toMatch(/PtlMainIndex-[\w-]+\.js/)
     expect(entry.body).not.toMatch(/ScheUserRecHw-[\w-]+\.js|appChart-[\w-]+\.js/)
+    // the kit's key handling comes in a chunk of its own once the first screen is up
+    expect(entry.body).toMatch(/kitKeys-[\w-]+\.js/)
+    expect(entry.body).not.toContain('.van-icon[role="button"]')
   })
 
   it('takes the first view over in place, and asks for the school list once', async () => {

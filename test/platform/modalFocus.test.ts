@@ -128,14 +128,21 @@ describe('the masked toast or loading', () => {
 })
 
 describe('the kit popup', () => {
-  function popupHost(closeOnClickOverlay: boolean) {
+  /** `screenCloses`: the screen listens to the mask's tap and closes the popup itself. */
+  function popupHost(closeOnClickOverlay: boolean, screenCloses = false) {
     const show = ref(false)
     const host = defineComponent(() => () =>
       h('div', [
         h('main', [h('button', { class: 'opener', onClick: () => (show.value = true) }, '班级信息')]),
         h(
           ModalPopup,
-          { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), closeOnClickOverlay, position: 'bottom' },
+          {
+            show: show.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            ...(screenCloses ? { onClickOverlay: () => (show.value = false) } : {}),
+            closeOnClickOverlay,
+            position: 'bottom',
+          },
           { default: () => [h('p', '班级'), h('button', { class: 'inside' }, '关闭')] },
         ),
       ]),
@@ -145,10 +152,11 @@ describe('the kit popup', () => {
   }
 
   it.each([
-    { closeOnClickOverlay: true, closesOnEscape: true },
-    { closeOnClickOverlay: false, closesOnEscape: false },
-  ])('mask closes: $closeOnClickOverlay → Escape closes: $closesOnEscape', async ({ closeOnClickOverlay, closesOnEscape }) => {
-    const show = popupHost(closeOnClickOverlay)
+    { closeOnClickOverlay: true, screenCloses: false, closesOnEscape: true },
+    { closeOnClickOverlay: false, screenCloses: false, closesOnEscape: false },
+    { closeOnClickOverlay: false, screenCloses: true, closesOnEscape: true },
+  ])('mask closes: $closeOnClickOverlay, the screen on a mask tap: $screenCloses → Escape closes: $closesOnEscape', async ({ closeOnClickOverlay, screenCloses, closesOnEscape }) => {
+    const show = popupHost(closeOnClickOverlay, screenCloses)
     const opener = w!.find('.opener').element as HTMLButtonElement
     opener.focus()
     show.value = true

@@ -36,7 +36,7 @@ interface Node {
 
 const NATIVE_CONTROL = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option'])
 /** Components that render a control of their own. */
-const CONTROL_COMPONENT = /^(tap-area|TapArea|van-button|van-field|van-search|van-checkbox|van-radio|van-switch|van-cell|picker-bar|school-picker)$/
+const CONTROL_COMPONENT = /^(tap-area|TapArea|van-button|van-field|van-search|van-checkbox|van-radio|van-switch|van-cell|picker-bar|school-picker|time-picker)$/
 
 function vueFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {

@@ -10,6 +10,14 @@ function focusables(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert], [style*="display: none"]'))
 }
 
+const TEXT_TYPES = new Set(['', 'text', 'search', 'number', 'tel', 'email', 'password', 'url'])
+
+/** A field that raises a phone's keyboard when it takes the focus. */
+function takesText(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true
+  return el instanceof HTMLInputElement && TEXT_TYPES.has((el.getAttribute('type') ?? '').toLowerCase())
+}
+
 export interface ModalHold {
   release(): void
 }
@@ -60,7 +68,9 @@ export function holdFocus(
   }
   layer.addEventListener('keydown', onKeydown)
 
-  const target = opts.first?.() ?? focusables(layer)[0] ?? layer
+  // A text field first is left for the user to enter: focused on opening, it would raise the keyboard.
+  const firstControl = focusables(layer)[0] as HTMLElement | undefined
+  const target = opts.first?.() ?? (firstControl && !takesText(firstControl) ? firstControl : layer)
   if (target === layer && !layer.hasAttribute('tabindex')) layer.tabIndex = -1
   target.focus()
 

@@ -172,6 +172,27 @@ describe('the kit popup', () => {
     }
   })
 
+  it.each([
+    { first: 'a textarea', field: () => h('textarea', { class: 'field', 'aria-label': '评论内容' }) },
+    { first: 'a text input', field: () => h('input', { class: 'field', type: 'text', 'aria-label': '文件夹名称' }) },
+  ])('with $first first, it holds the focus on itself and leaves the field for the user to enter', async ({ field }) => {
+    const show = ref(false)
+    w = mount(
+      defineComponent(() => () =>
+        h('div', [h('main', [h('button', '评论')]), h(ModalPopup, { show: show.value, position: 'bottom' }, { default: () => [field(), h('button', { class: 'inside' }, '提交')] })]),
+      ),
+      { attachTo: document.body },
+    )
+    show.value = true
+    await flush()
+    const popupEl = w.find('.van-popup').element as HTMLElement
+    expect(document.activeElement).toBe(popupEl)
+    expect(w.find('main').element.inert).toBe(true)
+    // Shift+Tab from the popup itself goes round to its last control
+    key(popupEl, 'Tab', true)
+    expect(document.activeElement).toBe(w.find('.inside').element)
+  })
+
   it('its mask is no button and not in the Tab order, and a tap on it still closes', async () => {
     const show = popupHost(true)
     show.value = true

@@ -96,6 +96,12 @@ describe('launch', () => {
     await expect.poll(() => page.evaluate(() => !!document.querySelector('link[data-after-start]:not([disabled])'))).toBe(true)
     const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
     expect(fonts).toBe(0)
+    // The kit's key handling is fetched only once a key, tap or focus asks for it.
+    const kitKeys = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/kitKeys-[\w-]+\.js$/.test(e.name)).length)
+    await page.waitForLoadState('networkidle')
+    expect(await kitKeys()).toBe(0)
+    await page.keyboard.press('Tab')
+    await expect.poll(kitKeys).toBe(1)
     h.school.reset()
     await ctx.close()
   })

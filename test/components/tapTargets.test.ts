@@ -1,6 +1,7 @@
 // Every place a tap acts on is reachable by keyboard: an element that is no control but takes a
 // click is a control itself (role, tabindex, keys), holds one whose click reaches it, or stands
-// beside a control doing the same; and a control that shows only an icon has a name.
+// beside a control doing the same; a control that shows only an icon has a name; and no control
+// holds another.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -74,9 +75,14 @@ const reachable = (n: Node): boolean => isControl(n) || holdsControl(n)
 /** Keys handed on to the controls of the markup it shows (links of server text). */
 const delegates = (n: Node): boolean => n.props?.some((p) => p.type === PROP_DIRECTIVE && p.name === 'html') === true && on(n, /^key(down|up)$/) !== undefined
 
-function scan(sources: { file: string; source: string }[]): { unreachable: Place[]; unnamed: Place[] } {
+/** A control a click or key activates as a whole (not a field, a list or a label around a field). */
+const activates = (n: Node): boolean =>
+  n.type === NODE_ELEMENT && (n.tag === 'button' || n.tag === 'a' || /^(tap-area|TapArea|van-button)$/.test(n.tag!) || (n.tagType === 0 && !NATIVE_CONTROL.has(n.tag!) && isControl(n)))
+
+function scan(sources: { file: string; source: string }[]): { unreachable: Place[]; unnamed: Place[]; nested: Place[] } {
   const unreachable: Place[] = []
   const unnamed: Place[] = []
+  const nested: Place[] = []
   for (const { file, source } of sources) {
     const template = parse(source).descriptor.template
     if (!template) continue
@@ -97,13 +103,14 @@ function scan(sources: { file: string; source: string }[]): { unreachable: Place
           const named = ['aria-label', 'label', 'aria-labelledby', 'title'].some((a) => attr(n, a))
           if (!shown && !named && descendants(n).length > 0) unnamed.push({ file, line: n.loc.start.line, tag: n.tag! })
         }
+        if (activates(n) && descendants(n).some(activates)) nested.push({ file, line: n.loc.start.line, tag: n.tag! })
       }
       const inPopup = n.type === NODE_ELEMENT && /^(modal-popup|ModalPopup)$/.test(n.tag!) ? n : popup
       for (const c of kids(n)) visit(c, n.type === NODE_IF || n.type === NODE_FOR ? parent : n, inPopup)
     }
     visit(template.ast as unknown as Node, null, null)
   }
-  return { unreachable, unnamed }
+  return { unreachable, unnamed, nested }
 }
 
 const sfc = (template: string) => ({ file: 'X.vue', source: `<template>${template}</template>` })
@@ -133,10 +140,19 @@ describe('the tap target scan', () => {
   ])('$template → unnamed: $flagged', ({ template, flagged }) => {
     expect(scan([sfc(template)]).unnamed.length > 0).toBe(flagged)
   })
+
+  it.each([
+    { template: '<li role="button" tabindex="0" @click="open" @keydown.enter="open"><button type="button" @click.stop="del">删除</button></li>', flagged: true },
+    { template: '<tap-area @click="open"><button type="button" @click.stop="del">删除</button></tap-area>', flagged: true },
+    { template: '<div @click="open"><tap-area>标题</tap-area><button type="button" @click.stop="del">删除</button></div>', flagged: false },
+    { template: '<label class="blank"><span>1</span><input type="text" /></label>', flagged: false },
+  ])('$template → nested: $flagged', ({ template, flagged }) => {
+    expect(scan([sfc(template)]).nested.length > 0).toBe(flagged)
+  })
 })
 
 describe('tap targets of the app', () => {
-  const { unreachable, unnamed } = scan(vueFiles(join(ROOT, 'src')).map((path) => ({ file: relative(ROOT, path), source: readFileSync(path, 'utf8') })))
+  const { unreachable, unnamed, nested } = scan(vueFiles(join(ROOT, 'src')).map((path) => ({ file: relative(ROOT, path), source: readFileSync(path, 'utf8') })))
 
   it('every element that takes a tap is a control, holds one, or has one beside it doing the same', () => {
     expect(unreachable).toEqual([])
@@ -144,5 +160,9 @@ describe('tap targets of the app', () => {
 
   it('every button or tap area showing only an icon is named', () => {
     expect(unnamed).toEqual([])
+  })
+
+  it('no control holds another control', () => {
+    expect(nested).toEqual([])
   })
 })

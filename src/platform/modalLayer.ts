@@ -19,19 +19,26 @@ function takesText(el: HTMLElement): boolean {
 }
 
 export interface ModalHold {
-  release(): void
+  /** Ends the hold; the focus goes back, or with `giveBack` false just leaves the layer. */
+  release(giveBack?: boolean): void
 }
 
 /**
  * Holds the focus in `layer` until released. `first` is the element to focus (the layer itself
  * when none); `close` is what Escape does, absent where the layer offers no close; `keep` spares
- * an element behind from being inert (the layer's own mask, which a tap closes).
+ * an element behind from being inert (the layer's own mask, which a tap closes); `returnTo` is
+ * where the focus goes back to (where it was when the hold began, when absent).
  */
 export function holdFocus(
   layer: HTMLElement,
-  opts: { first?: () => HTMLElement | null | undefined; close?: (e: KeyboardEvent) => void; keep?: (el: Element) => boolean } = {},
+  opts: {
+    first?: () => HTMLElement | null | undefined
+    close?: (e: KeyboardEvent) => void
+    keep?: (el: Element) => boolean
+    returnTo?: HTMLElement | null
+  } = {},
 ): ModalHold {
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  const before = opts.returnTo !== undefined ? opts.returnTo : document.activeElement instanceof HTMLElement ? document.activeElement : null
   const madeInert: HTMLElement[] = []
   for (let el: HTMLElement | null = layer; el && el !== document.body; el = el.parentElement) {
     const parent: HTMLElement | null = el.parentElement
@@ -76,12 +83,13 @@ export function holdFocus(
 
   let released = false
   return {
-    release() {
+    release(giveBack = true) {
       if (released) return
       released = true
       layer.removeEventListener('keydown', onKeydown)
       for (const el of madeInert) el.inert = false
-      if (before && before.isConnected && !before.closest('[inert]')) before.focus()
+      if (giveBack && before && before.isConnected && !before.closest('[inert]')) before.focus()
+      else if (!giveBack && document.activeElement instanceof HTMLElement && layer.contains(document.activeElement)) document.activeElement.blur()
     },
   }
 }

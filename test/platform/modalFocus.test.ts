@@ -207,6 +207,60 @@ describe('the kit popup', () => {
   })
 })
 
+describe('a popup left open under another screen', () => {
+  const show = ref(false)
+  const withPopup = defineComponent(() => () =>
+    h('div', [
+      h('button', { class: 'opener', onClick: () => (show.value = true) }, '添加活动'),
+      h(ModalPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), position: 'bottom' }, { default: () => [h('button', { class: 'inside' }, '签到')] }),
+    ]),
+  )
+  const routes: RouteRecord[] = [
+    { path: tabBar.list[0].pagePath, meta: { isTabBar: true } },
+    { path: '/pages/a/Hub', window: { navigationBarTitleText: '课堂' } },
+    { path: '/pages/a/Editor', window: { navigationBarTitleText: '签到' } },
+  ]
+  const loaders = {
+    [routes[0].path]: async () => ({ default: { render: () => h('p', 'tab') } }),
+    [routes[1].path]: async () => ({ default: withPopup }),
+    [routes[2].path]: async () => ({ default: { render: () => h('p', 'editor') } }),
+  }
+
+  it('holds nothing while the other screen shows, holds again when its screen is back and gives the focus to its opener', async () => {
+    show.value = false
+    configurePageStack({ routes, loaders })
+    w = mount(PageStackView, { props: { tabBar, defaults: windowDefaults }, attachTo: document.body })
+    await reLaunch(tabBar.list[0].pagePath)
+    await navigateTo('/pages/a/Hub')
+    await flush()
+    const opener = document.querySelector<HTMLButtonElement>('.opener')!
+    opener.focus()
+    opener.click()
+    await flush()
+    const titleBar = document.querySelector<HTMLElement>('.title-bar')!
+    expect(document.activeElement?.textContent).toBe('签到')
+    expect(titleBar.inert).toBe(true)
+
+    // the editor opens from the popup: its title bar and screen take keys and taps
+    await navigateTo('/pages/a/Editor')
+    await flush()
+    expect(titleBar.closest('[inert]')).toBeNull()
+    expect(document.querySelector('[data-route="/pages/a/Editor"]')!.closest('[inert]')).toBeNull()
+    expect(document.activeElement?.tagName).toBe('H1')
+
+    await navigateBack()
+    await flush()
+    expect(show.value).toBe(true)
+    expect(titleBar.inert).toBe(true)
+    expect(document.activeElement?.textContent).toBe('签到')
+    key(document.activeElement!, 'Escape')
+    await flush()
+    expect(show.value).toBe(false)
+    expect(titleBar.closest('[inert]')).toBeNull()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
 describe('focus after a navigation', () => {
   const plain = { render: () => h('p', 'screen') }
   const routes: RouteRecord[] = [

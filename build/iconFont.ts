@@ -19,14 +19,16 @@ export function iconFontFile(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!ICON_CSS.test(id)) return null
-      let sheet = code
+      // Each glyph gets an empty alternative text, so a control's name never holds the font's
+      // private character; a browser without the alt-text form keeps the first declaration.
+      let sheet = code.replace(/content:("\\[0-9a-f]+")/g, 'content:$1;content:$1 / ""')
       const m = DATA_FONT.exec(code)
       if (m) {
         const source = Buffer.from(m[1], 'base64')
         const fontName = `vant-icon-${hashOf(source)}.woff2`
         this.emitFile({ type: 'asset', fileName: `assets/${fontName}`, source })
         // Both files sit in assets/: the address is relative to the sheet.
-        sheet = code.replace(m[0], `url("${fontName}")`)
+        sheet = sheet.replace(m[0], `url("${fontName}")`)
       }
       this.emitFile({ type: 'asset', fileName: `assets/${ICON_SHEET.replace('.css', `-${hashOf(sheet)}.css`)}`, source: sheet })
       return { code: '', map: null }

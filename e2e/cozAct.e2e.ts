@@ -65,7 +65,8 @@ describe('course activity road', () => {
     await expect.poll(() => dialog.textContent()).toContain('确定要结束？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => row.locator('.act-status').textContent()).toBe('已结束')
-    expect(await row.getByRole('button').allTextContents()).toEqual(['延期', ''])
+    // the title is the row's keyboard way in, then its icons
+    expect(await row.getByRole('button').allTextContents()).toEqual(['路上的投票', '延期', ''])
     expect(school.data.cozAct.acts.find((a) => a.actId === saved.actId)!.actStatus).toBe('2')
     expect(console.filter((t) => t.includes('tok-') || t.includes('sid-'))).toEqual([])
   })

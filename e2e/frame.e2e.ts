@@ -65,7 +65,8 @@ describe('the frame', () => {
     const { page } = await signedInPhone(DEMO_USERS.student, { route: '/pages/psnl/mng/PsnlMngMsgView?noticeId=N003' })
     const icon = page.locator('.notice-file-icon')
     await icon.waitFor()
-    expect(await icon.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"PDF"')
+    // drawn as "PDF", with an empty alternative text so it adds nothing to a name
+    expect(await icon.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"PDF" / ""')
     expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(226, 49, 45)')
   })
 

@@ -49,6 +49,9 @@ describe('launch', () => {
     expect(entry.body).toContain('请输入账号/手机号/邮箱')
     expect(entry.body).toMatch(/PtlMainIndex-[\w-]+\.js/)
     expect(entry.body).not.toMatch(/ScheUserRecHw-[\w-]+\.js|appChart-[\w-]+\.js/)
+    // the kit's key handling comes in a chunk of its own once the first screen is up
+    expect(entry.body).toMatch(/kitKeys-[\w-]+\.js/)
+    expect(entry.body).not.toContain('.van-icon[role="button"]')
   })
 
   it('takes the first view over in place, and asks for the school list once', async () => {
@@ -93,6 +96,12 @@ describe('launch', () => {
     await expect.poll(() => page.evaluate(() => !!document.querySelector('link[data-after-start]:not([disabled])'))).toBe(true)
     const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
     expect(fonts).toBe(0)
+    // The kit's key handling is fetched only once a key, tap or focus asks for it.
+    const kitKeys = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/kitKeys-[\w-]+\.js$/.test(e.name)).length)
+    await page.waitForLoadState('networkidle')
+    expect(await kitKeys()).toBe(0)
+    await page.keyboard.press('Tab')
+    await expect.poll(kitKeys).toBe(1)
     h.school.reset()
     await ctx.close()
   })

@@ -66,7 +66,8 @@ describe('questionnaire road', () => {
     const sent = await school.waitForRequest('pvq/answer/part/submit')
     expect(sent.json).toMatchObject({ pvqId: 'PVQ1', partakeId: 'PK-PVQ1', code: 'O1002', pvqCtg: '0' })
     await expect.poll(() => path(page)).toBe(LIST)
-    await expect.poll(() => list.locator('.act-card').getByRole('button').allTextContents()).toEqual(['查看'])
+    // the card's title is its keyboard way in; the answered card offers "查看"
+    await expect.poll(() => list.locator('.act-card').getByRole('button').allTextContents()).toEqual(['学习情况调查', '查看'])
     await list.locator('.act-card').getByRole('button', { name: '查看' }).click()
     await expect.poll(() => path(page)).toBe(PART)
     await expectAnswers(screenOf(page, PART))

@@ -3,6 +3,7 @@
 import type { PageLoader, RouteRecord } from '@/platform/pageStack'
 // The login screen is the start's own: in the entry, its code arrives in one file with the frame's.
 import LoginScreen from './pages/login.vue'
+import { SECONDARY_GREY } from './theme'
 
 export const APP_TITLE = 'Veskora'
 
@@ -27,7 +28,7 @@ export interface TabItem {
 
 export const tabBar = {
   selectedColor: '#4bb560',
-  color: '#7a7e83',
+  color: SECONDARY_GREY,
   borderStyle: 'white' as const,
   list: [
     { pagePath: '/pages/ptl/main/PtlMainIndex', text: '首页', iconPath: 'footer_home.png', selectedIconPath: 'footer_home_on.png' },

@@ -237,3 +237,23 @@ describe('composer preloading', () => {
     w.unmount()
   })
 })
+
+describe('the add sheet by keyboard', () => {
+  it('takes the focus on its first entry, leaves the form inert, and Escape closes it with the focus back on "添加"', async () => {
+    const w = mount(RichComposer, { props: { use: 'answer', save: () => undefined }, attachTo: document.body })
+    const add = w.find('.composer-add').element as HTMLButtonElement
+    add.focus()
+    await w.find('.composer-add').trigger('click')
+    await flush()
+    expect(document.activeElement?.textContent).toBe('图片')
+    expect(add.inert || add.closest('[inert]') !== null).toBe(true)
+    // the sheet's mask is no control of the Tab order
+    expect(w.find('.van-overlay').attributes('role')).toBeUndefined()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await flush()
+    expect(w.findAll('.van-action-sheet__item').filter((b) => b.isVisible())).toEqual([])
+    expect(add.closest('[inert]')).toBeNull()
+    expect(document.activeElement).toBe(add)
+    w.unmount()
+  })
+})

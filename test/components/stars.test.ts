@@ -68,6 +68,15 @@ describe('star-score', () => {
     const w = mount(starScore, { props: { starW: 40, starH: 36 } })
     expect(w.find('.star-score__star').attributes('style')).toContain('width: calc(40 * var(--rpx)); height: calc(36 * var(--rpx))')
   })
+
+  it.each([
+    { disabled: true, role: 'img', label: '3.5星' },
+    { disabled: false, role: undefined, label: undefined },
+  ])('shown only ($disabled), the stars are one picture named by the value', ({ disabled, role, label }) => {
+    const { w } = rating(3.5, disabled)
+    expect(w.find('.star-score').attributes('role')).toBe(role)
+    expect(w.find('.star-score').attributes('aria-label')).toBe(label)
+  })
 })
 
 describe('star-score-detail', () => {
@@ -77,6 +86,11 @@ describe('star-score-detail', () => {
       [F, F, F, F, H],
       [F, F, E, E, E],
       [E, E, E, E, E],
+    ])
+    expect(w.findAll('.star-score-detail__row').map((r) => [r.attributes('role'), r.attributes('aria-label')])).toEqual([
+      ['img', '4.5星'],
+      ['img', '2星'],
+      ['img', '0星'],
     ])
     await w.setProps({ val: [] })
     expect(w.findAll('[data-star]')).toHaveLength(0)

@@ -296,6 +296,27 @@ describe('school list', () => {
   })
 })
 
+describe('the school picker by keyboard', () => {
+  it('opens on the chosen school; the down arrow moves to the next and "确认" takes it', async () => {
+    await openForm()
+    buttonEl('请选择学校')!.focus()
+    await tap('请选择学校')
+    await until(() => document.querySelectorAll('.van-picker-column__item').length === 2)
+    await flush()
+    expect(document.activeElement?.textContent?.trim()).toBe('演示学校')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }))
+    await flush(1)
+    expect(document.activeElement?.textContent?.trim()).toBe('示范学院')
+    const confirm = document.querySelector<HTMLButtonElement>('.van-picker__confirm')!
+    confirm.focus()
+    confirm.click()
+    await flush()
+    expect(buttonEl('示范学院')).toBeTruthy()
+    // the focus is back on the school button, which names the school now
+    expect(document.activeElement?.textContent?.trim()).toBe('示范学院')
+  })
+})
+
 describe('automatic re-login', () => {
   function storedSession(token = 'tok-T2027001'): void {
     setServerUrl(school.apiBase)

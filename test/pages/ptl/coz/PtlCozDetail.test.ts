@@ -263,6 +263,14 @@ describe('course detail: evaluations', () => {
     }
   })
 
+  it('shows each evaluation\'s stars as one picture named by its score, out of the Tab order', async () => {
+    const w = await open()
+    await tab(w, 2)
+    await until(() => rows(w, 'eval').length === 2)
+    expect(rows(w, 'eval').map((r) => r.find('[role="img"]').attributes('aria-label'))).toEqual(['评分4星', '评分5星'])
+    expect(rows(w, 'eval').every((r) => r.find('.eval-rate').attributes('inert') !== undefined)).toBe(true)
+  })
+
   it('checks stars before text, sends stars × 20, then hides the button, counts the new one and reloads the detail', async () => {
     const w = await open()
     await tab(w, 2)

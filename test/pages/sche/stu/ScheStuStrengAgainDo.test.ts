@@ -527,3 +527,51 @@ describe('the answer on show without a move', () => {
     expect(cacheOf(ansId())!.ansResult[2]).toMatchObject({ answeredFlg: '1', commitedAns: ' ,逑' })
   })
 })
+
+describe('answering by keyboard and screen reader', () => {
+  const key = (el: Element, type: 'keydown' | 'keyup', k: string) => el.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }))
+  const options = (w: VueWrapper) => view(w).findAll('.option')
+
+  it('a single choice is a radio group: Enter or Space chooses, and the choice is exposed', async () => {
+    const w = await open({ testId: 'PR1', title: '练习' })
+    expect(view(w).find('.options').attributes('role')).toBe('radiogroup')
+    expect(options(w).map((o) => [o.attributes('role'), o.attributes('tabindex'), o.attributes('aria-checked')])).toEqual([
+      ['radio', '0', 'false'],
+      ['radio', '0', 'false'],
+      ['radio', '0', 'false'],
+    ])
+    const shi = options(w).find((o) => o.text().includes('《诗经》'))!
+    key(shi.element, 'keydown', 'Enter')
+    await flush(1)
+    expect(shi.attributes('aria-checked')).toBe('true')
+    const other = options(w).find((o) => !o.text().includes('《诗经》'))!
+    key(other.element, 'keydown', ' ')
+    key(other.element, 'keyup', ' ')
+    await flush(1)
+    expect(other.attributes('aria-checked')).toBe('true')
+    expect(shi.attributes('aria-checked')).toBe('false')
+  })
+
+  it('a multiple choice is a group of checkboxes that Space ticks one by one', async () => {
+    const w = await open({ testId: 'PR1', title: '练习' })
+    await tapButton(w, '下一题')
+    expect(heading(w)).toBe('2.(多选题)')
+    expect(options(w).every((o) => o.attributes('role') === 'checkbox')).toBe(true)
+    for (const text of ['押韵', '象形']) {
+      const o = options(w).find((x) => x.text().includes(text))!
+      key(o.element, 'keydown', ' ')
+      key(o.element, 'keyup', ' ')
+      await flush(1)
+    }
+    expect(options(w).filter((o) => o.attributes('aria-checked') === 'true').map((o) => o.text())).toEqual(['1.象形', '3.押韵'])
+  })
+
+  it('the answer card names each cell with its number and state', async () => {
+    const w = await open({ testId: 'PR1', title: '练习' })
+    await tapOption(w, '《诗经》')
+    await tapButton(w, '下一题')
+    const cellsOf = view(w).findAll('.card-cell')
+    expect(cellsOf.slice(0, 3).map((c) => c.attributes('aria-label'))).toEqual(['第1题，已答', '第2题，当前', '第3题，未答'])
+    expect(cellsOf[1].attributes('aria-current')).toBe('step')
+  })
+})

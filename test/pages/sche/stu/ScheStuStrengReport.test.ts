@@ -38,6 +38,9 @@ describe('the report screen', () => {
     const record = v.find('[data-canvas-id="reportRing"]')
     expect(record.exists()).toBe(true)
     expect(v.findAll('.card-cell').map((c) => c.classes().filter((k) => ['right', 'wrong', 'plain'].includes(k))[0])).toEqual(['right', 'wrong', 'right', 'right', 'plain'])
+    // the state each colour shows is in the cell's name too
+    expect(v.findAll('.card-cell').map((c) => c.attributes('aria-label'))).toEqual(['第1题，正确', '第2题，错误', '第3题，正确', '第4题，正确', '第5题，未答'])
+    expect(v.findAll('.card-cell').map((c) => c.attributes('aria-current') ?? '')).toEqual(['true', '', '', '', ''])
     expect(v.findAll('.topic')).toHaveLength(1)
     expect(v.find('.topic-heading').text()).toBe('1.(单选题)20分')
     expect(v.find('.option.chosen').text()).toContain('《诗经》')

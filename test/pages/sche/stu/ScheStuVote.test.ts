@@ -105,6 +105,20 @@ describe('casting a vote', () => {
     expect(reqs(ANSWER)[0].fields).toEqual({ optionIds: 'OP12', actId: 'HA1' })
   })
 
+  it('a keyboard votes: Space chooses an option, which says it is chosen, and Enter on "投票" sends it', async () => {
+    const w = await open('V1')
+    const radio = options(w).find((o) => o.text().includes('蒹葭'))!
+    expect([radio.attributes('role'), radio.attributes('tabindex'), radio.attributes('aria-checked')]).toEqual(['radio', '0', 'false'])
+    radio.element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    radio.element.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }))
+    await flush()
+    expect(radio.attributes('aria-checked')).toBe('true')
+    expect(ticked(w)).toEqual(['蒹葭'])
+    await vote(w)
+    await until(() => reqs(ANSWER).length === 1)
+    expect(reqs(ANSWER)[0].fields).toEqual({ optionIds: 'OP12', actId: 'HA1' })
+  })
+
   it('a refused vote keeps the screen and the choice and lets the student vote again', async () => {
     school.reply(ANSWER, { code: '0', msg: '投票已结束' })
     const w = await open('V1')

@@ -42,6 +42,8 @@ describe('published activities: rows', () => {
     expect([0, 1, 2].map((i) => controls(w, i))).toEqual([['编辑', '开始', '删除'], ['编辑', '结束', '删除'], ['延期', '删除']])
     expect(rows(w)[2].find('.control-delay').text()).toBe('延期')
     expect(rows(w)[1].find('.act-icon').attributes('style')).toContain('background: #f5a275')
+    // each row's name keeps title, type and state apart
+    expect(rows(w).map((r) => r.find('.row-main').attributes('aria-label'))).toEqual(['篇目投票，投票，未开始', '学习调查，问卷，进行中', '期中考试，考试，已结束', '上周签到，签到，已结束'])
   })
 
   it('opens results by the routing with its pracFlg, and editors with their keys (no pracFlg for questionnaires)', async () => {

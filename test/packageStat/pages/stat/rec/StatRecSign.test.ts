@@ -124,6 +124,8 @@ describe('attendance statistics', () => {
     await clickBody('.stat-drawer .drawer-btn', '重置')
     expect(bodies(school, 'common/cozPull').at(-1)).toEqual({ termId: 'TM2026B' })
     expect(screen(app).find('.term-pick').text()).toBe('2026-2027学年第二学期')
+    // the picker's name says the chosen term, not only what it picks
+    expect(screen(app).find('.term-pick').attributes('aria-label')).toBe('学期：2026-2027学年第二学期')
   })
 })
 

@@ -26,9 +26,10 @@ describe('course and score analysis', () => {
     await screenOf(page, SERVE).getByRole('button', { name: '课程分析' }).click()
     const ana = screenOf(page, ANA)
     await expect.poll(() => ana.locator('.head-figure').count()).toBe(5)
+    // the figures stand from the start; the first one fills when the analysis has answered
+    await expect.poll(() => ana.locator('.head-figure').first().textContent()).toBe('1200人次总学习')
     expect(await page.locator('.title-text').textContent()).toBe('课程分析')
     expect(await ana.locator('.term-pick').textContent()).toBe('2026-2027学年第二学期')
-    expect(await ana.locator('.head-figure').first().textContent()).toBe('1200人次总学习')
 
     await ana.getByRole('tab', { name: '在线课程' }).click()
     await expect.poll(() => ana.locator('#res-all-dict-chart canvas').count()).toBe(1)

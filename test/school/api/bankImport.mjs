@@ -4,6 +4,7 @@
 // questions with their scores, the test's load and save, short-answer questions for homework.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').BankImportData} BankImportData */
 /** @typedef {import('../types.js').BankTopic} BankTopic */
@@ -23,12 +24,8 @@ const KNOS = {
 const LEVELS = { '01': '容易', '02': '一般', '03': '困难' };
 const CTG_NAMES = { '01': '单选题', '02': '多选题', '03': '填空题', '04': '判断题', '05': '简答题', '06': '复合题', '07': '论述题', '08': '名词解释' };
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 /** A fresh bank: per course questions of every category, a stored test (ACT3) with its paper. @returns {BankImportData} */
 export function createBankImport() {

@@ -4,6 +4,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { TERMS } from './courses.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -31,10 +32,7 @@ const openIdOf = (termId, i) => `O${termId === CURRENT ? 1001 + i : 1901 + i}`;
 /** @param {number} n @returns {string} */
 const two = (n) => String(n).padStart(2, '0');
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => stampOf(Date.now(), true);
 
 /** @param {string} id @param {string} name @param {string} flg @param {number} progress */
 const leaf = (id, name, flg, progress = 0, resNodeFlg = '') => ({ strucId: id, strucNm: name, icon: 'iconfont fa-file-video-o', publicFlg: flg, resNodeFlg, studyProgress: progress, child: [] });

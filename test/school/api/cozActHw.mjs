@@ -4,16 +4,13 @@
 // "ACT8", a question homework on the bank's stored paper. Saved homeworks stay until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').CozActHwData} CozActHwData */
 
 const MINUTE = 60000;
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 /** @param {Record<string, unknown>} over */
 function record(over) {

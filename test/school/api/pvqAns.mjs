@@ -4,17 +4,14 @@
 // answers given, kept per questionnaire and person until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').PvqAnsData} PvqAnsData */
 /** @typedef {import('../types.js').PvqFormInfo} PvqFormInfo */
 /** @typedef {Record<string, unknown>} Row */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** @param {number} now @param {string} status */

@@ -2,6 +2,7 @@
 // Questions and notes on a resource, and one note's detail with likes, reviews and visibility.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -18,10 +19,7 @@ const TEACHER_ID = 'T2027001';
 /** @param {number} n @returns {string} */
 const two = (n) => String(n).padStart(2, '0');
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => stampOf(Date.now(), true);
 
 /**
  * Fresh questions and notes: 25 of the demo student's questions and 3 of a classmate's on the

@@ -105,6 +105,12 @@ function dayEntries(dayMs, teaId, isToday) {
 /** Today's entries of the demo teacher, as the timetable gives them before any change. */
 export const todayEntries = () => dayEntries(schoolNow().day, 'T2027001', true).filter((e) => e.scheduleId);
 
+/** Today's lessons of the demo teacher as the timetable shows them now, for the home tab. */
+export const todayLessons = (store) => daySlots(schoolNow().day, 'T2027001', true, store).filter((e) => e.scheduleId);
+
+/** The week of the current term that holds today, as the home tab names it. */
+export const todayWeekText = () => `第${TODAY_WEEK}周`;
+
 /** Applies what teachers changed, drops deleted entries and adds each slot's periods. */
 function daySlots(dayMs, teaId, isToday, store) {
   const date = dateText(dayMs);

@@ -4,6 +4,7 @@
 // (group 2 is the demo student's group). Marks and reviews stay in the data set until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { dateOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').HwData} HwData */
 /** @typedef {import('../types.js').HwSubmission} HwSubmission */
@@ -50,11 +51,9 @@ const row = (s) => ({ submitedHwId: s.submitedHwId, portraitPath: s.portraitPath
 /** @param {HwData} store @param {string} actId @param {string} grp */
 const inScope = (store, actId, grp) => store.submissions.filter((s) => s.actId === actId && (grp === '' || s.grpSeqNo === grp));
 
-/** "YYYY-MM-DD HH:mm", `days` from today (local time of the stub). @param {number} days @param {string} hm */
+/** "YYYY-MM-DD HH:mm", `days` from today (in the school's zone). @param {number} days @param {string} hm */
 function day(days, hm) {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${hm}`;
+  return `${dateOf(Date.now() + days * 86400000)} ${hm}`;
 }
 
 /** @param {import('../types.js').Api} api */

@@ -5,6 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { todayEntries } from './sche.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').ScheLiveData} ScheLiveData */
 /** @typedef {import('../types.js').TeaLiveRecord} TeaLiveRecord */
@@ -38,11 +39,8 @@ const CLASSES = [
 const SURNAMES = '李钱孙赵周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔';
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
-const stamp = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-};
+/** "YYYY-MM-DD HH:mm:ss" in the school's zone. @param {number} ms */
+const stamp = (ms) => `${stampOf(ms)}:00`;
 const DAY = 86400000;
 
 /**

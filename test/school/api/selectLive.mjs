@@ -3,6 +3,7 @@
 // live lessons (filters, pages of 20, cancelling a reservation).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').SelectLiveData} SelectLiveData */
 /** @typedef {import('../types.js').LiveRow} LiveRow */
@@ -35,12 +36,8 @@ const STATUSES = [
 ];
 const LABEL = Object.fromEntries(STATUSES.map((s) => [s.value, s.label]));
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;

@@ -4,6 +4,7 @@
 // Times lie around the moment the data is made: activities under way, ended and still to come.
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').StuActsData} StuActsData */
 /** @typedef {Record<string, unknown>} Row */
@@ -23,12 +24,8 @@ const COURSES = {
 };
 const CURRENT = 'TM2026B';
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** Start and end of an activity of a status ("0" to come, "1" under way, "2" ended). @param {number} now @param {string} status */

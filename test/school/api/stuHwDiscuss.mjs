@@ -5,6 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').StuHwDiscussData} StuHwDiscussData */
 /** @typedef {import('../types.js').StuHwTask} StuHwTask */
@@ -16,12 +17,8 @@ const CURRENT = 'TM2026B';
 /** The courses of the student's lists (as the activity lists' filter gives them). */
 const COURSES = Object.freeze({ TM2026B: ['O1001', '大学语文', 'O1002', '古代汉语'], TM2026A: ['O0901', '写作基础'] });
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** @param {number} now @param {string} status */

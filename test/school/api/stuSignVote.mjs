@@ -5,17 +5,14 @@
 // lesson hub and of the activity lists, so they show it when they reload.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').StuSignVoteData} StuSignVoteData */
 /** @typedef {import('../types.js').StuSignRecord} StuSignRecord */
 /** @typedef {import('../types.js').StuVoteRecord} StuVoteRecord */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
-const secondText = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** "YYYY-MM-DD HH:mm:ss" in the school's zone. @param {number} ms */
+const secondText = (ms) => stampOf(ms, true);
 const MINUTE = 60000;
 
 /** The pattern the demo gesture sign-in was published with: a "Z" through the pad's points. */

@@ -193,6 +193,8 @@ export interface DemoData {
   study: StudyData;
   /** the course activity list, votes and students' notes: see api/cozAct.mjs */
   cozAct: CozActData;
+  /** what students hand in to activities published in a lesson: see api/lessonRecords.mjs */
+  lesson: { subs: LessonSubmission[] };
   /** the demo student's activities: see api/stuActs.mjs */
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
@@ -395,6 +397,21 @@ export interface CozActData {
   notes: Array<Record<string, unknown>>;
   seq: number;
   saved: Record<string, string>[];
+}
+
+/** A student's submission to an activity published in a lesson. */
+export interface LessonSubmission {
+  actId: string;
+  schoolId: string;
+  stuNm: string;
+  /** when it was handed in, "YYYY-MM-DD HH:mm:ss" in the school's zone */
+  at: string;
+  /** a vote's chosen option ids */
+  optionIds?: string[];
+  /** a sign-in's attendance code ("1" present … "6" absent) */
+  signInFlg?: string;
+  signInAddr?: string;
+  signInPhotoPath?: string;
 }
 
 /** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */

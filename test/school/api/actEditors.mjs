@@ -3,6 +3,8 @@
 // Times follow the clock, written in the demo school's zone (SCHOOL_TIME_ZONE, else Asia/Shanghai).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { publishAct } from './cozAct.mjs';
+import { publishedAct } from './lessonRecords.mjs';
 
 const MINUTE = 60000;
 const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
@@ -78,12 +80,19 @@ export function createActEditors() {
   };
 }
 
+/** A published sign-in as the editor reads it. */
+function signRecord(act) {
+  if (!act || act.actType !== '05') return undefined;
+  const { actId, actTitle, segment, startTime, endTime, actOpenId: openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } = act;
+  return { actId, actTitle, segment, startTime, endTime, openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode };
+}
+
 export function register(api) {
   const teacher = (path, handler) => {
     api.handle(path, (req, ctx) => {
       const me = signedIn(req, ctx.data);
       if (!me) return EXPIRED;
-      return handler(req.fields ?? {}, ctx.data.actEditors, Date.now());
+      return handler(req.fields ?? {}, ctx.data.actEditors, Date.now(), ctx.data);
     });
   };
   const keep = (store, path, f, prefix) => {
@@ -94,26 +103,32 @@ export function register(api) {
   };
 
   // sign-in
-  teacher('sche/tea/rec/sign/getOpenId', (f, store) => {
-    const s = store.signs.find((x) => x.actId === f.actId);
+  // a sign-in published in a lesson is the lesson's record; the editor's demo ones stay here
+  const signOf = (store, data, actId) => store.signs.find((x) => x.actId === actId) ?? signRecord(publishedAct(data, actId));
+  teacher('sche/tea/rec/sign/getOpenId', (f, store, _now, data) => {
+    const s = signOf(store, data, f.actId);
     return s ? ok({ openId: s.openId, recId: s.recId }) : fail('签到不存在');
   });
-  teacher('sche/tea/rec/sign', (f, store, now) => {
+  teacher('sche/tea/rec/sign', (f, store, now, data) => {
     if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的签到`, segment: '2' }, startTime: minuteText(now), endTime: minuteText(now + 10 * MINUTE) });
-    const s = store.signs.find((x) => x.actId === f.actId);
+    const s = signOf(store, data, f.actId);
     if (!s) return fail('签到不存在');
     const { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } = s;
     return ok({ preTeachingAct: { actTitle: s.actTitle, segment: s.segment }, startTime: s.startTime, endTime: s.endTime, tsignAct: { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } });
   });
-  teacher('sche/tea/rec/sign/submitSign', (f, store) => {
+  teacher('sche/tea/rec/sign/submitSign', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (f.signInType === '2' && !f.gestureCode) return fail('手势码不能为空');
     const stored = store.signs.find((x) => x.actId === f.actId);
-    if (f.actId && !stored) return fail('签到不存在');
+    const published = publishedAct(data, f.actId);
+    if (f.actId && !stored && !published) return fail('签到不存在');
     const actId = keep(store, 'sign', f, 'SA');
     const { actTitle = '', segment = '', startTime = '', endTime = '', openId = '', recId = '', signInType = '1', photoFlg = '0', qrRefreshFlg = '0', gestureCodeImgShow = '0', gestureCode = '' } = f;
     const row = { actId, actTitle, segment, startTime, endTime, openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode };
+    // an edit keeps the course, the lesson and the way of signing in
     if (stored) Object.assign(stored, { ...row, openId: stored.openId, recId: stored.recId, signInType: stored.signInType });
+    else if (published) Object.assign(published, { actTitle, segment, startTime, endTime, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode });
+    else if (recId) publishAct(data.cozAct, actId, '05', f, { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode });
     else store.signs.push(row);
     return ok(actId, '保存成功');
   });

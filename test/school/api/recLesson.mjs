@@ -5,7 +5,8 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { activities } from './sche.mjs';
-import { extendListAct } from './cozAct.mjs';
+import { extendListAct, setActState } from './cozAct.mjs';
+import { publishedAct, publishedIn, teacherRow } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').RecLessonData} RecLessonData */
@@ -73,6 +74,15 @@ export function recordActs(data, recId) {
   return store.acts[recId];
 }
 
+/**
+ * What a record shows: its activities, then those published in it by the editors (the school's
+ * records of the lesson, with their participation so far).
+ * @param {DemoData} data @param {string} recId @returns {RecAct[]}
+ */
+export function lessonActs(data, recId) {
+  return [...recordActs(data, recId), ...publishedIn(data, recId).map((a) => /** @type {RecAct} */ (/** @type {unknown} */ (teacherRow(data, a))))];
+}
+
 /** The record's resources, two at first. @param {DemoData} data @param {string} recId @returns {RecRes[]} */
 export function recordResources(data, recId) {
   const store = data.recLesson;
@@ -137,7 +147,7 @@ export function register(api) {
   };
 
   teacher('sche/tea/rec/act', (req, data) => {
-    const list = recordActs(data, req.fields.recId ?? '');
+    const list = lessonActs(data, req.fields.recId ?? '');
     return ok({
       teachingActList: list.map(({ actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon }) => ({
         actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon,
@@ -146,6 +156,12 @@ export function register(api) {
   });
   teacher('sche/tea/rec/actStart', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      if (published.actStatus !== '0') return fail('活动已开始');
+      setActState(published, '1', schoolText(now()).slice(0, 16));
+      return ok(null, '活动已开始');
+    }
     if (!found) return fail('活动不存在');
     if (found.act.actStatus !== '0') return fail('活动已开始');
     found.act.actStatus = '1';
@@ -154,6 +170,12 @@ export function register(api) {
   });
   teacher('sche/tea/rec/actStop', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      if (published.actStatus !== '1') return fail('活动未在进行中');
+      setActState(published, '2', schoolText(now()).slice(0, 16));
+      return ok(null, '活动已结束');
+    }
     if (!found) return fail('活动不存在');
     if (found.act.actStatus !== '1') return fail('活动未在进行中');
     found.act.actStatus = '2';
@@ -162,6 +184,11 @@ export function register(api) {
   });
   teacher('sche/tea/rec/del', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      data.cozAct.acts.splice(data.cozAct.acts.indexOf(published), 1);
+      return ok(null, '删除成功');
+    }
     if (!found) return fail('活动不存在');
     found.list.splice(found.list.indexOf(found.act), 1);
     return ok(null, '删除成功');

@@ -6,6 +6,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
+import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
 /** @typedef {import('../types.js').SignStudent} SignStudent */
@@ -71,6 +72,39 @@ function voteReply() {
     ],
     chartData: pie([['已投票', '6'], ['未投票', 2]]),
     voteNameList: STUDENTS.slice(0, 6).map(([, stuNm], i) => ({ stuNm, createDate: schoolTime(-30 + i) })),
+  };
+}
+
+/** The sign-in of a lesson from the class and what its students handed in. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedSignReply(data, act) {
+  const subs = submissionsTo(data, act.actId);
+  const flagOf = (/** @type {string} */ id) => subs.find((s) => s.schoolId === id)?.signInFlg ?? null;
+  const row = (/** @type {{ schoolId: string, stuNm: string }} */ s) => ({ stuNm: s.stuNm, schoolId: s.schoolId, portraitPath: PORTRAIT, signInId: act.actId, signInFlg: flagOf(s.schoolId) });
+  const signed = ROSTER.filter((s) => PRESENT.includes(String(flagOf(s.schoolId))));
+  const unsigned = ROSTER.filter((s) => !signed.includes(s));
+  return {
+    signInfoList: signed.map((s) => {
+      const sub = subs.find((x) => x.schoolId === s.schoolId);
+      return { ...row(s), signInTime: sub?.at.slice(0, 16) ?? '', signInAddr: sub?.signInAddr ?? '', thumbnailPhotoPath: sub?.signInPhotoPath ?? '', signInPhotoPath: sub?.signInPhotoPath ?? '' };
+    }),
+    unSignList: unsigned.map(row),
+    signNum: String(signed.length),
+    unSignNum: unsigned.length,
+    chartData: pie([['已签到', String(signed.length)], ['未签到', unsigned.length]]),
+    signActInfo: { signInType: act.signInType ?? '1', photoFlg: act.photoFlg ?? '0', openId: act.actOpenId },
+  };
+}
+
+/** The vote of a lesson from its students' answers. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedVoteReply(data, act) {
+  const counts = voteCounts(data, act);
+  const voters = submissionsTo(data, act.actId);
+  return {
+    voteDto: { voteContent: act.voteContent, voteTypeNm: act.voteType === '1' ? '多选' : '单选' },
+    // each option's share of the voters, with one decimal
+    voteList: counts.map((o) => ({ optionNm: o.optionNm, percentVote: voters.length ? Math.round((o.num / voters.length) * 1000) / 10 : 0, stuId: o.num })),
+    chartData: pie([['已投票', String(voters.length)], ['未投票', ROSTER.length - voters.length]]),
+    voteNameList: voters.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
   };
 }
 
@@ -166,18 +200,32 @@ function pvqReply() {
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
-  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData) => import('../types.js').Reply} handler */
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData, data: import('../types.js').DemoData) => import('../types.js').Reply} handler */
   const teacher = (path, handler) =>
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
       if (me.userType !== '2') return fail('无权查看');
-      return handler(req, data.results);
+      return handler(req, data.results, data);
     });
   const needsAct = (/** @type {import('../types.js').RecordedRequest} */ req) => !req.fields.actId;
 
-  teacher('sche/tea/rec/sign/scheViewSign', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(signReply(store))));
-  teacher('sche/tea/rec/sign/signState', (req, store) => {
+  teacher('sche/tea/rec/sign/scheViewSign', (req, store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '05' ? publishedSignReply(data, published) : signReply(store));
+  });
+  teacher('sche/tea/rec/sign/signState', (req, store, data) => {
+    const published = publishedAct(data, req.fields.signInId);
+    if (published?.actType === '05') {
+      const option = req.fields.signOption ?? '';
+      const student = ROSTER.find((s) => s.schoolId === req.fields.schoolId);
+      if (!student || !SIGN_LABEL[option]) return fail('签到记录不存在');
+      const earlier = submissionOf(data, published.actId, student.schoolId);
+      if (earlier) earlier.signInFlg = option;
+      else keepSubmission(data, { actId: published.actId, schoolId: student.schoolId, signInFlg: option, signInAddr: '', signInPhotoPath: '' });
+      return ok(null);
+    }
     const s = store.sign.find((x) => x.signInId === req.fields.signInId && x.schoolId === req.fields.schoolId);
     const option = req.fields.signOption ?? '';
     if (!s || !SIGN_LABEL[option]) return fail('签到记录不存在');
@@ -186,7 +234,11 @@ export function register(api) {
     if (PRESENT.includes(option) && !wasPresent) s.signInTime = schoolTime(0);
     return ok(null);
   });
-  teacher('sche/tea/rec/vote/viewVote', (req) => (needsAct(req) ? fail('活动不存在') : ok(voteReply())));
+  teacher('sche/tea/rec/vote/viewVote', (req, _store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '01' ? publishedVoteReply(data, published) : voteReply());
+  });
   // students read the same call in a preview's detail
   api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => (!signedIn(req, data) ? EXPIRED : needsAct(req) ? fail('活动不存在') : ok(previewReply())));
   teacher('sche/tea/rec/discuss/view', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(discussReply(store))));

@@ -4,7 +4,7 @@
 // (SCHOOL_TIME_ZONE, else Asia/Shanghai, the zone of the browser roads' phones).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
-import { recordActs, recordResources } from './recLesson.mjs';
+import { lessonActs, recordResources } from './recLesson.mjs';
 
 const TERM = { termId: 'TM2026B', termNm: '2026-2027学年第二学期' };
 const TERMS = [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期' }, TERM];
@@ -311,7 +311,7 @@ export function register(api) {
   });
   role('sche/tea/rec/stat', (req, _me, _store, data) =>
     ok({
-      actStatList: recordActs(data, req.fields.recId ?? '').map(({ actStatus: _a, endTime: _e, ...row }) => row),
+      actStatList: lessonActs(data, req.fields.recId ?? '').map(({ actStatus: _a, endTime: _e, ...row }) => row),
       stuList: [
         { stuNm: '李同学', score: '98' }, { stuNm: '赵同学', score: 95 }, { stuNm: '钱同学', score: '90' }, { stuNm: '孙同学', score: '86' },
       ],

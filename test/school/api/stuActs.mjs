@@ -5,6 +5,7 @@
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
+import { hubRow, listRow, publishedIn, publishedOfCourse } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuActsData} StuActsData */
 /** @typedef {Record<string, unknown>} Row */
@@ -151,12 +152,18 @@ const ofChoice = (rows, f) => {
   return rows.filter((r) => r.termId === c.termId && r.openId === c.openId);
 };
 
+/** The lists that show activities published in lessons, with their type. */
+const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05' });
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('sche/stu/rec', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const { actStatus = '' } = req.fields;
-    const rows = data.stuActs.hub.filter((r) => !actStatus || r.actStatus === actStatus);
+    // the activities published in this lesson first, then the demo hub's
+    const published = publishedIn(data, req.fields.recId).map((a) => hubRow(data, a, me.schoolId));
+    const rows = [...published, ...data.stuActs.hub].filter((r) => !actStatus || r.actStatus === actStatus);
     return ok(pageOf(rows, req.fields.currentPage, req.fields.pageSize));
   });
 
@@ -170,9 +177,13 @@ export function register(api) {
   /** @param {string} path @param {keyof StuActsData} key @param {(rows: Row[]) => unknown} wrap @param {'page' | 'currentPage'} paging */
   const list = (path, key, wrap, paging) =>
     api.handle(path, (req, { data }) => {
-      if (!signedIn(req, data)) return EXPIRED;
+      const me = signedIn(req, data);
+      if (!me) return EXPIRED;
       const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields);
-      const rows = ofChoice(data.stuActs[key], f);
+      const actType = PUBLISHED_TYPES[key];
+      const c = chosen(f);
+      const published = actType ? publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId).map((a) => listRow(data, a, me.schoolId)) : [];
+      const rows = [...published, ...ofChoice(data.stuActs[key], f)];
       const page = paging === 'page' ? pageOf(rows, f.page, f.pagesize) : pageOf(rows, f.currentPage, f.pageSize);
       return ok(wrap(page));
     });

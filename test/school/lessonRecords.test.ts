@@ -173,3 +173,74 @@ describe('a sign-in published in a lesson', () => {
     expect((await teacher('sche/tea/rec/sign', { actId })).data.preTeachingAct).toEqual({ actTitle: '第二次签到', segment: '2' })
   })
 })
+
+describe('a homework published in a lesson', () => {
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (
+      await fetch(school.apiBase + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `tok-${id}`, user_id: id },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Reply
+
+  async function publishHw() {
+    const { recId, openId } = await lessonUnderWay()
+    const saved = await json('sche/tea/rec/hw/submit', {
+      actId: '', recId, openId, courseId: 'C1002', enterMode: '1', segment: '3', hwType: '01', hwTitleA: '两机作业', hwContentA: '写一篇读后感',
+      startTimeA: '2099-01-01 08:00', endTimeA: '2099-01-08 08:00', attachPath: [], attachName: [], knoIdList: [],
+    }, TEACHER)
+    expect(saved.code).toBe('1')
+    return { recId, openId, actId: saved.data as string }
+  }
+
+  it('is handed in with a file by the student, marked by the teacher, and the mark reaches the student', async () => {
+    const { recId, openId, actId } = await publishHw()
+    expect((await teacher('sche/tea/rec/hw/chooseType', { actId })).data).toBe('01')
+    expect((await hubRows(recId)).find((r) => r.actId === actId)).toMatchObject({ actType: '07', hwType: '01', hwStatus: '', actStatus: '0' })
+
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from('读后感正文')], { type: 'application/pdf' }), '读后感.pdf')
+    const upload = JSON.parse(await (await fetch(`${school.url}/ulServlet`, { method: 'POST', body: form })).text()) as { src_relative_path: string }
+    const handIn = {
+      hwId: actId, submitedHwId: '', submitedContent: '见附件', attachNameList: [], attachPathList: [], seqNo: 0, estimateType: '1',
+      attachName: '读后感.pdf', attachPath: upload.src_relative_path,
+    }
+    expect(await json('act/stu/hw/assignment', handIn, STUDENT)).toMatchObject({ code: '0', msg: '活动未开始' })
+    expect((await teacher('sche/tea/rec/actStart', { actId })).code).toBe('1')
+    expect(await json('act/stu/hw/assignment', handIn, STUDENT)).toMatchObject({ code: '1', msg: '提交成功' })
+
+    const results = (await teacher('sche/tea/rec/hw/resultIndex', { actId, grpSeqNo: '' })).data
+    expect([results.countSubmit, results.countGoaled, results.countTimeOut]).toEqual([1, '0', 31])
+    expect(results.indexList).toEqual([expect.objectContaining({ stuNm: '李同学', schoolId: STUDENT })])
+    const submitedHwId = String(results.indexList[0].submitedHwId)
+    const paper = (await teacher('sche/tea/rec/hw/openModal', { submitedHwId })).data
+    expect(paper.indexDto).toMatchObject({ attachName: '读后感.pdf', attachPath: upload.src_relative_path, submitedContent: '见附件', schoolId: STUDENT })
+    expect(paper.fileExt).toBe('pdf')
+
+    expect(await json('sche/tea/rec/hw/textSubmit', { submitedHwId, score: '88', comment: '条理清楚' }, TEACHER)).toMatchObject({ code: '1' })
+    expect((await json('sche/tea/rec/hw/textSubmit', { submitedHwId, score: '90', comment: '' }, TEACHER)).msg).toBe('作业已批阅或不存在')
+    const after = (await teacher('sche/tea/rec/hw/resultIndex', { actId, grpSeqNo: '' })).data
+    expect([after.countSubmit, after.countGoaled, after.indexOrderByList]).toEqual([0, '1', [{ stuNm: '李同学', score: '88' }]])
+
+    const mine = (await student('act/stu/hw/content', { hwId: actId })).data
+    expect(mine.hwList[0]).toMatchObject({ hwTitle: '两机作业', hwStatus: '09', hwScore: '88', comment: '条理清楚', submitedContent: '见附件' })
+    expect(mine.attachesList).toEqual([{ attachName: '读后感.pdf', attachPath: upload.src_relative_path }])
+    expect((await hubRows(recId)).find((r) => r.actId === actId)).toMatchObject({ hwStatus: '09', score: '88' })
+    const list = (await student('act/stu/hw', { currentPage: '1', pageSize: '20', termId: 'TM2026B', openId })).data as Record<string, unknown>[]
+    expect(list[0]).toMatchObject({ hwId: actId, hwTitle: '两机作业', hwStatus: '09', hwStatusNm: '已评分', score: '88' })
+    expect((await json('act/stu/hw/assignment', { ...handIn, submitedHwId }, STUDENT)).msg).toBe('作业已评分，不能再提交')
+  })
+
+  it('a returned hand-in goes back to the student with the comment and may be handed in again', async () => {
+    const { actId } = await publishHw()
+    await teacher('sche/tea/rec/actStart', { actId })
+    const handIn = { hwId: actId, submitedHwId: '', submitedContent: '初稿', attachNameList: ['a.png'], attachPathList: ['/upload/9/a.png'], seqNo: 1, estimateType: '2', attachName: '', attachPath: '' }
+    expect((await json('act/stu/hw/assignment', handIn, STUDENT)).code).toBe('1')
+    const submitedHwId = String((await teacher('sche/tea/rec/hw/resultIndex', { actId })).data.indexList[0].submitedHwId)
+    expect((await json('sche/tea/rec/hw/backText', { submitedHwId, comment: '请补充结论' }, TEACHER)).code).toBe('1')
+    expect((await student('act/stu/hw/content', { hwId: actId })).data.hwList[0]).toMatchObject({ hwStatus: '04', comment: '请补充结论' })
+    expect((await json('act/stu/hw/assignment', { ...handIn, submitedHwId, submitedContent: '二稿' }, STUDENT)).code).toBe('1')
+    expect((await teacher('sche/tea/rec/hw/showUserList', { actId, value: '02' })).data).toEqual([expect.objectContaining({ stuNm: '李同学', submitedHwId })])
+  })
+})

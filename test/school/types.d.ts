@@ -412,6 +412,14 @@ export interface LessonSubmission {
   signInFlg?: string;
   signInAddr?: string;
   signInPhotoPath?: string;
+  /** a homework's hand-in: "02" handed in, "09" marked, "back" returned */
+  hwStatus?: string;
+  submitedHwId?: string;
+  submitedContent?: string;
+  pictures?: { path: string; name: string }[];
+  file?: { attachName: string; attachPath: string } | null;
+  score?: string;
+  comment?: string;
 }
 
 /** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */

@@ -104,6 +104,7 @@ export function hubRow(data, act, schoolId) {
   const row = { actId: act.actId, actType: act.actType, actTypeNm: act.actTypeNm, actTitle: act.actTitle, actStatus: act.actStatus, startTime: act.startTime, endTime: act.endTime };
   if (act.actType === '01') return { ...row, voteId: act.voteId, voteCnt: mine ? 1 : 0, showResult: act.showResult ?? '1' };
   if (act.actType === '05') return { ...row, signInId: act.actId, signInFlg: mine?.signInFlg ?? '' };
+  if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
   return row;
 }
 
@@ -113,12 +114,24 @@ export const publishedOfCourse = (data, actType, openId) => data.cozAct.acts.fil
 const SIGN_TYPES = /** @type {Record<string, string>} */ ({ 1: '普通签到', 2: '手势签到', 3: '定位签到', 4: '扫码签到' });
 const SIGN_WORDS = /** @type {Record<string, string>} */ ({ 1: '已签到', 2: '病假', 3: '事假', 4: '迟到', 5: '早退', 6: '旷课' });
 
+const HW_WORDS = /** @type {Record<string, string>} */ ({ '02': '待批阅', '09': '已评分', '04': '已退回' });
+
+/** The student's state of a homework as the lists code it: "" not handed in, "02", "09", "04" returned. @param {LessonSubmission | undefined} sub */
+export const hwStatusOf = (sub) => (!sub ? '' : sub.hwStatus === 'back' ? '04' : sub.hwStatus ?? '');
+
 /** A student list's row of a published vote or sign-in. @param {DemoData} data @param {Act} act @param {string} schoolId */
 export function listRow(data, act, schoolId) {
   const mine = submissionOf(data, act.actId, schoolId);
   const row = { termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, actId: act.actId, startTime: act.startTime, endTime: act.endTime, actStatus: act.actStatus };
   if (act.actType === '01') {
     return { ...row, title: act.actTitle, voteId: act.voteId, typeLabel: act.voteType === '1' ? '多选' : '单选', voteStatus: mine ? '1' : '0', showResult: act.showResult ?? '1' };
+  }
+  if (act.actType === '07') {
+    const hwStatus = hwStatusOf(mine);
+    return {
+      ...row, hwTitle: act.actTitle, hwId: act.actId, hwTypeId: act.hwType, hwTypeNm: act.hwTypeNm, hwStatus, hwStatusNm: HW_WORDS[hwStatus] ?? '', score: mine?.score ?? '',
+      submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0',
+    };
   }
   const flg = mine?.signInFlg ?? '';
   return { ...row, actTitle: act.actTitle, signInId: act.actId, signTypeNm: SIGN_TYPES[act.signInType] ?? '普通签到', signInFlg: flg, signInNm: SIGN_WORDS[flg] ?? '' };

@@ -5,6 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { lessonActs, recordResources } from './recLesson.mjs';
+import { publishedAct } from './lessonRecords.mjs';
 
 const TERM = { termId: 'TM2026B', termNm: '2026-2027学年第二学期' };
 const TERMS = [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期' }, TERM];
@@ -318,7 +319,9 @@ export function register(api) {
       resCount: recordResources(data, req.fields.recId ?? '').length,
     }),
   );
-  role('sche/tea/rec/hw/chooseType', (req) => {
+  role('sche/tea/rec/hw/chooseType', (req, _me, _store, data) => {
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '07') return ok(published.hwType);
     const t = HOMEWORK_TYPES[req.fields.actId];
     return t ? ok(t) : fail('作业不存在');
   });

@@ -6,6 +6,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
 import { stampOf } from './clock.mjs';
+import { closedFor, hwStatusOf, keepSubmission, publishedAct, submissionOf } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuHwDiscussData} StuHwDiscussData */
 /** @typedef {import('../types.js').StuHwTask} StuHwTask */
@@ -136,15 +137,36 @@ export function register(api) {
   /** @param {StuHwDiscussData} s @param {string} hwId */
   const hwById = (s, hwId) => s.hws.find((h) => h.hwId === hwId);
 
+  /** A homework published in a lesson, as a task with the student's own hand-in. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId */
+  const publishedTask = (data, id, schoolId) => {
+    const act = publishedAct(data, id);
+    if (act?.actType !== '07') return undefined;
+    const mine = submissionOf(data, act.actId, schoolId);
+    const ext = (/** @type {string} */ name) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    /** @type {StuHwTask} */
+    const t = {
+      hwId: act.actId, actId: act.actId, hwTitle: act.actTitle, hwContent: act.hwContent ?? '', hwTypeNm: act.hwTypeNm, segment: act.segment, submitType: '0',
+      startTime: act.startTime, endTime: act.endTime, teacherPictures: [], teacherFile: null,
+      submitedHwId: mine?.submitedHwId ?? '', hwStatus: hwStatusOf(mine), hwScore: mine?.score ?? '', comment: mine?.comment ?? '', submitedContent: mine?.submitedContent ?? '',
+      pictures: (mine?.pictures ?? []).map((p) => pic(p.path, p.path, p.name)),
+      file: mine?.file ? { ...mine.file, ext: ext(mine.file.attachName), icon: `iconfont fa-file-${ext(mine.file.attachName) === 'pdf' ? 'pdf' : 'word'}-o` } : null,
+    };
+    return { act, mine, task: t };
+  };
+
   api.handle('act/stu/hw/content', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const published = publishedTask(data, req.fields.hwId, me.schoolId);
+    if (published) return ok(content(published.task));
     const h = hwById(data.stuHwDiscuss, req.fields.hwId ?? '');
     return h ? ok(content(h)) : fail('作业不存在');
   });
 
   api.handle('act/stu/hw/view', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const h = data.stuHwDiscuss.hws.find((x) => x.actId === req.fields.actId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const h = publishedTask(data, req.fields.actId, me.schoolId)?.task ?? data.stuHwDiscuss.hws.find((x) => x.actId === req.fields.actId);
     if (!h) return fail('作业不存在');
     return ok({
       viewHwQuestion: { hwTitle: h.hwTitle, hwTypeNm: h.hwTypeNm, endTime: h.endTime, segment: h.segment, hwContent: h.hwContent },
@@ -157,10 +179,12 @@ export function register(api) {
   });
 
   api.handle('act/stu/hw/assignment', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
     const s = data.stuHwDiscuss;
-    const h = hwById(s, String(f.hwId ?? ''));
+    const published = publishedTask(data, f.hwId, me.schoolId);
+    const h = published?.task ?? hwById(s, String(f.hwId ?? ''));
     if (!h) return fail('作业不存在');
     if (h.hwStatus === '09') return fail('作业已评分，不能再提交');
     const names = texts(f.attachNameList);
@@ -173,6 +197,15 @@ export function register(api) {
     if (f.estimateType === '1' ? !filePath || paths.length > 0 : f.estimateType !== '2' || filePath !== '') return fail('附件信息有误');
     if (paths.length > 9) return fail('最多上传9张图片');
     if (String(f.submitedHwId ?? '') !== h.submitedHwId) return fail('提交记录有误');
+    if (published) {
+      const closed = closedFor(published.act);
+      if (closed) return fail(closed);
+      keepSubmission(data, {
+        actId: published.act.actId, schoolId: me.schoolId, hwStatus: '02', submitedHwId: h.submitedHwId || `SUB-${published.act.actId}-${me.schoolId}`, submitedContent: content,
+        pictures: paths.map((p, i) => ({ path: p, name: names[i] })), file: filePath ? { attachName: fileName, attachPath: filePath } : null, score: '', comment: published.mine?.comment ?? '',
+      });
+      return ok(null, '提交成功');
+    }
     h.submitedHwId ||= `SUB-${h.hwId}`;
     h.hwStatus = '02';
     h.submitedContent = content;

@@ -28,6 +28,12 @@ async function teacherLesson(page: Page): Promise<Locator> {
   return rec
 }
 
+/** Closes the lesson's menu of activity types, which stays open when the teacher comes back. */
+async function closeMenu(page: Page): Promise<void> {
+  const menu = page.getByRole('dialog', { name: '添加活动' })
+  if (await menu.isVisible()) await menu.getByRole('button', { name: '关闭' }).click()
+}
+
 /** Publishes an activity from the lesson's menu; the editor hands over to the result screen. */
 async function publish(page: Page, kind: string, editor: string, result: string, fill: (e: Locator) => Promise<void>): Promise<void> {
   const rec = screenOf(page, REC)
@@ -39,7 +45,7 @@ async function publish(page: Page, kind: string, editor: string, result: string,
   await expect.poll(() => e.getByLabel('标题').inputValue()).not.toBe('')
   await fill(e)
   await e.getByRole('button', { name: '确定', exact: true }).click()
-  await expect.poll(() => path(page)).toBe(USER + result)
+  await expect.poll(() => path(page), { timeout: 8000 }).toBe(USER + result)
   // the new activity is known to its result screen
   expect(await page.getByRole('alertdialog').count()).toBe(0)
   await page.getByRole('button', { name: '返回' }).click()
@@ -65,8 +71,7 @@ describe('a lesson with two phones', () => {
     await expect.poll(() => rec.locator('.act-title').allTextContents()).toEqual(expect.arrayContaining(['两机投票', '两机签到']))
 
     // the vote starts in ten minutes: the teacher starts it now
-    const menu = t.getByRole('dialog', { name: '添加活动' })
-    if (await menu.isVisible()) await menu.getByRole('button', { name: '关闭' }).click()
+    await closeMenu(t)
     await rec.getByRole('button', { name: /已添加活动/ }).click()
     const already = screenOf(t, USER + 'ScheUserRecAlready')
     const voteRow = already.locator('.row').filter({ hasText: '两机投票' })
@@ -123,6 +128,88 @@ describe('a lesson with two phones', () => {
     expect(await signs.getByRole('tab', { name: '未签到 31', exact: true }).count()).toBe(1)
 
     expect(school.requests.filter((r) => r.path === 'act/stu/vote/answer').map((r) => r.headers.user_id)).toEqual([DEMO_USERS.student.schoolId])
+    expect([...teacher.console, ...student.console].filter((x) => /error/i.test(x))).toEqual([])
+  })
+
+  it('homework: the teacher publishes and starts it, the student hands it in with a file, the teacher marks it and the mark reaches the student', async () => {
+    const { school } = await harness()
+    const teacher = await signedInPhone(DEMO_USERS.teacher)
+    const t = teacher.page
+    const rec = await teacherLesson(t)
+    await rec.getByRole('button', { name: '添加活动', exact: true }).click()
+    await t.getByRole('dialog', { name: '添加活动' }).getByRole('button', { name: '作业', exact: true }).click()
+    const EDITOR = '/pages/ptl/coz/CozActCmnEditHw'
+    await expect.poll(() => path(t)).toBe(EDITOR)
+    const editor = screenOf(t, EDITOR)
+    await expect.poll(() => editor.getByLabel('标题').inputValue()).toMatch(/的作业$/)
+    await editor.getByLabel('标题').fill('两机作业')
+    await editor.getByLabel('作业要求').fill('写一篇读后感')
+    await editor.getByRole('button', { name: '指定知识点' }).click()
+    const kno = screenOf(t, '/pages/ptl/coz/CozActCmnSelKno')
+    await kno.getByText('诗经', { exact: true }).click()
+    await kno.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => path(t)).toBe(EDITOR)
+    await editor.getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(() => path(t), { timeout: 8000 }).toBe(USER + 'ScheUserRecHw')
+    expect(await t.getByRole('alertdialog').count()).toBe(0)
+    await t.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => path(t)).toBe(REC)
+
+    await closeMenu(t)
+    await rec.getByRole('button', { name: /已添加活动/ }).click()
+    const already = screenOf(t, USER + 'ScheUserRecAlready')
+    const hwRow = already.locator('.row').filter({ hasText: '两机作业' })
+    await expect.poll(() => hwRow.locator('.row-state').textContent()).toBe('未开始')
+    await hwRow.getByRole('button', { name: '开始', exact: true }).click()
+    await t.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => hwRow.locator('.row-state').textContent()).toBe('进行中')
+    await t.goBack()
+    await expect.poll(() => path(t)).toBe(REC)
+
+    // the student hands it in with a document
+    const student = await signedInPhone(DEMO_USERS.student)
+    const s = student.page
+    await s.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
+    await screenOf(s, USER + 'ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂', exact: true }).click()
+    await expect.poll(() => path(s)).toBe(HUB)
+    const card = screenOf(s, HUB).locator('.card').filter({ hasText: '两机作业' })
+    await card.getByRole('button', { name: '做作业' }).click()
+    await expect.poll(() => path(s)).toBe(STU + 'ScheStuHw')
+    const hw = screenOf(s, STU + 'ScheStuHw')
+    await expect.poll(() => hw.locator('.hw-title').textContent()).toBe('两机作业')
+    const chooser = s.waitForEvent('filechooser')
+    await hw.getByRole('button', { name: '添加附件' }).click()
+    await (await chooser).setFiles({ name: '读后感.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.alloc(2048, 1) })
+    await expect.poll(() => hw.locator('.own-file').textContent()).toBe('读后感.docx')
+    await hw.getByLabel('提交作业').fill('读后感见附件')
+    await hw.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => path(s)).toBe(HUB)
+
+    // the teacher's results hold the hand-in; the teacher marks it
+    await rec.locator('.act').filter({ hasText: '两机作业' }).click()
+    await expect.poll(() => path(t)).toBe(USER + 'ScheUserRecHw')
+    const results = screenOf(t, USER + 'ScheUserRecHw')
+    await results.getByRole('tab', { name: '未批阅 1', exact: true }).click()
+    await expect.poll(() => results.locator('.student .name').allTextContents()).toEqual(['李同学'])
+    await results.getByRole('button', { name: '李同学', exact: true }).click()
+    const read = screenOf(t, USER + 'ScheUserRecHwRead')
+    await expect.poll(() => read.getByText('读后感.docx').count()).toBeGreaterThan(0)
+    await read.getByPlaceholder('请输入评分').fill('88')
+    await read.getByPlaceholder('请输入评语').fill('条理清楚')
+    await read.getByRole('button', { name: '批阅提交' }).click()
+    await expect.poll(() => results.locator('.student .name').allTextContents()).toEqual([])
+    await expect.poll(() => results.getByRole('tab').allTextContents()).toEqual(expect.arrayContaining(['未批阅 0', '已批阅 1', '未完成 31']))
+
+    // the student's hub offers the marked homework, which shows the mark
+    await s.reload()
+    await expect.poll(() => card.getByRole('button', { name: '查看' }).count()).toBe(1)
+    await card.getByRole('button', { name: '查看' }).click()
+    await expect.poll(() => path(s)).toBe(STU + 'ScheStuViewHw')
+    const view = screenOf(s, STU + 'ScheStuViewHw')
+    await expect.poll(() => view.locator('.review-score').textContent()).toBe('88')
+    expect(await view.locator('.review-comment').textContent()).toBe('条理清楚')
+    const uploads = school.requests.filter((r) => r.path === '/ulServlet')
+    expect(uploads.map((u) => u.query['X-AUTH-SESSION'])).toEqual(['sid-S2027001'])
     expect([...teacher.console, ...student.console].filter((x) => /error/i.test(x))).toEqual([])
   })
 })

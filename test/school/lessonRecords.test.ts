@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import { startSchool, type School } from './server.mjs'
 
 let school: School
@@ -244,3 +245,39 @@ describe('a homework published in a lesson', () => {
     expect((await teacher('sche/tea/rec/hw/showUserList', { actId, value: '02' })).data).toEqual([expect.objectContaining({ stuNm: '李同学', submitedHwId })])
   })
 })
+
+describe('a pick published in a lesson', () => {
+  it('has a pick room: the student sees it in the hub, joins once the teacher starts it, and the room relays frames between phones', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const form = (await teacher('sche/tea/rec/pick')).data.pickDto
+    const saved = await teacher('sche/tea/rec/pick/add', {
+      enterMode: '1', actId: '', actTitle: '两机抢答', recId, pickId: '', segment: '2', startTime: form.recStartTime, endTime: form.recEndTime, openId, pickType: '3', pickNum: '1', pickContent: '',
+    })
+    expect(saved.code).toBe('1')
+    const actId = saved.data as string
+    expect((await lessonRows(recId)).find((r) => r.actId === actId)).toMatchObject({ actType: '11', actTitle: '两机抢答', actStatus: '1' })
+    const row = (await hubRows(recId)).find((r) => r.actId === actId)
+    expect(row).toMatchObject({ actType: '11', pickType: '3', pickStartFlg: '0', pickedFlg: '' })
+    const pickId = String(row!.pickId)
+
+    expect(await student('act/stu/random/submit', { pickId })).toMatchObject({ code: '0', msg: '活动尚未开始' })
+    const phones = await Promise.all([0, 1].map(() => new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${school.wsBase}common/${actId}`)
+      ws.once('open', () => resolve(ws))
+      ws.once('error', reject)
+    })))
+    try {
+      const heard = new Promise<string>((resolve) => phones[1].once('message', (m) => resolve(m.toString())))
+      phones[0].send(JSON.stringify({ userType: '2', msgSender: '0', teaPurposes: '6' }))
+      expect(JSON.parse(await heard)).toEqual({ userType: '2', msgSender: '0', teaPurposes: '6' })
+      expect((await teacher('sche/tea/rec/pick/startPick', { pickId })).code).toBe('1')
+      expect((await student('act/stu/random/submit', { pickId })).code).toBe('1')
+    } finally {
+      for (const ws of phones) ws.terminate()
+    }
+    expect((await hubRows(recId)).find((r) => r.actId === actId)).toMatchObject({ pickStartFlg: '1', pickedFlg: '1' })
+    const stat = (await teacher('sche/tea/rec/stat', { recId })).data.actStatList as Record<string, unknown>[]
+    expect(stat.find((r) => r.actId === actId)).toMatchObject({ partCount: 1 })
+  })
+})
+

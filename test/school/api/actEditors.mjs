@@ -5,6 +5,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { publishAct } from './cozAct.mjs';
 import { publishedAct } from './lessonRecords.mjs';
+import { stubPick } from './pick.mjs';
 
 const MINUTE = 60000;
 const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
@@ -79,6 +80,9 @@ export function createActEditors() {
     picks: [{ actId: 'PK1', actTitle: '抢答', startTime: `${t(0)}:00`, endTime: `${t(20)}:00`, pickType: '3', pickNum: '2', pickId: 'PKD1', pickContent: '抢答第一题' }],
   };
 }
+
+/** "YYYY-MM-DD HH:mm" of a time that may come with seconds. */
+const noSeconds = (text) => String(text ?? '').slice(0, 16);
 
 /** A published sign-in as the editor reads it. */
 function signRecord(act) {
@@ -233,8 +237,16 @@ export function register(api) {
     if (!p) return fail('选人不存在');
     return ok({ useLessonCheck: '1', pickMaxNum: 30, pickDto: { ...lesson, ...p } });
   });
-  teacher('sche/tea/rec/pick/add', (f, store) => {
+  teacher('sche/tea/rec/pick/add', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入活动名称');
-    return ok(keep(store, 'pick', f, 'PA'), '保存成功');
+    const actId = keep(store, 'pick', f, 'PA');
+    if (!f.actId && f.recId) {
+      // a pick of a lesson: the lesson's record and its pick room
+      const pickType = f.pickType || '2';
+      const room = stubPick(actId, pickType, { recId: f.recId, pickNum: f.pickNum || '1' });
+      data.pick.picks[actId] = room;
+      publishAct(data.cozAct, actId, '11', { ...f, startTime: noSeconds(f.startTime), endTime: noSeconds(f.endTime) }, { pickType, pickNum: room.pickNum, pickId: room.pickId, pickContent: f.pickContent ?? '' });
+    }
+    return ok(actId, '保存成功');
   });
 }

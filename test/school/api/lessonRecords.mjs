@@ -78,6 +78,7 @@ export const PRESENT = ['1', '4', '5'];
 
 /** How many took part in an activity: present sign-ins, or every submission. @param {DemoData} data @param {Act} act */
 export function partCount(data, act) {
+  if (act.actType === '11') return data.pick.picks[act.actId]?.joined.length ?? 0;
   const subs = submissionsTo(data, act.actId);
   return act.actType === '05' ? subs.filter((s) => PRESENT.includes(String(s.signInFlg))).length : subs.length;
 }
@@ -104,6 +105,11 @@ export function hubRow(data, act, schoolId) {
   const row = { actId: act.actId, actType: act.actType, actTypeNm: act.actTypeNm, actTitle: act.actTitle, actStatus: act.actStatus, startTime: act.startTime, endTime: act.endTime };
   if (act.actType === '01') return { ...row, voteId: act.voteId, voteCnt: mine ? 1 : 0, showResult: act.showResult ?? '1' };
   if (act.actType === '05') return { ...row, signInId: act.actId, signInFlg: mine?.signInFlg ?? '' };
+  if (act.actType === '11') {
+    const room = data.pick.picks[act.actId];
+    const joined = room?.joined.includes(schoolId) ?? false;
+    return { ...row, pickId: act.pickId, pickType: act.pickType, pickStartFlg: room?.startBtnFlg === '0' ? '1' : '0', pickedFlg: joined ? '1' : '', pickScore: '' };
+  }
   if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
   return row;
 }

@@ -281,3 +281,40 @@ describe('a pick published in a lesson', () => {
   })
 })
 
+
+describe('a brainstorm published in a lesson', () => {
+  it("takes the student's reply, which the teacher's results list; the teacher's summary reaches the student", async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const form = (await teacher('sche/tea/rec/discuss')).data
+    const saved = await teacher('sche/tea/rec/discuss/submitDiscuss', {
+      estimateType: '2', enterMode: '1', segment: '2', actId: '', discussId: '', openId, recId, actTitle: '两机风暴', startTime: form.startTime, endTime: form.endTime,
+      discussContent: '说说“兴”', attachPaths: '', attachNames: '', seqNo: '0',
+    })
+    expect(saved.code).toBe('1')
+    const actId = saved.data as string
+    const row = (await hubRows(recId)).find((r) => r.actId === actId)
+    expect(row).toMatchObject({ actType: '04', actTitle: '两机风暴', actStatus: '1', replyId: '' })
+    const discussId = String(row!.discussId)
+    expect((await student('act/stu/discuss/discussJoin', { discussId })).data.discuss).toMatchObject({ discussTitle: '两机风暴', discussContent: '说说“兴”', openId })
+
+    const reply = { discussId, actId, openId, estimateType: '2', replyContent: '先言他物', imageNameList: [], imagePathList: [], imagePathThumbList: [], seqNo: '' }
+    const post = (body: unknown) =>
+      fetch(school.apiBase + 'act/stu/discuss/submitDiscuss', {
+        method: 'POST', headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `tok-${STUDENT}`, user_id: STUDENT }, body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Reply>)
+    expect(await post(reply)).toMatchObject({ code: '1' })
+    expect((await post(reply)).msg).toBe('已经提交过观点')
+
+    const view = (await teacher('sche/tea/rec/discuss/view', { actId })).data
+    expect(view.replyUserList).toEqual([expect.objectContaining({ stuNm: '李同学', replyContent: '先言他物' })])
+    expect(view.unReplyUserList).toHaveLength(31)
+    expect(view.chartData).toEqual([{ name: '已作答', value: 1 }, { name: '未作答', value: '31' }])
+    const replyId = String(view.replyUserList[0].replyId)
+    expect((await teacher('sche/tea/rec/discuss/replyView', { replyId })).data.replyUserList[0]).toMatchObject({ stuNm: '李同学', replyContent: '先言他物' })
+
+    expect((await teacher('sche/tea/rec/discuss/sumUpSubmit', { actId, discussSummary: '兴是联想' })).code).toBe('1')
+    const shown = (await student('act/stu/discuss/discussShow', { discussId, replyId })).data.discuss
+    expect(shown).toMatchObject({ discussSummary: '兴是联想', replyContent: '先言他物' })
+    expect((await hubRows(recId)).find((r) => r.actId === actId)).toMatchObject({ replyId })
+  })
+})

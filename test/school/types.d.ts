@@ -420,6 +420,9 @@ export interface LessonSubmission {
   file?: { attachName: string; attachPath: string } | null;
   score?: string;
   comment?: string;
+  /** a brainstorm's reply */
+  replyId?: string;
+  replyContent?: string;
 }
 
 /** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */

@@ -84,6 +84,13 @@ export function createActEditors() {
 /** "YYYY-MM-DD HH:mm" of a time that may come with seconds. */
 const noSeconds = (text) => String(text ?? '').slice(0, 16);
 
+/** A published brainstorm as the editor reads it. */
+function discussRecord(act) {
+  if (!act || act.actType !== '04') return undefined;
+  const { actId, actTitle, segment, startTime, endTime, actOpenId: openId, recId, discussId, discussContent, pictures } = act;
+  return { actId, actTitle, segment, startTime, endTime, openId, recId, discussId, discussContent, pictures };
+}
+
 /** A published sign-in as the editor reads it. */
 function signRecord(act) {
   if (!act || act.actType !== '05') return undefined;
@@ -155,23 +162,32 @@ export function register(api) {
   });
 
   // brainstorm
-  teacher('sche/tea/rec/discuss/getOpenId', (f, store) => {
-    const d = store.discusses.find((x) => x.actId === f.actId);
+  const discussOf = (store, data, actId) => store.discusses.find((x) => x.actId === actId) ?? discussRecord(publishedAct(data, actId));
+  teacher('sche/tea/rec/discuss/getOpenId', (f, store, _now, data) => {
+    const d = discussOf(store, data, f.actId);
     return d ? ok({ openId: d.openId, recId: d.recId }) : fail('头脑风暴不存在');
   });
-  teacher('sche/tea/rec/discuss', (f, store, now) => {
+  teacher('sche/tea/rec/discuss', (f, store, now, data) => {
     if (!f.actId) return ok({ teachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的头脑风暴`, segment: f.segment ?? '' }, startTime: minuteText(now), endTime: minuteText(now + 30 * MINUTE) });
-    const d = store.discusses.find((x) => x.actId === f.actId);
+    const d = discussOf(store, data, f.actId);
     if (!d) return fail('头脑风暴不存在');
     return ok({
       teachingAct: { actTitle: d.actTitle, segment: d.segment }, startTime: d.startTime, endTime: d.endTime,
       tdiscussAct: { discussContent: d.discussContent, discussId: d.discussId }, profileImgList: d.pictures.map((p) => ({ ...p })),
     });
   });
-  teacher('sche/tea/rec/discuss/submitDiscuss', (f, store) => {
+  teacher('sche/tea/rec/discuss/submitDiscuss', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!String(f.discussContent ?? '').trim()) return fail('请输入内容');
-    return ok(keep(store, 'discuss', f, 'DA'), '保存成功');
+    const actId = keep(store, 'discuss', f, 'DA');
+    if (!f.actId && f.recId) {
+      // a brainstorm of a lesson: the lesson's record, which its students reply to
+      const paths = String(f.attachPaths ?? '').split(',').filter(Boolean);
+      const names = String(f.attachNames ?? '').split(',');
+      const pictures = paths.map((p, i) => ({ attachPath: p, attachName: names[i] ?? '', attachPathThumb: p }));
+      publishAct(data.cozAct, actId, '04', f, { discussId: `D-${actId}`, discussContent: f.discussContent, pictures, discussSummary: '' });
+    }
+    return ok(actId, '保存成功');
   });
 
   // exam

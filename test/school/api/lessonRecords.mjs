@@ -66,6 +66,9 @@ export function keepSubmission(data, sub) {
   return row;
 }
 
+/** A published brainstorm by its discussion id. @param {DemoData} data @param {unknown} discussId */
+export const publishedDiscuss = (data, discussId) => data.cozAct.acts.find((a) => a.recId && a.actType === '04' && a.discussId === discussId);
+
 /** Why a student cannot take part now, or null. @param {Act} act */
 export function closedFor(act) {
   if (act.actStatus === '0') return '活动未开始';
@@ -105,6 +108,7 @@ export function hubRow(data, act, schoolId) {
   const row = { actId: act.actId, actType: act.actType, actTypeNm: act.actTypeNm, actTitle: act.actTitle, actStatus: act.actStatus, startTime: act.startTime, endTime: act.endTime };
   if (act.actType === '01') return { ...row, voteId: act.voteId, voteCnt: mine ? 1 : 0, showResult: act.showResult ?? '1' };
   if (act.actType === '05') return { ...row, signInId: act.actId, signInFlg: mine?.signInFlg ?? '' };
+  if (act.actType === '04') return { ...row, discussId: act.discussId, replyId: mine?.replyId ?? '' };
   if (act.actType === '11') {
     const room = data.pick.picks[act.actId];
     const joined = room?.joined.includes(schoolId) ?? false;

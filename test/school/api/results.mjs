@@ -108,6 +108,25 @@ function publishedVoteReply(data, act) {
   };
 }
 
+/** A brainstorm of a lesson from its students' replies. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedDiscussReply(data, act) {
+  const replies = submissionsTo(data, act.actId).filter((s) => s.replyId);
+  const replied = new Set(replies.map((s) => s.schoolId));
+  return {
+    discussPage: {
+      actTitle: act.actTitle, actStatus: act.actStatus, startTime: act.startTime, endTime: act.endTime, discussTime: '',
+      discussContent: act.discussContent, discussSummary: act.discussSummary || null, replyUserCnt: replies.length, userCnt: String(ROSTER.length),
+    },
+    profileImgList: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string }} */ p) => ({ attachPathThumb: p.attachPathThumb, attachPath: p.attachPath })),
+    tdiscussAttach: null, fileExt: '', fileIcon: '',
+    replyUserList: replies.map((s) => ({ replyId: s.replyId, schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT, replyContent: s.replyContent })),
+    unReplyUserList: ROSTER.filter((s) => !replied.has(s.schoolId)).map((s) => ({ schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT })),
+    discussNameList: replies.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
+    chartData: pie([['已作答', replies.length], ['未作答', String(ROSTER.length - replies.length)]]),
+    hotWords: [],
+  };
+}
+
 function previewReply() {
   return {
     preTeachingAct: { actTitle: '预习《关雎》', actStatus: '1', startTime: schoolTime(-60 * 24), endTime: `${schoolTime(60 * 24)}:00` },
@@ -241,13 +260,29 @@ export function register(api) {
   });
   // students read the same call in a preview's detail
   api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => (!signedIn(req, data) ? EXPIRED : needsAct(req) ? fail('活动不存在') : ok(previewReply())));
-  teacher('sche/tea/rec/discuss/view', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(discussReply(store))));
-  teacher('sche/tea/rec/discuss/replyView', (req) => ok(replyViewReply(req.fields.replyId ?? '')));
-  teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store) => {
+  teacher('sche/tea/rec/discuss/view', (req, store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '04' ? publishedDiscussReply(data, published) : discussReply(store));
+  });
+  teacher('sche/tea/rec/discuss/replyView', (req, _store, data) => {
+    const sub = req.fields.replyId ? data.lesson.subs.find((s) => s.replyId === req.fields.replyId) : undefined;
+    if (!sub) return ok(replyViewReply(req.fields.replyId ?? ''));
+    return ok({
+      replyUserList: [{
+        stuNm: sub.stuNm, schoolId: sub.schoolId, portraitPath: PORTRAIT, replyContent: sub.replyContent ?? '',
+        profileImgList: sub.pictures?.length ? sub.pictures.map((p) => ({ attachPathThumb: p.path, attachPath: p.path })) : null,
+      }],
+      discussPage: null, fileExt: '', fileIcon: '',
+    });
+  });
+  teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store, data) => {
     const summary = req.fields.discussSummary ?? '';
     if (summary === '') return fail('请输入总结内容');
     if (summary.length > 1000) return fail('总结内容超出最大长度');
-    store.discussSummary = summary;
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '04') published.discussSummary = summary;
+    else store.discussSummary = summary;
     store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
     return ok(null, '提交成功');
   });

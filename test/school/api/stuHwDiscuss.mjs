@@ -6,7 +6,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
 import { stampOf } from './clock.mjs';
-import { closedFor, hwStatusOf, keepSubmission, publishedAct, submissionOf } from './lessonRecords.mjs';
+import { closedFor, hwStatusOf, keepSubmission, publishedAct, publishedDiscuss, submissionOf } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuHwDiscussData} StuHwDiscussData */
 /** @typedef {import('../types.js').StuHwTask} StuHwTask */
@@ -233,18 +233,35 @@ export function register(api) {
     return ok({ discussList: rows });
   });
 
-  /** @param {import('../types.js').DemoData} data @param {unknown} id */
-  const topicOf = (data, id) => data.stuHwDiscuss.topics.find((t) => t.discussId === id);
+  /** A brainstorm published in a lesson as a topic, with the student's own reply. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId @returns {StuTopic | undefined} */
+  const publishedTopic = (data, id, schoolId) => {
+    const act = publishedDiscuss(data, id);
+    if (!act) return undefined;
+    const mine = submissionOf(data, act.actId, schoolId);
+    return {
+      discussId: act.discussId, actId: act.actId, discussTitle: act.actTitle, discussContent: act.discussContent, discussCreater: '王老师', discussCreatDate: act.startTime,
+      discussSummary: act.discussSummary ?? '', segment: act.segment, termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, startTime: act.startTime, endTime: act.endTime,
+      actStatus: act.actStatus, file: null,
+      pictures: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string, attachName: string }} */ p) => pic(p.attachPathThumb, p.attachPath, p.attachName)),
+      reply: mine?.replyId
+        ? { replyId: mine.replyId, replyContent: mine.replyContent ?? '', discussReplyDate: mine.at.slice(0, 16), pictures: (mine.pictures ?? []).map((p) => pic(p.path, p.path, p.name)), file: null }
+        : null,
+    };
+  };
+  /** @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId */
+  const topicOf = (data, id, schoolId) => publishedTopic(data, id, schoolId) ?? data.stuHwDiscuss.topics.find((t) => t.discussId === id);
 
   api.handle('act/stu/discuss/discussJoin', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const t = topicOf(data, req.fields.discussId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const t = topicOf(data, req.fields.discussId, me.schoolId);
     return t ? ok(topicReply(t, false)) : fail('头脑风暴不存在');
   });
 
   api.handle('act/stu/discuss/discussShow', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const t = topicOf(data, req.fields.discussId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const t = topicOf(data, req.fields.discussId, me.schoolId);
     if (!t) return fail('头脑风暴不存在');
     const replyId = req.fields.replyId ?? '';
     if (replyId !== '' && t.reply?.replyId !== replyId) return fail('回复不存在');
@@ -252,9 +269,10 @@ export function register(api) {
   });
 
   api.handle('act/stu/discuss/submitDiscuss', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
-    const t = topicOf(data, f.discussId);
+    const t = topicOf(data, f.discussId, me.schoolId);
     if (!t || t.actId !== f.actId) return fail('头脑风暴不存在');
     if (t.actStatus !== '1') return fail('头脑风暴未在进行中');
     if (t.reply) return fail('已经提交过观点');
@@ -267,6 +285,10 @@ export function register(api) {
     const content = String(f.replyContent ?? '');
     if (content === '') return fail('请输入回复内容');
     const n = ++data.stuHwDiscuss.replies;
+    if (publishedDiscuss(data, t.discussId)) {
+      keepSubmission(data, { actId: t.actId, schoolId: me.schoolId, replyId: `RN${n}`, replyContent: content, pictures: paths.map((p, i) => ({ path: p, name: names[i] })) });
+      return ok(null, '提交成功');
+    }
     // thumbnails arrive as full addresses; the reply keeps them relative, as stored
     const relative = (/** @type {string} */ a) => a.replace(/^[a-z]+:\/\/[^/]+/i, '');
     t.reply = { replyId: `RN${n}`, replyContent: content, discussReplyDate: minute(Date.now()), pictures: paths.map((p, i) => pic(relative(thumbs[i]), p, names[i])), file: null };

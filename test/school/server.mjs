@@ -342,7 +342,18 @@ export async function startSchool(options = {}) {
         const frame = { channel: name, text: raw.toString(), at: Date.now() };
         school.frames.push(frame);
         notify(frameWaiters, frame);
-        for (const h of frameHandlers) h(frame, { data, school });
+        /** @param {string} text */
+        const relay = (text) => {
+          let sent = 0;
+          for (const other of open) {
+            if (other !== ws && other.readyState === other.OPEN) {
+              other.send(text);
+              sent++;
+            }
+          }
+          return sent;
+        };
+        for (const h of frameHandlers) h(frame, { data, school, relay });
       });
       ws.on('close', () => {
         open.delete(ws);

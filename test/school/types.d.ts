@@ -897,8 +897,8 @@ export interface HandlerContext {
 
 export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;
 
-/** Runs for each text frame a member sends on a channel. */
-export type FrameHandler = (frame: Frame, ctx: HandlerContext) => void;
+/** Runs for each text frame a member sends on a channel; `relay` sends a text to the channel's other open members and says how many. */
+export type FrameHandler = (frame: Frame, ctx: HandlerContext & { relay(text: string): number }) => void;
 
 export interface Api {
   handle(path: string, handler: Handler): void;

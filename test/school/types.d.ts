@@ -423,6 +423,18 @@ export interface LessonSubmission {
   /** a brainstorm's reply */
   replyId?: string;
   replyContent?: string;
+  /** a test's or exam's paper: the answers, the objective part marked at the hand-in, the teacher's marks by topicId */
+  paper?: {
+    answers: Record<string, unknown>[];
+    objective: number;
+    correct: number;
+    answered: number;
+    marks: Record<string, string>;
+    state: 'unApprov' | 'approv';
+    /** how many times it was handed in */
+    count: number;
+    markedAt?: string;
+  };
 }
 
 /** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */

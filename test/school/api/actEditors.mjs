@@ -5,6 +5,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { publishAct } from './cozAct.mjs';
 import { publishedAct } from './lessonRecords.mjs';
+import { paperKeyOf } from './lessonPapers.mjs';
 import { stubPick } from './pick.mjs';
 
 const MINUTE = 60000;
@@ -89,6 +90,13 @@ function discussRecord(act) {
   if (!act || act.actType !== '04') return undefined;
   const { actId, actTitle, segment, startTime, endTime, actOpenId: openId, recId, discussId, discussContent, pictures } = act;
   return { actId, actTitle, segment, startTime, endTime, openId, recId, discussId, discussContent, pictures };
+}
+
+/** A published exam as the editor reads it. */
+function examRecord(act) {
+  if (!act || act.actType !== '08') return undefined;
+  const { actTitle, startTime, endTime, testId, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand } = act;
+  return { actTitle, startTime, endTime, testId, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand };
 }
 
 /** A published sign-in as the editor reads it. */
@@ -191,18 +199,26 @@ export function register(api) {
   });
 
   // exam
-  teacher('sche/tea/rec/exam', (f, store, now) => {
+  teacher('sche/tea/rec/exam', (f, store, now, data) => {
     const paperLibList = store.papers.map((p) => ({ ...p }));
     if (!f.actId) return ok({ paperLibList, examAct: { actTitle: `${minuteText(now).slice(0, 10)}的考试`, startTime: minuteText(now + 60 * MINUTE), endTime: minuteText(now + 180 * MINUTE) } });
-    const e = store.exams.find((x) => x.actId === f.actId);
+    const e = store.exams.find((x) => x.actId === f.actId) ?? examRecord(publishedAct(data, f.actId));
     if (!e) return fail('考试不存在');
     const { actId: _a, ...examAct } = e;
     return ok({ paperLibList, examAct });
   });
-  teacher('sche/tea/rec/exam/add', (f, store) => {
+  teacher('sche/tea/rec/exam/add', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入考试名称');
     if (f.recordFlg === '0' && !f.paperLibId) return fail('请选择试卷');
-    return ok(keep(store, 'exam', f, 'EA'), '保存成功');
+    const published = publishedAct(data, f.actId);
+    const actId = keep(store, 'exam', f, 'EA');
+    const { actTitle = '', startTime = '', endTime = '', segment = '', recordFlg = '0', redoCnt = '', paperLibId = '', viewAns = '', viewAnsDays = '', autoApprFlg = '1', demand = '' } = f;
+    const paperNm = store.papers.find((p) => p.paperLibId === paperLibId)?.paperNm ?? '';
+    const exam = { actTitle, startTime, endTime, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand };
+    if (published) Object.assign(published, exam);
+    // an exam of a lesson with a paper: the lesson's record, which its students answer
+    else if (!f.actId && f.recId) publishAct(data.cozAct, actId, '08', f, { ...exam, testId: `T-${actId}`, ...(recordFlg === '0' ? { paperKey: paperKeyOf(actId) } : {}) });
+    return ok(actId, '保存成功');
   });
 
   // questionnaire

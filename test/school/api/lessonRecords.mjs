@@ -4,6 +4,7 @@
 // part, and what students hand in to them. The teacher's lesson, result screens and course list
 // and the student's lesson hub and lists all read an activity published here from this one record.
 import { stampOf } from './clock.mjs';
+import { paperRowOf } from './lessonPapers.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').LessonSubmission} LessonSubmission */
@@ -115,6 +116,7 @@ export function hubRow(data, act, schoolId) {
     return { ...row, pickId: act.pickId, pickType: act.pickType, pickStartFlg: room?.startBtnFlg === '0' ? '1' : '0', pickedFlg: joined ? '1' : '', pickScore: '' };
   }
   if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
+  if (act.paperKey) return { ...row, ...paperRowOf(data, act, schoolId) };
   return row;
 }
 
@@ -143,6 +145,7 @@ export function listRow(data, act, schoolId) {
       submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0',
     };
   }
+  if (act.paperKey) return { ...row, testNm: act.actTitle, createDate: act.startTime, ...paperRowOf(data, act, schoolId) };
   const flg = mine?.signInFlg ?? '';
   return { ...row, actTitle: act.actTitle, signInId: act.actId, signTypeNm: SIGN_TYPES[act.signInType] ?? '普通签到', signInFlg: flg, signInNm: SIGN_WORDS[flg] ?? '' };
 }

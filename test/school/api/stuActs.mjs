@@ -153,7 +153,7 @@ const ofChoice = (rows, f) => {
 };
 
 /** The lists that show activities published in lessons, with their type. */
-const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07' });
+const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07', test: '03', exam: '08' });
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
@@ -182,7 +182,7 @@ export function register(api) {
       const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields);
       const actType = PUBLISHED_TYPES[key];
       const c = chosen(f);
-      const published = actType ? publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId).map((a) => listRow(data, a, me.schoolId)) : [];
+      const published = actType ? publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId && (a.paperKey || (actType !== '03' && actType !== '08'))).map((a) => listRow(data, a, me.schoolId)) : [];
       const rows = [...published, ...ofChoice(data.stuActs[key], f)];
       const page = paging === 'page' ? pageOf(rows, f.page, f.pagesize) : pageOf(rows, f.currentPage, f.pageSize);
       return ok(wrap(page));

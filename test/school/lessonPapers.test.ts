@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSchool, type School } from './server.mjs'
+
+let school: School
+
+beforeAll(async () => {
+  school = await startSchool()
+})
+afterEach(() => school.reset())
+afterAll(() => school.close())
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the screens read them
+type Reply = { code: string; msg: string; data: any }
+type Row = Record<string, unknown>
+const TEACHER = 'T2027001'
+const STUDENT = 'S2027001'
+const headers = (id: string, type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
+const form = async (path: string, fields: Record<string, string>, id: string): Promise<Reply> =>
+  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as Reply
+const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+
+/** The lesson of 古代汉语 under way today, as the teacher's timetable gives it. */
+async function lessonUnderWay() {
+  const week = await json('sche/tea/coz', {}, TEACHER)
+  const entry = (week.data.scheList as Record<string, string>[]).find((e) => e.scheduleId === 'SC1002')!
+  return { recId: entry.recId, openId: entry.openId }
+}
+
+const RUNNING = { startTime: '2020-01-01 08:00', endTime: '2099-01-01 08:00' }
+
+/** A test of the lesson on a bank paper of the true-or-false question and one short answer worth 8. */
+async function publishTest(recId: string, openId: string, times = RUNNING) {
+  const testId = (await json('sche/tea/rec/common/libListSubmit', { courseId: 'C1002', topicCtg: '04,05', difficultCtg: 'none', paperNum: '2', commitKnoList: JSON.stringify(['K201']) }, TEACHER)).data as string
+  const paper = (await form('coz/mng/act/test/topicNm', { enterMode: '1', testId }, TEACHER)).data as Row[]
+  expect(paper.map((r) => r.stemTxt)).toEqual(['《诗经》共三百零五篇。', '简述“赋比兴”的含义。'])
+  expect((await form('coz/mng/act/test/completeScore', { paperId: testId, topicId: String(paper[1].topicId), score: '8', parentTopicId: '' }, TEACHER)).code).toBe('1')
+  const saved = await form('coz/mng/act/test/submitTxt', {
+    enterMode: '1', testId, segment: '2', actTitle: '课上小测', setTimeMinutes: '20', viewAns: '1', viewAnsDays: '', redoFlg: '0', autoApprFlg: '1', openId, redoCondition: '',
+    ...times, actId: '', subjectiveFlg: '1', recId,
+  }, TEACHER)
+  expect(saved.code).toBe('1')
+  return { actId: saved.data as string, shortId: String(paper[1].topicId) }
+}
+
+const hubRow = async (recId: string, actId: string) =>
+  ((await form('sche/stu/rec', { currentPage: '1', pageSize: '20', actStatus: '', recId }, STUDENT)).data as Row[]).find((r) => r.actId === actId)
+
+/** The student's answers: the true-or-false one right, the short answer typed. */
+function answered(sheet: Row) {
+  const topics = JSON.parse(String(sheet.allTopicJson)) as Row[]
+  return (JSON.parse(String(sheet.ansResultJson)) as Row[]).map((a, i) => ({
+    ...a, answeredFlg: '1', commitedAns: topics[i].topicCtg === '04' ? '1' : '赋是直陈，比是比喻，兴是起兴',
+  }))
+}
+
+describe('a test published in a lesson', () => {
+  it('is answered and handed in by the student, marked by the teacher, and the mark reaches the student', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const { actId, shortId } = await publishTest(recId, openId)
+
+    const row = await hubRow(recId, actId)
+    expect(row).toMatchObject({ actType: '03', actTitle: '课上小测', actStatus: '1', testStatus: '', passFlg: '' })
+    const listed = ((await json('act/stu/test/list', { currentPage: 1, pageSize: 20, termId: 'TM2026B', openId }, STUDENT)).data.testList as Row[])[0]
+    expect(listed).toMatchObject({ actId, testNm: '课上小测', testId: row!.testId, countTopicId: 2, totalScore: 10 })
+
+    // the answering engine's sheet holds the teacher's paper, timed by the test's 20 minutes
+    const sheet = (await form('ptl/lib/answer', { testId: String(row!.testId), hwId: '' }, STUDENT)).data as Row
+    expect(sheet).toMatchObject({ testId: row!.testId, texamAct: { testType: '02' }, texamPaper: { allTopicCnt: 2 } })
+    expect(Number(sheet.setTimeMinutes)).toBeGreaterThan(19 * 60000)
+    expect(Number(sheet.setTimeMinutes)).toBeLessThanOrEqual(20 * 60000)
+    const handIn = { testId: sheet.testId, examList: answered(sheet), submitedHwId: '', hwId: '' }
+    expect(await json('ptl/lib/answer/submitTest', handIn, STUDENT)).toMatchObject({ code: '1', data: 2 })
+    // no second attempt without a redo
+    expect((await json('ptl/lib/answer/submitTest', handIn, STUDENT)).msg).toBe('您已交卷')
+    expect((await form('ptl/lib/answer', { testId: String(row!.testId), hwId: '' }, STUDENT)).msg).toBe('您已交卷')
+    expect(await hubRow(recId, actId)).toMatchObject({ testStatus: '03', passFlg: '0' })
+
+    // the teacher's results: the paper awaits marking, its objective part counted
+    expect((await form('sche/tea/rec/test/', { actId, actType: '03' }, TEACHER)).data).toEqual({ joinTrue: 0, joinFalse: '1', ranking: [{ stuNm: '李同学', testStatus: '03', score: 2 }] })
+    const view = (await form('sche/tea/rec/test/viewTest', { actId }, TEACHER)).data
+    expect(view.testAct).toMatchObject({ hwTitle: '课上小测' })
+    expect(view.texamAct).toMatchObject({ setTimeMinutes: 20, viewAnsNm: '交卷后' })
+    expect(view.unApprovStuList).toEqual([expect.objectContaining({ stuNm: '李同学', schoolId: STUDENT })])
+    expect(view.unCommitStuList).toHaveLength(31)
+    const paper = (await json('sche/tea/rec/test/testPaper', { actId, currentPage: 1, pageSize: 20 }, TEACHER)).data.paperList as Row[]
+    expect(paper.map((q) => [q.topicCtg, q.score, q.answerPercent])).toEqual([['04', 2, 100], ['05', 8, 0]])
+
+    const ansId = String((view.unApprovStuList as Row[])[0].ansId)
+    const review = (await json('sche/tea/rec/test/review', { ansId, viewFlg: '0' }, TEACHER)).data
+    expect(review.topicScore).toBe(2)
+    expect(review.selectGetList).toEqual([expect.objectContaining({ topicId: shortId, score: 8, commitedAns: '赋是直陈，比是比喻，兴是起兴', userName: '李同学' })])
+    const mark = (score: number) => form('sche/tea/rec/test/submit', { ansId, actId, score: String(2 + score), commitJsonString: JSON.stringify([{ topicId: shortId, score }]) }, TEACHER)
+    expect((await mark(9)).msg).toBe('评分数据有误')
+    expect(await mark(6)).toMatchObject({ code: '1', msg: '批阅成功' })
+
+    expect((await form('sche/tea/rec/test/', { actId, actType: '03' }, TEACHER)).data).toEqual({ joinTrue: 1, joinFalse: '0', ranking: [{ stuNm: '李同学', testStatus: '04', score: 8 }] })
+    expect((await form('sche/tea/rec/test/viewTest', { actId }, TEACHER)).data.approvStuList).toEqual([expect.objectContaining({ schoolId: STUDENT })])
+    // the mark on the student's hub, list and report
+    expect(await hubRow(recId, actId)).toMatchObject({ testStatus: '02', passFlg: '1', goalScore: 8 })
+    const report = (await form('ptl/lib/report', { testId: String(row!.testId), hwId: '' }, STUDENT)).data
+    expect(report.hisList).toEqual([{ paperNm: '课上小测', correctCnt: 1, countTopicId: 2, goalScore: 8, totalScore: 10 }])
+    expect((report.paperTopicList as Row[]).map((q) => [q.goalScore, q.correctFlg])).toEqual([[2, '1'], [6, '0']])
+  })
+
+  it('refuses answers before the teacher starts it and after it is stopped', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const { actId } = await publishTest(recId, openId, { startTime: '2099-01-01 08:00', endTime: '2099-01-01 09:00' })
+    const testId = String((await hubRow(recId, actId))!.testId)
+    expect((await form('ptl/lib/answer', { testId, hwId: '' }, STUDENT)).msg).toBe('活动未开始')
+    expect((await form('sche/tea/rec/actStart', { actId }, TEACHER)).code).toBe('1')
+    expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '1' })
+    const sheet = (await form('ptl/lib/answer', { testId, hwId: '' }, STUDENT)).data as Row
+    expect((await form('sche/tea/rec/actStop', { actId }, TEACHER)).code).toBe('1')
+    expect((await json('ptl/lib/answer/submitTest', { testId, examList: answered(sheet), submitedHwId: '', hwId: '' }, STUDENT)).msg).toBe('活动已结束')
+    expect((await form('sche/tea/rec/test/', { actId, actType: '03' }, TEACHER)).data.ranking).toEqual([])
+  })
+})
+
+describe('an exam published in a lesson', () => {
+  it('is answered from its library paper; the teacher sees the score and may let the student answer again', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const saved = await form('sche/tea/rec/exam/add', {
+      enterMode: '1', actId: '', actTitle: '单元考试', recId, segment: '3', ...RUNNING, openId, recordFlg: '0', viewAns: '3', viewAnsDays: '', demand: '', paperLibId: 'PL1', testId: '', redoCnt: '0', autoApprFlg: '1',
+    }, TEACHER)
+    const actId = saved.data as string
+    expect((await form('sche/tea/rec/exam', { actId }, TEACHER)).data.examAct).toMatchObject({ actTitle: '单元考试', paperLibId: 'PL1', paperNm: '期中试卷' })
+    const row = await hubRow(recId, actId)
+    expect(row).toMatchObject({ actType: '08', examStatus: '', examTopicCnt: 4, examTotalScore: 100 })
+
+    const sheet = (await form('ptl/lib/answer', { testId: String(row!.examId), hwId: '' }, STUDENT)).data as Row
+    expect(sheet.texamAct).toEqual({ testType: '03' })
+    const topics = JSON.parse(String(sheet.allTopicJson)) as Row[]
+    // right: the single choice and the fill-in; wrong: true-or-false; the short answer left to the teacher
+    const mine: Record<string, string> = { '01': 'A', '04': '0', '03': '屈原', '05': '言之有理' }
+    const examList = (JSON.parse(String(sheet.ansResultJson)) as Row[]).map((a, i) => ({ ...a, answeredFlg: '1', commitedAns: mine[String(topics[i].topicCtg)] }))
+    expect(await json('ptl/lib/answer/submitExam', { testId: sheet.testId, examList, submitedHwId: '', hwId: '' }, STUDENT)).toMatchObject({ code: '1', data: 40 })
+
+    const scores = (await form('sche/tea/rec/exam/examScore', { actId }, TEACHER)).data.resultList as Row[]
+    const mineRow = scores.find((r) => r.schoolId === STUDENT)!
+    expect(mineRow).toMatchObject({ score: 40, testStatus: '03', passFlg: '0' })
+    expect(scores.filter((r) => r.testStatus === '01')).toHaveLength(31)
+    expect((await json('sche/tea/rec/exam/examPaper', { actId, currentPage: 1, pageSize: 20 }, TEACHER)).data.unApprovStuList).toEqual([expect.objectContaining({ schoolId: STUDENT })])
+
+    expect((await form('coz/act/cmn/anewExam', { testId: String(mineRow.testId), schoolId: STUDENT }, TEACHER)).code).toBe('1')
+    expect(await hubRow(recId, actId)).toMatchObject({ examStatus: '', submitCnt: 0 })
+    expect((await form('ptl/lib/answer', { testId: String(row!.examId), hwId: '' }, STUDENT)).code).toBe('1')
+  })
+})

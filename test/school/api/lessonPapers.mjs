@@ -211,7 +211,7 @@ export function report(data, act, schoolId) {
   const right = rows.filter((r) => r.correctFlg === '1').length;
   return ok({
     hisList: [{ paperNm: act.actTitle, correctCnt: right, countTopicId: qs.length, goalScore: totalOf(mine), totalScore: fullOf(qs) }],
-    scoringAverage: String(totalOf(mine)), chartData: [{ name: '正确', value: String(right) }, { name: '错误', value: String(qs.length - right) }],
+    scoringAverage: String(Math.round((totalOf(mine) / (fullOf(qs) || 1)) * 100)), chartData: [{ name: '正确', value: String(right) }, { name: '错误', value: String(qs.length - right) }],
     testId: act.paperKey, errorFlg: right < qs.length ? '1' : '0', reportList: [], paperTopicList: rows,
   });
 }

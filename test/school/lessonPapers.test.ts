@@ -148,3 +148,52 @@ describe('an exam published in a lesson', () => {
     expect((await form('ptl/lib/answer', { testId: String(row!.examId), hwId: '' }, STUDENT)).code).toBe('1')
   })
 })
+
+describe('a questionnaire published in a lesson', () => {
+  it("is the editor's questions for the student, whose answers the teacher's results count", async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const templateId = 'c'.repeat(32)
+    expect((await form('coz/mng/act/pvq/submit', { enterMode: '1', itemId: 'd'.repeat(32), templateId, templateNm: '课堂问卷', courseId: 'C1002', pvqCtg: '0' }, TEACHER)).code).toBe('1')
+    const saved = await form('coz/mng/act/pvq/submitPvq', { enterMode: '1', templateId, totalScore: '100', courseId: 'C1002', actId: '', openId, recId, segment: '3', actTitle: '课堂问卷', ...RUNNING }, TEACHER)
+    const actId = saved.data as string
+    const topics = [
+      { topicCtg: 1, topicContent: '这节课的节奏', optionList: ['合适', '太快'], titleList: [], templateId },
+      { topicCtg: 3, topicContent: '你的建议', optionList: [], titleList: [], templateId },
+      { topicCtg: 4, topicContent: '评价', optionList: ['好', '差'], titleList: ['讲解', '练习'], templateId },
+    ]
+    expect((await form('coz/mng/act/pvq/submits', { postData: JSON.stringify(topics), deltopicId: '' }, TEACHER)).code).toBe('1')
+
+    const row = await hubRow(recId, actId)
+    expect(row).toMatchObject({ actType: '10', actTitle: '课堂问卷', submitFlg: '0', openId })
+    const listed = (await form('act/stu/pvq', { termId: 'TM2026B', openId, currentPage: '1', pageSize: '20' }, STUDENT)).data as Row[]
+    expect(listed[0]).toMatchObject({ pvqId: row!.pvqId, actTitle: '课堂问卷', submitFlg: '0' })
+
+    const pvqId = String(row!.pvqId)
+    const sheet = (await form('pvq/answer/part', { pvqId, pvqCtg: '0' }, STUDENT)).data
+    expect((sheet.pvqAnsList as Row[]).map((t) => t.topicContent)).toEqual(['这节课的节奏', '你的建议', '评价'])
+    const parts = sheet.pvqAnsPartList as Row[]
+    const option = (topic: number, text: string, title = '') =>
+      parts.find((p) => p.topicId === `${pvqId}-T${topic}` && p.optionContent === text && (title === '' || p.titleContent === title))!
+    const answers = {
+      pvqId,
+      partRadioList: [option(1, '太快'), option(3, '好', '讲解'), option(3, '差', '练习')].map((p) => ({ topicId: p.topicId, optionId: p.optionId, titleId: p.titleId })),
+      partCheckboxList: [],
+      partTextareaList: [{ topicId: `${pvqId}-T2`, titleId: '', textarea: '多举例子' }],
+    }
+    expect(await json('pvq/answer/part/submit', answers, STUDENT)).toMatchObject({ code: '1' })
+    expect(await hubRow(recId, actId)).toMatchObject({ submitFlg: '1' })
+
+    const results = (await form('sche/tea/rec/pvq', { actId }, TEACHER)).data
+    expect(results).toMatchObject({ actTitle: '课堂问卷', scheTeaRecPvqDtoListSize: 1, notScheTeaRecPvqDtoListSize: '31' })
+    expect(results.scheTeaRecPvqDtoList).toEqual([expect.objectContaining({ userName: '李同学', schoolId: STUDENT, pvqId })])
+    const items = results.itemList as Row[]
+    expect(items[0].optionList).toEqual([{ optionContent: '合适', proportion: 0, optionCnt: 0 }, { optionContent: '太快', proportion: 100, optionCnt: 1 }])
+    expect((items[2].optionStat as { optionList: Row[] }).optionList.map((c) => c.numberStatList)).toEqual([
+      [{ proportion: 100, optionCnt: 1 }, { proportion: 0, optionCnt: 0 }],
+      [{ proportion: 0, optionCnt: 0 }, { proportion: 100, optionCnt: 1 }],
+    ])
+    expect((await form('sche/tea/rec/pvq/result', { topicId: String(items[1].topicId), pvqId }, TEACHER)).data).toEqual({
+      topicContent: '你的建议', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多举例子' }],
+    })
+  })
+})

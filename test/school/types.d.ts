@@ -596,6 +596,8 @@ export interface HwData {
 /** A questionnaire's form: its template and header facts. */
 export interface PvqFormInfo {
   template: string;
+  /** the questions of a questionnaire published in a lesson, as the editor wrote them: [item, kind, content, options] */
+  custom?: { level: string; items: string[]; topics: [number, string, string, unknown][] };
   title: string;
   beginTime: string;
   closeTime: string;

@@ -6,6 +6,7 @@ import { EXPIRED, signedIn } from './home.mjs';
 import { publishAct } from './cozAct.mjs';
 import { publishedAct } from './lessonRecords.mjs';
 import { paperKeyOf } from './lessonPapers.mjs';
+import { fillPvqForm, openPvqForm } from './lessonPvq.mjs';
 import { stubPick } from './pick.mjs';
 
 const MINUTE = 60000;
@@ -248,16 +249,20 @@ export function register(api) {
     if (!store.templates.includes(f.templateId)) store.templates.push(f.templateId);
     return ok(null);
   });
-  teacher('coz/mng/act/pvq/submitPvq', (f, store) => {
-    return ok(keep(store, 'pvq/submitPvq', f, 'QA'));
+  teacher('coz/mng/act/pvq/submitPvq', (f, store, _now, data) => {
+    const actId = keep(store, 'pvq/submitPvq', f, 'QA');
+    // a questionnaire of a lesson: the lesson's record, whose form takes the questions sent next
+    if (!f.actId && f.recId) openPvqForm(data, publishAct(data.cozAct, actId, '10', f, { pvqId: `PQ-${actId}`, templateId: f.templateId ?? '' }));
+    return ok(actId);
   });
-  teacher('coz/mng/act/pvq/submits', (f, store) => {
+  teacher('coz/mng/act/pvq/submits', (f, store, _now, data) => {
     store.saved.push({ path: 'pvq/submits', ...f });
     try {
       if (!Array.isArray(JSON.parse(f.postData ?? ''))) return fail('试题有误');
     } catch {
       return fail('试题有误');
     }
+    fillPvqForm(data, f.postData);
     return ok(null, '保存成功');
   });
 

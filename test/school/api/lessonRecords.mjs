@@ -117,6 +117,7 @@ export function hubRow(data, act, schoolId) {
   }
   if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
   if (act.paperKey) return { ...row, ...paperRowOf(data, act, schoolId) };
+  if (act.actType === '10') return { ...row, pvqId: act.pvqId, openId: act.actOpenId, partakeId: `PK-${act.pvqId}`, submitFlg: data.pvqAns.answers[`${act.pvqId}|${schoolId}`] ? '1' : '0' };
   return row;
 }
 

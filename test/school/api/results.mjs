@@ -6,6 +6,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
+import { publishedPvq, pvqResults, pvqTexts } from './lessonPvq.mjs';
 import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
@@ -286,10 +287,16 @@ export function register(api) {
     store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
     return ok(null, '提交成功');
   });
-  teacher('sche/tea/rec/pvq', (req) => (needsAct(req) ? fail('活动不存在') : ok(pvqReply())));
-  teacher('sche/tea/rec/pvq/result', (req) =>
-    req.fields.topicId === 'TP3'
+  teacher('sche/tea/rec/pvq', (req, _store, data) => {
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '10') return ok(pvqResults(data, published));
+    return needsAct(req) ? fail('活动不存在') : ok(pvqReply());
+  });
+  teacher('sche/tea/rec/pvq/result', (req, _store, data) => {
+    const published = publishedPvq(data, req.fields.pvqId) ?? publishedAct(data, req.fields.actId);
+    if (published?.actType === '10') return ok(pvqTexts(data, published, req.fields.topicId));
+    return req.fields.topicId === 'TP3'
       ? ok({ topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] })
-      : ok({ topicContent: '', pvqMngStatResultList: [] }),
-  );
+      : ok({ topicContent: '', pvqMngStatResultList: [] });
+  });
 }

@@ -3,6 +3,7 @@
 // form students answer (data.pvqAns.forms, answered through pvqAns.mjs), and the teacher's results
 // count those answers.
 import { ROSTER } from './lessonRecords.mjs';
+import { TEMPLATES } from './pvqAns.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {Record<string, any>} Act */
@@ -13,11 +14,14 @@ const KIND = /** @type {Record<string, string>} */ ({ 1: '单选题', 2: '多选
 /** A published questionnaire by its questionnaire id. @param {DemoData} data @param {unknown} pvqId @returns {Act | undefined} */
 export const publishedPvq = (data, pvqId) => (pvqId ? data.cozAct.acts.find((a) => a.recId && a.actType === '10' && a.pvqId === pvqId) : undefined);
 
-/** Registers the form of a questionnaire published in a lesson; its questions come with the editor's next step. @param {DemoData} data @param {Act} act */
-export function openPvqForm(data, act) {
-  data.pvqAns.forms[act.pvqId] = {
-    template: '', custom: { level: '1', items: ['问卷'], topics: [] }, title: act.actTitle, beginTime: act.startTime, closeTime: act.endTime, facts: {},
-  };
+/**
+ * Registers the form of a questionnaire published in a lesson: a demo template's (an import's), or
+ * the editor's questions, which come with its next step.
+ * @param {DemoData} data @param {Act} act @param {string} [template]
+ */
+export function openPvqForm(data, act, template) {
+  const custom = template ? structuredClone(TEMPLATES[template]) : { level: '1', items: ['问卷'], topics: [] };
+  data.pvqAns.forms[act.pvqId] = { template: '', custom, title: act.actTitle, beginTime: act.startTime, closeTime: act.endTime, facts: {} };
 }
 
 /**

@@ -32,7 +32,7 @@ const KIND = /** @type {Record<string, string>} */ ({ 1: '单选题', 2: '多选
  */
 
 /** @type {Record<string, Template>} */
-const TEMPLATES = {
+export const TEMPLATES = {
   class: {
     level: '1',
     items: ['问卷'],

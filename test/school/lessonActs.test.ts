@@ -197,3 +197,62 @@ describe('a questionnaire published in a lesson', () => {
     })
   })
 })
+
+describe('an activity imported into a lesson', () => {
+  const importOne = async (recId: string, openId: string, actType: string, actTitle: string) => {
+    const page = (await form('sche/tea/rec/actList', { currentPage: '1', pageSize: '30', courseId: 'C1002', actType, pracFlg: '' }, TEACHER)).data as Row[]
+    const rows = (await form('sche/tea/rec/impSetting', { actIdArr: String(page[0].actId) }, TEACHER)).data.actImpList as Row[]
+    const postData = JSON.stringify([{ ...rows[0], actTitle, startTime: new Date(Date.now() - 60000).toISOString(), endTime: new Date(Date.now() + 3600000).toISOString() }])
+    expect((await form('sche/tea/rec/imp', { recId, openId, postData }, TEACHER)).code).toBe('1')
+    const lesson = (await form('sche/tea/rec/act', { recId }, TEACHER)).data.teachingActList as Row[]
+    return String(lesson.find((a) => a.actTitle === actTitle)!.actId)
+  }
+
+  it.each([
+    ['01', { voteCnt: 0 }],
+    ['03', { testStatus: '', countTopicId: 3 }],
+    ['04', { replyId: '' }],
+    ['05', { signInFlg: '' }],
+    ['07', { hwType: '01', hwStatus: '' }],
+    ['08', { examStatus: '', examTopicCnt: 4 }],
+    ['10', { submitFlg: '0' }],
+    ['11', { pickType: '3', pickedFlg: '' }],
+  ])('of type %s reaches the student\'s hub running, with its keys', async (actType, keys) => {
+    const { recId, openId } = await lessonUnderWay()
+    const actId = await importOne(recId, openId, actType, `引入${actType}`)
+    expect(await hubRow(recId, actId)).toMatchObject({ actType, actTitle: `引入${actType}`, actStatus: '1', ...keys })
+  })
+
+  it('is taken part in as one record: a vote counted, a questionnaire answered, a test handed in', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const voteAct = await importOne(recId, openId, '01', '引入的投票')
+    const vote = (await form('act/stu/vote/vote', { voteId: String((await hubRow(recId, voteAct))!.voteId) }, STUDENT)).data
+    const option = (vote.voteOptionList as Row[]).find((o) => o.optionNm === '蒹葭')!
+    const voted = await fetch(`${school.apiBase}act/stu/vote/answer?openId=${openId}`, {
+      method: 'POST', headers: headers(STUDENT, 'application/x-www-form-urlencoded'), body: new URLSearchParams({ optionIds: String(option.optionId), actId: voteAct }).toString(),
+    })
+    expect(((await voted.json()) as Reply).code).toBe('1')
+    expect(await hubRow(recId, voteAct)).toMatchObject({ voteCnt: 1 })
+
+    const pvqAct = await importOne(recId, openId, '10', '引入的问卷')
+    const pvqId = String((await hubRow(recId, pvqAct))!.pvqId)
+    const sheet = (await form('pvq/answer/part', { pvqId, pvqCtg: '0' }, STUDENT)).data
+    expect((sheet.pvqAnsList as Row[])[0].topicContent).toBe('你每周课外阅读多少小时？')
+    const parts = sheet.pvqAnsPartList as Row[]
+    const first = (topic: number, title = '') => parts.find((p) => p.topicId === `${pvqId}-T${topic}` && (title === '' || p.titleContent === title))!
+    const radio = [first(1), first(3, '课堂节奏'), first(3, '作业难度')].map((p) => ({ topicId: p.topicId, optionId: p.optionId, titleId: p.titleId }))
+    const answered = await json('pvq/answer/part/submit', { pvqId, partRadioList: radio, partCheckboxList: [{ topicId: first(2).topicId, optionId: first(2).optionId }], partTextareaList: [{ topicId: `${pvqId}-T4`, titleId: '', textarea: '多读' }] }, STUDENT)
+    expect(answered.code).toBe('1')
+    const results = (await form('sche/tea/rec/pvq', { actId: pvqAct }, TEACHER)).data
+    expect(results.scheTeaRecPvqDtoListSize).toBe(1)
+    expect((results.itemList as Row[])[0].optionList).toEqual([
+      { optionContent: '不到1小时', proportion: 100, optionCnt: 1 }, { optionContent: '1到3小时', proportion: 0, optionCnt: 0 }, { optionContent: '3小时以上', proportion: 0, optionCnt: 0 },
+    ])
+
+    const testAct = await importOne(recId, openId, '03', '引入的测验')
+    const testId = String((await hubRow(recId, testAct))!.testId)
+    const paper = (await form('ptl/lib/answer', { testId, hwId: '' }, STUDENT)).data as Row
+    expect((await json('ptl/lib/answer/submitTest', { testId, examList: JSON.parse(String(paper.ansResultJson)), submitedHwId: '', hwId: '' }, STUDENT)).code).toBe('1')
+    expect((await form('sche/tea/rec/test/', { actId: testAct, actType: '03' }, TEACHER)).data.ranking).toEqual([{ stuNm: '李同学', testStatus: '04', score: 0 }])
+  })
+})

@@ -128,11 +128,9 @@ export interface ResCommentRecord {
   replies: Array<{ replyId: string; schoolId: string; userName: string; evalReplyDate: string; comment: string }>;
 }
 
-/** The course detail area's state: what users write, and their collect marks. */
+/** The course detail area's state: what users write. */
 export interface CourseDetailData {
   seq: number;
-  /** "schoolId:openId" → collected */
-  collected: Record<string, boolean>;
   evals: CozEvalRecord[];
   comments: ResCommentRecord[];
 }
@@ -643,6 +641,7 @@ export interface StrengPaperData {
 }
 
 export interface HomeUserCollData {
+  /** collected offerings, one record with the course detail's mark; a row without `schoolId` is the demo student's */
   courses: Record<string, unknown>[];
   resources: Record<string, unknown>[];
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSchool, type School } from './server.mjs'
+import { stampOf } from './api/clock.mjs'
 
 let school: School
 
@@ -46,5 +47,29 @@ describe('a collected course', () => {
     expect((await form('ptl/coz/detail/collectionList', { openId: 'O1002' }, TEACHER)).code).toBe('1')
     expect(await collected(TEACHER)).toEqual([])
     expect(await collected(STUDENT)).toEqual(['O1003', 'O1002'])
+  })
+})
+
+describe("a teacher's live lesson", () => {
+  const stamp = (ms: number) => stampOf(ms)
+  const studentRows = async () => ((await form('tra/stu/live', { currentPage: '1', pageSize: '20', openId: 'O1002', liveStatus: '' }, STUDENT)).data.stuLiveList as Row[])
+
+  it("reaches the student's live list with its state, its edits, and goes with its deletion", async () => {
+    const before = (await studentRows()).length
+    const fields = { liveTitle: '古代汉语直播答疑', publishFlg: '1', maxUsers: '9999', openId: 'O1002', recId: '', startTime: stamp(Date.now() - 600000), endTime: stamp(Date.now() + 3600000) }
+    expect((await form('sche/tea/live/update', fields, TEACHER)).code).toBe('1')
+    const rows = await studentRows()
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ liveTitle: '古代汉语直播答疑', courseNm: '古代汉语', liveStatus: '2', liveStatusLabel: '直播中', startTime: fields.startTime })
+    const liveId = String(rows[0].liveId)
+
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', startTime: stamp(Date.now() + 86400000), endTime: stamp(Date.now() + 90000000) }, TEACHER)).code).toBe('1')
+    expect((await studentRows())[0]).toMatchObject({ liveId, liveTitle: '改期的答疑', liveStatus: '4', liveStatusLabel: '未预约' })
+    // unpublished, the students do not see it
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await studentRows()).some((r) => r.liveId === liveId)).toBe(false)
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', publishFlg: '1' }, TEACHER)).code).toBe('1')
+    expect((await form('sche/tea/live/del', { liveId }, TEACHER)).code).toBe('1')
+    expect(await studentRows()).toHaveLength(before)
   })
 })

@@ -892,6 +892,8 @@ export interface TeaLiveRecord {
   /** the timetable entry and its day ("YYYY-MM-DD"), empty for lessons of the past */
   scheduleId: string;
   day: string;
+  /** set up by the teacher since the demo began: the students' live lists show it */
+  fresh?: boolean;
 }
 
 export interface ScheLiveData {

@@ -147,7 +147,7 @@ export function register(api) {
       liveId: `LN${s.seq}`, liveTitle: f.liveTitle, publishFlg: f.publishFlg ?? '1', maxUsers: f.maxUsers ?? '9999',
       startTime: f.startTime ?? '', endTime: f.endTime ?? '', openId: f.openId ?? '', recId: f.recId ?? '', roomId: `LRN${s.seq}`,
       overFlg: '0', palybackStatus: 0, courseNm: coz?.courseNm ?? '', openGroupId: lesson?.openGroupId || coz?.openGroupId || '',
-      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '',
+      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '', fresh: true,
     };
     s.records.unshift(r);
     overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0 });

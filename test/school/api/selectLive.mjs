@@ -137,7 +137,16 @@ export function register(api) {
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
     const { openId = '', liveStatus = '' } = req.fields;
-    const rows = data.selectLive.live.filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    // the live lessons teachers have set up and published, then the demo's
+    const now = stampOf(Date.now());
+    const published = data.scheLive.records.filter((r) => r.fresh && r.publishFlg === '1').map((r) => {
+      const [start, end] = [r.startTime.slice(0, 16), r.endTime.slice(0, 16)];
+      return {
+        liveId: r.liveId, openId: r.openId, courseNm: r.courseNm, liveTitle: r.liveTitle, startTime: start, endTime: end,
+        liveStatus: now < start ? '4' : now < end ? '2' : '3', reserveId: '', roomId: r.roomId, palybackStatus: r.palybackStatus, actualListenTime: 0, signNoCnt: 0,
+      };
+    });
+    const rows = [...published, ...data.selectLive.live].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
     return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
   });
 

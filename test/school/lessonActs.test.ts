@@ -256,3 +256,29 @@ describe('an activity imported into a lesson', () => {
     expect((await form('sche/tea/rec/test/', { actId: testAct, actType: '03' }, TEACHER)).data.ranking).toEqual([{ stuNm: '李同学', testStatus: '04', score: 0 }])
   })
 })
+
+describe('a preview published in a lesson', () => {
+  it("lists the teacher's resources for the student, and the student's study of them reaches the teacher's view", async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const saved = await form('sche/tea/rec/preview/submitPreview', { enterMode: '1', openId, segment: '1', actTitle: '课前预习', ...RUNNING, actId: '', recId, resList: 'RES002,RES1001' }, TEACHER)
+    const actId = saved.data as string
+    expect((await form('sche/tea/rec/preview', { actId }, TEACHER)).data.previewResList).toEqual([
+      { resId: 'RES002', resTitle: '关雎讲义.pdf', icon: expect.any(String) }, { resId: 'RES1001', resTitle: '《关雎》讲解视频', icon: 'iconfont fa-file-video-o' },
+    ])
+    expect(await hubRow(recId, actId)).toMatchObject({ actType: '02', previewId: actId, studyProgress: 0 })
+    const listed = ((await form('act/stu/preview/getPreviewList', { page: '1', pagesize: '20', termId: 'TM2026B', openId }, STUDENT)).data.list as Row[])[0]
+    expect(listed).toMatchObject({ previewId: actId, previewTitle: '课前预习', avgStudy: 0 })
+
+    // the student watches the video to its end in the player
+    expect((await form('ptl/coz/study/courseStudyRecord', { studyRecId: 'SR1', progress: '100', totalSecs: '12', lastPlayTime: '12' }, STUDENT)).code).toBe('1')
+    const mine = (await form('act/stu/preview/bulletFrame', { schoolId: STUDENT, previewId: actId }, STUDENT)).data as Row[]
+    expect(mine.map((r) => [r.fileName, r.avgStudy])).toEqual([['关雎讲义.pdf', 0], ['《关雎》讲解视频', 100]])
+    expect(await hubRow(recId, actId)).toMatchObject({ studyProgress: 50 })
+
+    const view = (await form('sche/tea/rec/preview/scheViewPreview', { actId }, TEACHER)).data
+    expect(view.preTeachingAct).toMatchObject({ actTitle: '课前预习', actStatus: '1' })
+    expect((view.previewList as Row[])[0]).toMatchObject({ stuNm: '李同学', avgStudy: 50, totalSecs: '12' })
+    expect(view.previewList).toHaveLength(32)
+    expect(view.chartData).toEqual([{ name: '已完成', value: 0 }, { name: '未完成', value: '32' }])
+  })
+})

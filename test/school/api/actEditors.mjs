@@ -7,6 +7,7 @@ import { publishAct } from './cozAct.mjs';
 import { publishedAct } from './lessonRecords.mjs';
 import { paperKeyOf } from './lessonPapers.mjs';
 import { fillPvqForm, openPvqForm } from './lessonPvq.mjs';
+import { previewResources, publishedPreview } from './lessonPreview.mjs';
 import { stubPick } from './pick.mjs';
 
 const MINUTE = 60000;
@@ -154,20 +155,33 @@ export function register(api) {
   });
 
   // preview
-  teacher('sche/tea/rec/preview/getOpenId', (f, store) => {
-    const p = store.previews.find((x) => x.actId === f.actId);
+  // a preview published in a lesson is the lesson's record; the editor's demo ones stay here
+  const previewOf = (store, data, actId) => {
+    const p = store.previews.find((x) => x.actId === actId);
+    if (p) return p;
+    const act = publishedPreview(data, actId);
+    return act && { actId, actTitle: act.actTitle, startTime: act.startTime, endTime: act.endTime, openId: act.actOpenId, recId: act.recId, res: previewResources(data, act) };
+  };
+  teacher('sche/tea/rec/preview/getOpenId', (f, store, _now, data) => {
+    const p = previewOf(store, data, f.actId);
     return p ? ok({ openId: p.openId, recId: p.recId }) : fail('预习不存在');
   });
-  teacher('sche/tea/rec/preview', (f, store, now) => {
+  teacher('sche/tea/rec/preview', (f, store, now, data) => {
     if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的预习` }, startTime: minuteText(now), endTime: minuteText(now + 24 * 60 * MINUTE), previewResList: [] });
-    const p = store.previews.find((x) => x.actId === f.actId);
+    const p = previewOf(store, data, f.actId);
     if (!p) return fail('预习不存在');
     return ok({ preTeachingAct: { actTitle: p.actTitle }, startTime: p.startTime, endTime: p.endTime, previewResList: p.res.map((r) => ({ ...r })) });
   });
-  teacher('sche/tea/rec/preview/submitPreview', (f, store) => {
+  teacher('sche/tea/rec/preview/submitPreview', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!f.resList) return fail('请选择资源！');
-    return ok(keep(store, 'preview', f, 'PR'), '保存成功');
+    const resIds = String(f.resList).split(',').filter(Boolean);
+    const published = publishedPreview(data, f.actId);
+    const actId = keep(store, 'preview', f, 'PR');
+    if (published) Object.assign(published, { actTitle: f.actTitle, startTime: f.startTime, endTime: f.endTime, resIds });
+    // a preview of a lesson: the lesson's record, whose resources its students study
+    else if (!f.actId && f.recId) publishAct(data.cozAct, actId, '02', f, { resIds });
+    return ok(actId, '保存成功');
   });
 
   // brainstorm

@@ -5,6 +5,7 @@
 // and the student's lesson hub and lists all read an activity published here from this one record.
 import { stampOf } from './clock.mjs';
 import { paperRowOf } from './lessonPapers.mjs';
+import { previewProgress } from './lessonPreview.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').LessonSubmission} LessonSubmission */
@@ -117,6 +118,7 @@ export function hubRow(data, act, schoolId) {
   }
   if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
   if (act.paperKey) return { ...row, ...paperRowOf(data, act, schoolId) };
+  if (act.actType === '02') return { ...row, previewId: act.actId, studyProgress: previewProgress(data, act, schoolId) };
   if (act.actType === '10') return { ...row, pvqId: act.pvqId, openId: act.actOpenId, partakeId: `PK-${act.pvqId}`, submitFlg: data.pvqAns.answers[`${act.pvqId}|${schoolId}`] ? '1' : '0' };
   return row;
 }
@@ -146,6 +148,7 @@ export function listRow(data, act, schoolId) {
       submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0',
     };
   }
+  if (act.actType === '02') return { ...row, previewTitle: act.actTitle, previewId: act.actId, avgStudy: previewProgress(data, act, schoolId) };
   if (act.paperKey) return { ...row, testNm: act.actTitle, createDate: act.startTime, ...paperRowOf(data, act, schoolId) };
   const flg = mine?.signInFlg ?? '';
   return { ...row, actTitle: act.actTitle, signInId: act.actId, signTypeNm: SIGN_TYPES[act.signInType] ?? '普通签到', signInFlg: flg, signInNm: SIGN_WORDS[flg] ?? '' };

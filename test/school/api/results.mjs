@@ -7,6 +7,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
 import { publishedPvq, pvqResults, pvqTexts } from './lessonPvq.mjs';
+import { previewView, publishedPreview } from './lessonPreview.mjs';
 import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
@@ -260,7 +261,12 @@ export function register(api) {
     return ok(published?.actType === '01' ? publishedVoteReply(data, published) : voteReply());
   });
   // students read the same call in a preview's detail
-  api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => (!signedIn(req, data) ? EXPIRED : needsAct(req) ? fail('活动不存在') : ok(previewReply())));
+  api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const published = publishedPreview(data, req.fields.actId);
+    if (published) return ok(previewView(data, published));
+    return needsAct(req) ? fail('活动不存在') : ok(previewReply());
+  });
   teacher('sche/tea/rec/discuss/view', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);

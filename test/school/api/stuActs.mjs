@@ -153,7 +153,7 @@ const ofChoice = (rows, f) => {
 };
 
 /** The lists that show activities published in lessons, with their type. */
-const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07', test: '03', exam: '08' });
+const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07', test: '03', exam: '08', preview: '02' });
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {

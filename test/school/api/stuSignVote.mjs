@@ -5,6 +5,7 @@
 // lesson hub and of the activity lists, so they show it when they reload.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { publishedPreview, studentResources } from './lessonPreview.mjs';
 import { stampOf } from './clock.mjs';
 import { closedFor, keepSubmission, PRESENT, publishedAct, publishedVote, submissionOf, voteCounts, voteOptions } from './lessonRecords.mjs';
 
@@ -257,6 +258,8 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     if (req.fields.schoolId !== me.schoolId) return fail('无权查看');
+    const published = publishedPreview(data, req.fields.previewId);
+    if (published) return ok(studentResources(data, published, me.schoolId));
     const watched = data.stuSignVote.watched[req.fields.previewId ?? ''] ?? 0;
     return ok([
       { resId: 'RES1001', icon: 'iconfont fa-file-video-o', fileName: '《关雎》讲解视频.webm', avgStudy: watched },

@@ -73,3 +73,32 @@ describe("a teacher's live lesson", () => {
     expect(await studentRows()).toHaveLength(before)
   })
 })
+
+describe('a note written in the player', () => {
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+  const mine = async () => (await json('tra/stu/note/noteList', { currentPage: 1, pageSize: 50, noteSearch: '', state: '' }, STUDENT)).data as Row[]
+  const teachers = async (state: string) => (await form('coz/act/note', { currentPage: '1', pageSize: '20', state, stu: '' }, TEACHER)).data as Row[]
+
+  it("is one record of the student's notes, the teacher's note list and its review", async () => {
+    const before = (await mine()).length
+    const inPlayer = async () => (await form('ptl/coz/study/note/myNote', { resId: 'RES1001', currentPage: '1', pageSize: '20' }, STUDENT)).data as Row[]
+    expect((await form('ptl/coz/study/note/submitNote', { resId: 'RES1001', noteComment: '兴是先言他物' }, STUDENT)).code).toBe('1')
+    const [written] = await mine()
+    expect(written).toMatchObject({ resTitle: '《关雎》讲解视频', resComment: '兴是先言他物', score: '0' })
+    expect(await mine()).toHaveLength(before + 1)
+    expect((await inPlayer()).map((n) => n.noteId)).toContain(written.noteId)
+    expect((await teachers('0'))[0]).toMatchObject({ noteId: written.noteId, userName: '李同学', resComment: '兴是先言他物', score: '0' })
+
+    expect((await json('ptl/coz/note/submitEval', { noteId: written.noteId, score: 80, evaluation: '很好' }, TEACHER)).code).toBe('1')
+    expect((await mine())[0]).toMatchObject({ noteId: written.noteId, score: '80' })
+    expect((await teachers('0')).some((n) => n.noteId === written.noteId)).toBe(false)
+    expect((await teachers('1'))[0]).toMatchObject({ noteId: written.noteId, score: '80' })
+
+    // another student cannot delete it; the teacher can, and it is gone everywhere
+    expect((await form('coz/act/note/noteDel', { noteId: String(written.noteId) }, 'S2027003')).code).toBe('0')
+    expect((await form('coz/act/note/noteDel', { noteId: String(written.noteId) }, TEACHER)).code).toBe('1')
+    expect(await mine()).toHaveLength(before)
+    expect((await inPlayer()).some((n) => n.noteId === written.noteId)).toBe(false)
+  })
+})

@@ -475,6 +475,8 @@ export interface ResNoteRecord {
   praisedBy: string[];
   viewNum: number;
   excellent: boolean;
+  /** written since the demo began: the student's and the teacher's note lists show it */
+  fresh?: boolean;
 }
 
 export interface ResourceNotesData {

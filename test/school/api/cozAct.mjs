@@ -4,6 +4,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { partCount } from './lessonRecords.mjs';
+import { deleteListedNote, listedNotes } from './resourceNotes.mjs';
 
 const MINUTE = 60000;
 const TERMS = [
@@ -262,9 +263,9 @@ export function register(api) {
     return ok(actId, '保存成功');
   });
 
-  teacher('coz/act/note', (f, store) => {
+  teacher('coz/act/note', (f, store, _me, data) => {
     const stu = String(f.stu ?? '').trim();
-    const rows = store.notes.filter(
+    const rows = [...listedNotes(data), ...store.notes].filter(
       (x) =>
         (f.state === '1' ? x.score !== '0' : f.state === '0' ? x.score === '0' : true) && (!stu || x.userName.includes(stu) || x.stuNo === stu),
     );
@@ -274,6 +275,7 @@ export function register(api) {
   api.handle('coz/act/note/noteDel', (req, { data }) => {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
+    if (deleteListedNote(data, req.fields.noteId, me)) return ok(null, '删除成功');
     const notes = me.userType === '1' ? data.homeStuNote.notes : data.cozAct.notes;
     const i = notes.findIndex((x) => x.noteId === req.fields.noteId);
     if (i < 0) return fail('笔记不存在');

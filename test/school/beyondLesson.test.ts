@@ -102,3 +102,26 @@ describe('a note written in the player', () => {
     expect((await inPlayer()).some((n) => n.noteId === written.noteId)).toBe(false)
   })
 })
+
+describe('a follow between two people of the school', () => {
+  const list = async (path: string, key: string, id: string) =>
+    ((await form(path, { schoolId: id, currentPage: '1', pageSize: '50' }, id)).data[key] as Row[])
+  const followsOf = (id: string) => list('ptl/home/page/userAttention', 'userAttentionList', id)
+  const fansOf = (id: string) => list('ptl/home/page/userFans', 'userFansList', id)
+
+  it("is in the follower's list and the followed one's fans, until it is undone", async () => {
+    const fans = (await fansOf(TEACHER)).length
+    const follows = await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)
+    expect(follows.code).toBe('1')
+    expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, userNm: '王老师', idolFlg: '1', fansCnt: 1 })
+    expect(await fansOf(TEACHER)).toHaveLength(fans + 1)
+    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 1 })
+    // the teacher follows back: the student's fans hold the teacher, followed both ways
+    expect((await form('ptl/home/page/addAttention', { schoolId: STUDENT }, TEACHER)).code).toBe('1')
+    expect((await fansOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, idolFlg: '1' })
+
+    expect((await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)).code).toBe('1')
+    expect((await followsOf(STUDENT)).some((p) => p.schoolId === TEACHER)).toBe(false)
+    expect(await fansOf(TEACHER)).toHaveLength(fans)
+  })
+})

@@ -756,6 +756,8 @@ export interface HomeUserFollowData {
   fans: string[];
   /** whom the signed-in user follows */
   following: string[];
+  /** follows between the school's own accounts, [follower, followed]: one record of both people's lists */
+  follows: [string, string][];
   courses: Record<string, unknown>[];
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startSchool, type School } from './server.mjs'
+import { stampOf } from './api/clock.mjs'
 
 let school: School
 
@@ -280,5 +281,31 @@ describe('a preview published in a lesson', () => {
     expect((view.previewList as Row[])[0]).toMatchObject({ stuNm: '李同学', avgStudy: 50, totalSecs: '12' })
     expect(view.previewList).toHaveLength(32)
     expect(view.chartData).toEqual([{ name: '已完成', value: 0 }, { name: '未完成', value: '32' }])
+  })
+})
+
+describe("a published activity's state", () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('goes on with the clock: it starts at its start time and ends at its end time', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const now = Date.now()
+    const minute = (ms: number) => stampOf(ms)
+    const saved = await form('sche/tea/rec/sign/submitSign', { actTitle: '稍后签到', segment: '2', startTime: minute(now + 120000), endTime: minute(now + 300000), openId, recId, signInType: '1' }, TEACHER)
+    const actId = saved.data as string
+    expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '0' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now + 180000)
+    expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '1' })
+    expect(((await form('sche/tea/rec/act', { recId }, TEACHER)).data.teachingActList as Row[]).find((a) => a.actId === actId)).toMatchObject({ actStatus: '1' })
+    vi.setSystemTime(now + 360000)
+    expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '2' })
+  })
+
+  it('a stop holds even before its end time', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const { actId } = await publishTest(recId, openId)
+    expect((await form('sche/tea/rec/actStop', { actId }, TEACHER)).code).toBe('1')
+    expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '2' })
   })
 })

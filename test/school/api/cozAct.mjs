@@ -173,8 +173,30 @@ export function publishAct(store, actId, actType, f, extra = {}) {
     ...lessonOf(f.recId, now), schoolCnt: 32, stuCnt: 0, voteId: '', showResult: '1',
     ...extra,
   };
+  followClock(act, state);
   store.acts.unshift(act);
   return act;
+}
+
+/**
+ * Lets an activity's state go on with the clock: one not started starts at its start time, one
+ * under way ends at its end time; a start, stop or extension sets the state it moves on from.
+ */
+function followClock(act, state) {
+  let status = state;
+  Object.defineProperty(act, 'actStatus', {
+    enumerable: true, configurable: true,
+    get() {
+      const now = Date.now();
+      if (status === '0' && momentOf(act.startTime) <= now) status = '1';
+      if (status === '1' && momentOf(act.endTime) <= now) status = '2';
+      return status;
+    },
+    set(v) {
+      status = v;
+    },
+  });
+  Object.defineProperty(act, 'actStatusNm', { enumerable: true, configurable: true, get: () => STATUS_WORDS[act.actStatus], set() {} });
 }
 
 /** Sets an activity's state ("1" started, "2" ended) with its word and, for a start or stop, the moment. */

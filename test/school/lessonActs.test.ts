@@ -309,3 +309,32 @@ describe("a published activity's state", () => {
     expect(await hubRow(recId, actId)).toMatchObject({ actStatus: '2' })
   })
 })
+
+describe('a question homework published in a lesson', () => {
+  it("is answered in the answering engine on the bank's questions, marked by the teacher, and the mark reaches the student", async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const testId = (await json('sche/tea/rec/common/libListSubmit', { courseId: 'C1002', topicCtg: '04,05', difficultCtg: 'none', paperNum: '2', commitKnoList: JSON.stringify(['K201']) }, TEACHER)).data as string
+    const saved = await json('sche/tea/rec/hw/submit', {
+      actId: '', recId, openId, courseId: 'C1002', enterMode: '1', segment: '3', hwType: '02', hwTitleB: '课后练习', hwContentB: '完成两道题', testId,
+      startTimeB: RUNNING.startTime, endTimeB: RUNNING.endTime, attachPath: [], attachName: [], knoIdList: [],
+    }, TEACHER)
+    const actId = saved.data as string
+    expect(await hubRow(recId, actId)).toMatchObject({ actType: '07', hwType: '02', hwId: actId, hwStatus: '' })
+
+    const sheet = (await form('ptl/lib/answer', { testId: '', hwId: actId }, STUDENT)).data as Row
+    expect(sheet.texamAct).toEqual({ testType: '01' })
+    const handIn = { testId: sheet.testId, examList: answered(sheet), submitedHwId: '', hwId: actId }
+    expect(await json('ptl/lib/answer/submitHw', handIn, STUDENT)).toMatchObject({ code: '1', data: 2 })
+    expect(await hubRow(recId, actId)).toMatchObject({ hwStatus: '02', score: '' })
+
+    const view = (await form('sche/tea/rec/test/viewHw', { actId }, TEACHER)).data
+    expect(view.viewHwQuestion).toMatchObject({ actTitle: '课后练习', hwContent: '完成两道题' })
+    const ansId = String((view.unApprovStuList as Row[])[0].ansId)
+    const [item] = (await json('sche/tea/rec/test/review', { ansId, viewFlg: '0' }, TEACHER)).data.selectGetList as Row[]
+    expect((await form('sche/tea/rec/test/submit', { ansId, actId, score: '3', commitJsonString: JSON.stringify([{ topicId: item.topicId, score: 1 }]) }, TEACHER)).code).toBe('1')
+    expect(await hubRow(recId, actId)).toMatchObject({ hwStatus: '09', score: 3 })
+    const listed = ((await json('act/stu/hw', { currentPage: 1, pageSize: 20, termId: 'TM2026B', openId }, STUDENT)).data as Row[]).find((r) => r.hwId === actId)
+    expect(listed).toMatchObject({ hwStatus: '09', hwStatusNm: '已评分', score: 3 })
+    expect((await form('ptl/lib/report', { testId: '', hwId: actId }, STUDENT)).data.hisList[0]).toMatchObject({ paperNm: '课后练习', goalScore: 3, totalScore: 4 })
+  })
+})

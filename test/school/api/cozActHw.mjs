@@ -6,6 +6,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
 import { publishAct } from './cozAct.mjs';
+import { paperKeyOf } from './lessonPapers.mjs';
 
 /** @typedef {import('../types.js').CozActHwData} CozActHwData */
 
@@ -118,7 +119,9 @@ export function register(api) {
     if (text(b.recId)) {
       // a homework of a lesson: the lesson's record, which its students hand in to
       const f = { actTitle: title, startTime: text(b[`startTime${letter}`]), endTime: text(b[`endTime${letter}`]), openId: text(b.openId), recId: text(b.recId), segment: text(b.segment) };
-      publishAct(data.cozAct, id, '07', f, { hwType: kind, hwTypeNm: KIND_WORDS[kind], hwContent: text(b[`hwContent${letter}`]), evalType: '0', hwStuCnt: 0, notReadCnt: 0 });
+      // a question homework's paper is the one drawn from the bank, answered in the answering engine
+      const paper = kind === '02' ? { testId: text(b.testId), paperKey: paperKeyOf(id) } : {};
+      publishAct(data.cozAct, id, '07', f, { hwType: kind, hwTypeNm: KIND_WORDS[kind], hwContent: text(b[`hwContent${letter}`]), evalType: '0', hwStuCnt: 0, notReadCnt: 0, ...paper });
       return ok(id, '保存成功');
     }
     const template = data.cozAct.acts.find((a) => a.actType === '07');

@@ -143,6 +143,15 @@ export function paperRowOf(data, act, schoolId) {
   };
 }
 
+/** A question homework's state for the student: "" not handed in, "02" awaiting marking, "09" marked, with the score. @param {DemoData} data @param {Act} act @param {string} schoolId */
+export function paperHwOf(data, act, schoolId) {
+  const mine = submissionOf(data, act.actId, schoolId);
+  return { hwStatus: !mine?.paper ? '' : awaiting(mine) ? '02' : '09', score: mine?.paper && !awaiting(mine) ? totalOf(mine) : '' };
+}
+
+/** A published question homework by its id. @param {DemoData} data @param {unknown} hwId @returns {Act | undefined} */
+export const paperHw = (data, hwId) => (hwId ? data.cozAct.acts.find((a) => a.recId && a.actType === '07' && a.paperKey && a.actId === hwId) : undefined);
+
 /** Why a student may not answer now, or null. @param {DemoData} data @param {Act} act @param {string} schoolId */
 function refusal(data, act, schoolId) {
   const closed = closedFor(act);
@@ -164,7 +173,7 @@ export function answerSheet(data, act, schoolId) {
   deadlines[ansId] ??= Date.now() + limit;
   const answers = qs.map((q) => ({ topicId: q.topicId, answeredFlg: '0', commitedAns: '', ...(q.topicSubList ? { ansSubList: q.topicSubList.map((c) => ({ topicId: c.topicId, commitedAns: '' })) } : {}) }));
   return ok({
-    ansId, testId: act.paperKey, submitedHwId: '', texamAct: { testType: act.actType === '08' ? '03' : '02' }, texamPaper: { allTopicCnt: qs.length },
+    ansId, testId: act.paperKey, submitedHwId: '', texamAct: { testType: act.actType === '08' ? '03' : act.actType === '07' ? '01' : '02' }, texamPaper: { allTopicCnt: qs.length },
     setTimeMinutes: Math.max(0, deadlines[ansId] - Date.now()), examAllTopicList: qs.map((q) => ({ topicId: q.topicId, topicSeqNo: q.topicSeqNo })),
     allTopicJson: JSON.stringify(qs), ansResultJson: JSON.stringify(answers),
   });
@@ -282,6 +291,9 @@ export function lessonPaperReply(path, req, data, userType) {
       testAct: { hwTitle: act.actTitle, startTime: act.startTime, endTime: act.endTime }, texamAct: { setTimeMinutes: Number(act.setTimeMinutes) || 45, viewAnsNm: VIEW_ANS[act.viewAns] ?? '' },
       subjectiveFlg, ...classLists(data, act),
     });
+  }
+  if (path === 'sche/tea/rec/test/viewHw') {
+    return ok({ viewHwQuestion: { actTitle: act.actTitle, hwContent: act.hwContent ?? '', startTime: act.startTime, endTime: act.endTime }, subjectiveFlg, ...classLists(data, act) });
   }
   if (path === 'sche/tea/rec/test/testPaper') return ok({ paperList: pageOf(paperWithShares(data, act, true), f.currentPage, f.pageSize) });
   if (path === 'sche/tea/rec/exam/examPaper') {

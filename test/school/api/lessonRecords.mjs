@@ -4,7 +4,7 @@
 // part, and what students hand in to them. The teacher's lesson, result screens and course list
 // and the student's lesson hub and lists all read an activity published here from this one record.
 import { stampOf } from './clock.mjs';
-import { paperRowOf } from './lessonPapers.mjs';
+import { paperHwOf, paperRowOf } from './lessonPapers.mjs';
 import { previewProgress } from './lessonPreview.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -116,6 +116,7 @@ export function hubRow(data, act, schoolId) {
     const joined = room?.joined.includes(schoolId) ?? false;
     return { ...row, pickId: act.pickId, pickType: act.pickType, pickStartFlg: room?.startBtnFlg === '0' ? '1' : '0', pickedFlg: joined ? '1' : '', pickScore: '' };
   }
+  if (act.actType === '07' && act.paperKey) return { ...row, hwId: act.actId, hwType: act.hwType, evalType: '0', ...paperHwOf(data, act, schoolId) };
   if (act.actType === '07') return { ...row, hwId: act.actId, hwType: act.hwType, hwStatus: hwStatusOf(mine), evalType: '0', score: mine?.score ?? '' };
   if (act.paperKey) return { ...row, ...paperRowOf(data, act, schoolId) };
   if (act.actType === '02') return { ...row, previewId: act.actId, studyProgress: previewProgress(data, act, schoolId) };
@@ -142,9 +143,10 @@ export function listRow(data, act, schoolId) {
     return { ...row, title: act.actTitle, voteId: act.voteId, typeLabel: act.voteType === '1' ? '多选' : '单选', voteStatus: mine ? '1' : '0', showResult: act.showResult ?? '1' };
   }
   if (act.actType === '07') {
-    const hwStatus = hwStatusOf(mine);
+    const paper = act.paperKey ? paperHwOf(data, act, schoolId) : null;
+    const hwStatus = paper ? paper.hwStatus : hwStatusOf(mine);
     return {
-      ...row, hwTitle: act.actTitle, hwId: act.actId, hwTypeId: act.hwType, hwTypeNm: act.hwTypeNm, hwStatus, hwStatusNm: HW_WORDS[hwStatus] ?? '', score: mine?.score ?? '',
+      ...row, hwTitle: act.actTitle, hwId: act.actId, hwTypeId: act.hwType, hwTypeNm: act.hwTypeNm, hwStatus, hwStatusNm: HW_WORDS[hwStatus] ?? '', score: paper ? paper.score : mine?.score ?? '',
       submitType: '0', submitTypeNm: '个人提交', evalType: '0', overdueFlag: '0', calculation: '0',
     };
   }

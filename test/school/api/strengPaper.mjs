@@ -3,7 +3,7 @@
 // among them) serves every test, exam, question homework and practice paper.
 import { ok, fail } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
-import { actOfPaper, answerSheet, handIn, report } from './lessonPapers.mjs';
+import { actOfPaper, answerSheet, handIn, paperHw, report } from './lessonPapers.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
 
@@ -132,7 +132,7 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     const { testId = '', hwId = '' } = req.fields;
-    const published = actOfPaper(data, testId);
+    const published = actOfPaper(data, testId) ?? paperHw(data, hwId);
     if (published) return answerSheet(data, published, me.schoolId);
     const paperId = hwId ? `P-${hwId}` : testId;
     if (!paperId) return fail('试卷不存在');
@@ -153,7 +153,7 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     const { testId = '', hwId = '' } = req.fields;
-    const published = actOfPaper(data, testId);
+    const published = actOfPaper(data, testId) ?? paperHw(data, hwId);
     if (published) return report(data, published, me.schoolId);
     if (!testId && !hwId) return fail('试卷不存在');
     return ok(paperReport(hwId ? `P-${hwId}` : testId));
@@ -188,7 +188,7 @@ export function register(api) {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
       const body = /** @type {Rec} */ (req.json ?? {});
-      const published = actOfPaper(data, body.testId);
+      const published = actOfPaper(data, body.testId) ?? paperHw(data, body.hwId);
       if (published) return handIn(data, published, me.schoolId, body.examList);
       data.strengPaper.handIns.push({ path, body: structuredClone(body) });
       const key = Object.keys(data.strengPaper.attempts).find((k) => k === body.hwId || k === body.testId);

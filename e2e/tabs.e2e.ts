@@ -84,7 +84,8 @@ describe('the four tabs', () => {
     expect(await home.locator('.shortcut-label').allTextContents()).toEqual(['问答', '作业', '测验', '考试', '投票', '预习', '头脑风暴', '签到', '选人', '问卷'])
     expect(await home.locator('.shortcut .badge').allTextContents()).toEqual(['2', '3', '1', '99+', '5', '1'])
     expect(await home.getByText('实践环节').isVisible()).toBe(true)
-    expect(await home.getByText('课节：第5 节课').isVisible()).toBe(true)
+    // today's lessons are the timetable's: 古代汉语 in periods 3 and 4
+    expect(await home.getByText('课节：第3 4节课').isVisible()).toBe(true)
     expect(await home.getByRole('button', { name: '投屏' }).count()).toBe(0)
     expect(await home.locator('.red-dot').count()).toBe(1)
 

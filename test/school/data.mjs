@@ -34,6 +34,7 @@ import { createPtlAsk } from './api/ptlAsk.mjs';
 import { createCozActHw } from './api/cozActHw.mjs';
 import { createStuHwDiscuss } from './api/stuHwDiscuss.mjs';
 import { createScheLive } from './api/scheLive.mjs';
+import { createLessonRecords } from './api/lessonRecords.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -80,6 +81,7 @@ export function createData(school) {
     results: createResults(),
     study: createStudy(),
     cozAct: createCozAct(),
+    lesson: createLessonRecords(),
     actEditors: createActEditors(),
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),

@@ -37,6 +37,27 @@ const TYPES = {
 /** @param {string} name */
 const typeOf = (name) => TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 
+/**
+ * The one byte range a `Range` header asks of a file of `size` bytes: `null` for the whole file
+ * (no header, a header this server does not read, or several ranges), `'outside'` when it lies past the end.
+ * @param {string | undefined} header @param {number} size
+ * @returns {{ start: number, end: number } | 'outside' | null}
+ */
+function rangeOf(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'outside';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'outside';
+  return { start, end };
+}
+
 /** @param {string} text @returns {string | undefined} */
 function decode(text) {
   try {
@@ -173,6 +194,22 @@ export async function startSchool(options = {}) {
   }
 
   /**
+   * A file, or the byte range of it the request asks for.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {Buffer} bytes @param {string} type
+   */
+  function sendFile(req, res, bytes, type) {
+    const headers = { 'content-type': type, 'accept-ranges': 'bytes' };
+    const range = rangeOf(req.headers.range, bytes.length);
+    if (range === null) return send(res, { body: bytes, headers });
+    if (range === 'outside') {
+      return send(res, { status: 416, body: '', headers: { ...headers, 'content-range': `bytes */${bytes.length}` } });
+    }
+    const part = bytes.subarray(range.start, range.end + 1);
+    const contentRange = `bytes ${range.start}-${range.end}/${bytes.length}`;
+    send(res, { status: 206, body: part, headers: { ...headers, 'content-range': contentRange } });
+  }
+
+  /**
    * An envelope goes out with HTTP 200; a full reply has status, body or headers.
    * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {Reply} reply
    */
@@ -269,7 +306,7 @@ export async function startSchool(options = {}) {
 
     const stored = uploads.get(decode(url.pathname) ?? '');
     if (req.method === 'GET' && stored) {
-      return send(res, { body: stored, headers: { 'content-type': typeOf(url.pathname) } });
+      return sendFile(req, res, stored, typeOf(url.pathname));
     }
 
     const file = STATIC.exec(url.pathname);
@@ -279,7 +316,7 @@ export async function startSchool(options = {}) {
       const bytes = /^[^./\\][^/\\]*$/.test(name)
         ? await readFile(new URL(`${file[1]}/${encodeURIComponent(name)}`, FILES)).catch(() => null)
         : null;
-      if (bytes) return send(res, { body: bytes, headers: { 'content-type': typeOf(name) } });
+      if (bytes) return sendFile(req, res, bytes, typeOf(name));
       return send(res, { status: 404, body: fail(`未知文件：${record.path}`) });
     }
 
@@ -327,7 +364,18 @@ export async function startSchool(options = {}) {
         const frame = { channel: name, text: raw.toString(), at: Date.now() };
         school.frames.push(frame);
         notify(frameWaiters, frame);
-        for (const h of frameHandlers) h(frame, { data, school });
+        /** @param {string} text */
+        const relay = (text) => {
+          let sent = 0;
+          for (const other of open) {
+            if (other !== ws && other.readyState === other.OPEN) {
+              other.send(text);
+              sent++;
+            }
+          }
+          return sent;
+        };
+        for (const h of frameHandlers) h(frame, { data, school, relay });
       });
       ws.on('close', () => {
         open.delete(ws);

@@ -242,6 +242,53 @@ describe('file server', () => {
     expect(Buffer.from(await res.arrayBuffer()).toString('hex')).toMatch(new RegExp(`^${magic}`));
   });
 
+  describe('byte ranges', () => {
+    // default-user.png is 171 bytes long.
+    const whole = async () => Buffer.from(await (await fetch(school.url + '/images/default-user.png')).arrayBuffer());
+
+    it.each([
+      { range: 'bytes=0-9', from: 0, to: 9 },
+      { range: 'bytes=100-', from: 100, to: 170 },
+      { range: 'bytes=-21', from: 150, to: 170 },
+      { range: 'bytes=160-999', from: 160, to: 170 },
+      { range: 'bytes=170-170', from: 170, to: 170 },
+    ])('answers $range with 206 and the bytes $from-$to', async ({ range, from, to }) => {
+      const all = await whole();
+      expect(all.length).toBe(171);
+      const res = await fetch(school.url + '/images/default-user.png', { headers: { range } });
+      expect(res.status).toBe(206);
+      expect(res.headers.get('content-range')).toBe(`bytes ${from}-${to}/171`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('content-length')).toBe(String(to - from + 1));
+      expect(Buffer.from(await res.arrayBuffer()).equals(all.subarray(from, to + 1))).toBe(true);
+    });
+
+    it.each(['bytes=171-', 'bytes=500-600', 'bytes=-0'])('answers %s outside the file with 416', async (range) => {
+      const res = await fetch(school.url + '/images/default-user.png', { headers: { range } });
+      expect(res.status).toBe(416);
+      expect(res.headers.get('content-range')).toBe('bytes */171');
+    });
+
+    it.each([undefined, 'bytes=9-3', 'items=0-5', 'bytes=0-1,5-6'])('sends the whole file for range %s', async (range) => {
+      const res = await fetch(school.url + '/images/default-user.png', { headers: range ? { range } : {} });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      expect((await res.arrayBuffer()).byteLength).toBe(171);
+    });
+
+    it('serves a range of an upload', async () => {
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.from('0123456789abcdef')], { type: 'video/mp4' }), 'clip.mp4');
+      const reply = JSON.parse(await (await fetch(`${school.url}/ulServlet`, { method: 'POST', body: form })).text());
+      const res = await fetch(school.url + encodeURI(reply.src_relative_path), { headers: { range: 'bytes=10-' } });
+      expect(res.status).toBe(206);
+      expect(res.headers.get('content-range')).toBe('bytes 10-15/16');
+      expect(await res.text()).toBe('abcdef');
+      const outside = await fetch(school.url + encodeURI(reply.src_relative_path), { headers: { range: 'bytes=16-' } });
+      expect(outside.status).toBe(416);
+    });
+  });
+
   it.each(['/images/missing.png', '/images/..%2fserver.mjs', '/audio/.gitkeep', '/images/%2e%2e%2f%2e%2e%2fpackage.json'])(
     'refuses %s',
     async (path) => {

@@ -128,11 +128,9 @@ export interface ResCommentRecord {
   replies: Array<{ replyId: string; schoolId: string; userName: string; evalReplyDate: string; comment: string }>;
 }
 
-/** The course detail area's state: what users write, and their collect marks. */
+/** The course detail area's state: what users write. */
 export interface CourseDetailData {
   seq: number;
-  /** "schoolId:openId" → collected */
-  collected: Record<string, boolean>;
   evals: CozEvalRecord[];
   comments: ResCommentRecord[];
 }
@@ -193,6 +191,8 @@ export interface DemoData {
   study: StudyData;
   /** the course activity list, votes and students' notes: see api/cozAct.mjs */
   cozAct: CozActData;
+  /** what students hand in to activities published in a lesson: see api/lessonRecords.mjs */
+  lesson: { subs: LessonSubmission[] };
   /** the demo student's activities: see api/stuActs.mjs */
   stuActs: StuActsData;
   /** questions and notes on a resource: see api/resourceNotes.mjs */
@@ -397,6 +397,44 @@ export interface CozActData {
   saved: Record<string, string>[];
 }
 
+/** A student's submission to an activity published in a lesson. */
+export interface LessonSubmission {
+  actId: string;
+  schoolId: string;
+  stuNm: string;
+  /** when it was handed in, "YYYY-MM-DD HH:mm:ss" in the school's zone */
+  at: string;
+  /** a vote's chosen option ids */
+  optionIds?: string[];
+  /** a sign-in's attendance code ("1" present … "6" absent) */
+  signInFlg?: string;
+  signInAddr?: string;
+  signInPhotoPath?: string;
+  /** a homework's hand-in: "02" handed in, "09" marked, "back" returned */
+  hwStatus?: string;
+  submitedHwId?: string;
+  submitedContent?: string;
+  pictures?: { path: string; name: string }[];
+  file?: { attachName: string; attachPath: string } | null;
+  score?: string;
+  comment?: string;
+  /** a brainstorm's reply */
+  replyId?: string;
+  replyContent?: string;
+  /** a test's or exam's paper: the answers, the objective part marked at the hand-in, the teacher's marks by topicId */
+  paper?: {
+    answers: Record<string, unknown>[];
+    objective: number;
+    correct: number;
+    answered: number;
+    marks: Record<string, string>;
+    state: 'unApprov' | 'approv';
+    /** how many times it was handed in */
+    count: number;
+    markedAt?: string;
+  };
+}
+
 /** The demo student's activity rows: the lesson hub's and each list's, as the server sends them. */
 export interface StuActsData {
   hub: Record<string, unknown>[];
@@ -437,6 +475,8 @@ export interface ResNoteRecord {
   praisedBy: string[];
   viewNum: number;
   excellent: boolean;
+  /** written since the demo began: the student's and the teacher's note lists show it */
+  fresh?: boolean;
 }
 
 export interface ResourceNotesData {
@@ -556,6 +596,8 @@ export interface HwData {
 /** A questionnaire's form: its template and header facts. */
 export interface PvqFormInfo {
   template: string;
+  /** the questions of a questionnaire published in a lesson, as the editor wrote them: [item, kind, content, options] */
+  custom?: { level: string; items: string[]; topics: [number, string, string, unknown][] };
   title: string;
   beginTime: string;
   closeTime: string;
@@ -601,6 +643,7 @@ export interface StrengPaperData {
 }
 
 export interface HomeUserCollData {
+  /** collected offerings, one record with the course detail's mark; a row without `schoolId` is the demo student's */
   courses: Record<string, unknown>[];
   resources: Record<string, unknown>[];
 }
@@ -713,6 +756,8 @@ export interface HomeUserFollowData {
   fans: string[];
   /** whom the signed-in user follows */
   following: string[];
+  /** follows between the school's own accounts, [follower, followed]: one record of both people's lists */
+  follows: [string, string][];
   courses: Record<string, unknown>[];
 }
 
@@ -851,6 +896,8 @@ export interface TeaLiveRecord {
   /** the timetable entry and its day ("YYYY-MM-DD"), empty for lessons of the past */
   scheduleId: string;
   day: string;
+  /** set up by the teacher since the demo began: the students' live lists show it */
+  fresh?: boolean;
 }
 
 export interface ScheLiveData {
@@ -869,8 +916,8 @@ export interface HandlerContext {
 
 export type Handler = (req: RecordedRequest, ctx: HandlerContext) => Reply | Promise<Reply>;
 
-/** Runs for each text frame a member sends on a channel. */
-export type FrameHandler = (frame: Frame, ctx: HandlerContext) => void;
+/** Runs for each text frame a member sends on a channel; `relay` sends a text to the channel's other open members and says how many. */
+export type FrameHandler = (frame: Frame, ctx: HandlerContext & { relay(text: string): number }) => void;
 
 export interface Api {
   handle(path: string, handler: Handler): void;

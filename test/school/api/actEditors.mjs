@@ -3,6 +3,12 @@
 // Times follow the clock, written in the demo school's zone (SCHOOL_TIME_ZONE, else Asia/Shanghai).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { publishAct } from './cozAct.mjs';
+import { publishedAct } from './lessonRecords.mjs';
+import { paperKeyOf } from './lessonPapers.mjs';
+import { fillPvqForm, openPvqForm } from './lessonPvq.mjs';
+import { previewResources, publishedPreview } from './lessonPreview.mjs';
+import { stubPick } from './pick.mjs';
 
 const MINUTE = 60000;
 const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
@@ -78,12 +84,36 @@ export function createActEditors() {
   };
 }
 
+/** "YYYY-MM-DD HH:mm" of a time that may come with seconds. */
+const noSeconds = (text) => String(text ?? '').slice(0, 16);
+
+/** A published brainstorm as the editor reads it. */
+function discussRecord(act) {
+  if (!act || act.actType !== '04') return undefined;
+  const { actId, actTitle, segment, startTime, endTime, actOpenId: openId, recId, discussId, discussContent, pictures } = act;
+  return { actId, actTitle, segment, startTime, endTime, openId, recId, discussId, discussContent, pictures };
+}
+
+/** A published exam as the editor reads it. */
+function examRecord(act) {
+  if (!act || act.actType !== '08') return undefined;
+  const { actTitle, startTime, endTime, testId, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand } = act;
+  return { actTitle, startTime, endTime, testId, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand };
+}
+
+/** A published sign-in as the editor reads it. */
+function signRecord(act) {
+  if (!act || act.actType !== '05') return undefined;
+  const { actId, actTitle, segment, startTime, endTime, actOpenId: openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } = act;
+  return { actId, actTitle, segment, startTime, endTime, openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode };
+}
+
 export function register(api) {
   const teacher = (path, handler) => {
     api.handle(path, (req, ctx) => {
       const me = signedIn(req, ctx.data);
       if (!me) return EXPIRED;
-      return handler(req.fields ?? {}, ctx.data.actEditors, Date.now());
+      return handler(req.fields ?? {}, ctx.data.actEditors, Date.now(), ctx.data);
     });
   };
   const keep = (store, path, f, prefix) => {
@@ -94,80 +124,116 @@ export function register(api) {
   };
 
   // sign-in
-  teacher('sche/tea/rec/sign/getOpenId', (f, store) => {
-    const s = store.signs.find((x) => x.actId === f.actId);
+  // a sign-in published in a lesson is the lesson's record; the editor's demo ones stay here
+  const signOf = (store, data, actId) => store.signs.find((x) => x.actId === actId) ?? signRecord(publishedAct(data, actId));
+  teacher('sche/tea/rec/sign/getOpenId', (f, store, _now, data) => {
+    const s = signOf(store, data, f.actId);
     return s ? ok({ openId: s.openId, recId: s.recId }) : fail('签到不存在');
   });
-  teacher('sche/tea/rec/sign', (f, store, now) => {
+  teacher('sche/tea/rec/sign', (f, store, now, data) => {
     if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的签到`, segment: '2' }, startTime: minuteText(now), endTime: minuteText(now + 10 * MINUTE) });
-    const s = store.signs.find((x) => x.actId === f.actId);
+    const s = signOf(store, data, f.actId);
     if (!s) return fail('签到不存在');
     const { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } = s;
     return ok({ preTeachingAct: { actTitle: s.actTitle, segment: s.segment }, startTime: s.startTime, endTime: s.endTime, tsignAct: { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode } });
   });
-  teacher('sche/tea/rec/sign/submitSign', (f, store) => {
+  teacher('sche/tea/rec/sign/submitSign', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (f.signInType === '2' && !f.gestureCode) return fail('手势码不能为空');
     const stored = store.signs.find((x) => x.actId === f.actId);
-    if (f.actId && !stored) return fail('签到不存在');
+    const published = publishedAct(data, f.actId);
+    if (f.actId && !stored && !published) return fail('签到不存在');
     const actId = keep(store, 'sign', f, 'SA');
     const { actTitle = '', segment = '', startTime = '', endTime = '', openId = '', recId = '', signInType = '1', photoFlg = '0', qrRefreshFlg = '0', gestureCodeImgShow = '0', gestureCode = '' } = f;
     const row = { actId, actTitle, segment, startTime, endTime, openId, recId, signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode };
+    // an edit keeps the course, the lesson and the way of signing in
     if (stored) Object.assign(stored, { ...row, openId: stored.openId, recId: stored.recId, signInType: stored.signInType });
+    else if (published) Object.assign(published, { actTitle, segment, startTime, endTime, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode });
+    else if (recId) publishAct(data.cozAct, actId, '05', f, { signInType, photoFlg, qrRefreshFlg, gestureCodeImgShow, gestureCode });
     else store.signs.push(row);
     return ok(actId, '保存成功');
   });
 
   // preview
-  teacher('sche/tea/rec/preview/getOpenId', (f, store) => {
-    const p = store.previews.find((x) => x.actId === f.actId);
+  // a preview published in a lesson is the lesson's record; the editor's demo ones stay here
+  const previewOf = (store, data, actId) => {
+    const p = store.previews.find((x) => x.actId === actId);
+    if (p) return p;
+    const act = publishedPreview(data, actId);
+    return act && { actId, actTitle: act.actTitle, startTime: act.startTime, endTime: act.endTime, openId: act.actOpenId, recId: act.recId, res: previewResources(data, act) };
+  };
+  teacher('sche/tea/rec/preview/getOpenId', (f, store, _now, data) => {
+    const p = previewOf(store, data, f.actId);
     return p ? ok({ openId: p.openId, recId: p.recId }) : fail('预习不存在');
   });
-  teacher('sche/tea/rec/preview', (f, store, now) => {
+  teacher('sche/tea/rec/preview', (f, store, now, data) => {
     if (!f.actId) return ok({ preTeachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的预习` }, startTime: minuteText(now), endTime: minuteText(now + 24 * 60 * MINUTE), previewResList: [] });
-    const p = store.previews.find((x) => x.actId === f.actId);
+    const p = previewOf(store, data, f.actId);
     if (!p) return fail('预习不存在');
     return ok({ preTeachingAct: { actTitle: p.actTitle }, startTime: p.startTime, endTime: p.endTime, previewResList: p.res.map((r) => ({ ...r })) });
   });
-  teacher('sche/tea/rec/preview/submitPreview', (f, store) => {
+  teacher('sche/tea/rec/preview/submitPreview', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!f.resList) return fail('请选择资源！');
-    return ok(keep(store, 'preview', f, 'PR'), '保存成功');
+    const resIds = String(f.resList).split(',').filter(Boolean);
+    const published = publishedPreview(data, f.actId);
+    const actId = keep(store, 'preview', f, 'PR');
+    if (published) Object.assign(published, { actTitle: f.actTitle, startTime: f.startTime, endTime: f.endTime, resIds });
+    // a preview of a lesson: the lesson's record, whose resources its students study
+    else if (!f.actId && f.recId) publishAct(data.cozAct, actId, '02', f, { resIds });
+    return ok(actId, '保存成功');
   });
 
   // brainstorm
-  teacher('sche/tea/rec/discuss/getOpenId', (f, store) => {
-    const d = store.discusses.find((x) => x.actId === f.actId);
+  const discussOf = (store, data, actId) => store.discusses.find((x) => x.actId === actId) ?? discussRecord(publishedAct(data, actId));
+  teacher('sche/tea/rec/discuss/getOpenId', (f, store, _now, data) => {
+    const d = discussOf(store, data, f.actId);
     return d ? ok({ openId: d.openId, recId: d.recId }) : fail('头脑风暴不存在');
   });
-  teacher('sche/tea/rec/discuss', (f, store, now) => {
+  teacher('sche/tea/rec/discuss', (f, store, now, data) => {
     if (!f.actId) return ok({ teachingAct: { actTitle: `${minuteText(now).slice(0, 10)}的头脑风暴`, segment: f.segment ?? '' }, startTime: minuteText(now), endTime: minuteText(now + 30 * MINUTE) });
-    const d = store.discusses.find((x) => x.actId === f.actId);
+    const d = discussOf(store, data, f.actId);
     if (!d) return fail('头脑风暴不存在');
     return ok({
       teachingAct: { actTitle: d.actTitle, segment: d.segment }, startTime: d.startTime, endTime: d.endTime,
       tdiscussAct: { discussContent: d.discussContent, discussId: d.discussId }, profileImgList: d.pictures.map((p) => ({ ...p })),
     });
   });
-  teacher('sche/tea/rec/discuss/submitDiscuss', (f, store) => {
+  teacher('sche/tea/rec/discuss/submitDiscuss', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入标题');
     if (!String(f.discussContent ?? '').trim()) return fail('请输入内容');
-    return ok(keep(store, 'discuss', f, 'DA'), '保存成功');
+    const actId = keep(store, 'discuss', f, 'DA');
+    if (!f.actId && f.recId) {
+      // a brainstorm of a lesson: the lesson's record, which its students reply to
+      const paths = String(f.attachPaths ?? '').split(',').filter(Boolean);
+      const names = String(f.attachNames ?? '').split(',');
+      const pictures = paths.map((p, i) => ({ attachPath: p, attachName: names[i] ?? '', attachPathThumb: p }));
+      publishAct(data.cozAct, actId, '04', f, { discussId: `D-${actId}`, discussContent: f.discussContent, pictures, discussSummary: '' });
+    }
+    return ok(actId, '保存成功');
   });
 
   // exam
-  teacher('sche/tea/rec/exam', (f, store, now) => {
+  teacher('sche/tea/rec/exam', (f, store, now, data) => {
     const paperLibList = store.papers.map((p) => ({ ...p }));
     if (!f.actId) return ok({ paperLibList, examAct: { actTitle: `${minuteText(now).slice(0, 10)}的考试`, startTime: minuteText(now + 60 * MINUTE), endTime: minuteText(now + 180 * MINUTE) } });
-    const e = store.exams.find((x) => x.actId === f.actId);
+    const e = store.exams.find((x) => x.actId === f.actId) ?? examRecord(publishedAct(data, f.actId));
     if (!e) return fail('考试不存在');
     const { actId: _a, ...examAct } = e;
     return ok({ paperLibList, examAct });
   });
-  teacher('sche/tea/rec/exam/add', (f, store) => {
+  teacher('sche/tea/rec/exam/add', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入考试名称');
     if (f.recordFlg === '0' && !f.paperLibId) return fail('请选择试卷');
-    return ok(keep(store, 'exam', f, 'EA'), '保存成功');
+    const published = publishedAct(data, f.actId);
+    const actId = keep(store, 'exam', f, 'EA');
+    const { actTitle = '', startTime = '', endTime = '', segment = '', recordFlg = '0', redoCnt = '', paperLibId = '', viewAns = '', viewAnsDays = '', autoApprFlg = '1', demand = '' } = f;
+    const paperNm = store.papers.find((p) => p.paperLibId === paperLibId)?.paperNm ?? '';
+    const exam = { actTitle, startTime, endTime, segment, recordFlg, redoCnt, paperLibId, paperNm, viewAns, viewAnsDays, autoApprFlg, demand };
+    if (published) Object.assign(published, exam);
+    // an exam of a lesson with a paper: the lesson's record, which its students answer
+    else if (!f.actId && f.recId) publishAct(data.cozAct, actId, '08', f, { ...exam, testId: `T-${actId}`, ...(recordFlg === '0' ? { paperKey: paperKeyOf(actId) } : {}) });
+    return ok(actId, '保存成功');
   });
 
   // questionnaire
@@ -197,16 +263,20 @@ export function register(api) {
     if (!store.templates.includes(f.templateId)) store.templates.push(f.templateId);
     return ok(null);
   });
-  teacher('coz/mng/act/pvq/submitPvq', (f, store) => {
-    return ok(keep(store, 'pvq/submitPvq', f, 'QA'));
+  teacher('coz/mng/act/pvq/submitPvq', (f, store, _now, data) => {
+    const actId = keep(store, 'pvq/submitPvq', f, 'QA');
+    // a questionnaire of a lesson: the lesson's record, whose form takes the questions sent next
+    if (!f.actId && f.recId) openPvqForm(data, publishAct(data.cozAct, actId, '10', f, { pvqId: `PQ-${actId}`, templateId: f.templateId ?? '' }));
+    return ok(actId);
   });
-  teacher('coz/mng/act/pvq/submits', (f, store) => {
+  teacher('coz/mng/act/pvq/submits', (f, store, _now, data) => {
     store.saved.push({ path: 'pvq/submits', ...f });
     try {
       if (!Array.isArray(JSON.parse(f.postData ?? ''))) return fail('试题有误');
     } catch {
       return fail('试题有误');
     }
+    fillPvqForm(data, f.postData);
     return ok(null, '保存成功');
   });
 
@@ -218,8 +288,16 @@ export function register(api) {
     if (!p) return fail('选人不存在');
     return ok({ useLessonCheck: '1', pickMaxNum: 30, pickDto: { ...lesson, ...p } });
   });
-  teacher('sche/tea/rec/pick/add', (f, store) => {
+  teacher('sche/tea/rec/pick/add', (f, store, _now, data) => {
     if (!String(f.actTitle ?? '').trim()) return fail('请输入活动名称');
-    return ok(keep(store, 'pick', f, 'PA'), '保存成功');
+    const actId = keep(store, 'pick', f, 'PA');
+    if (!f.actId && f.recId) {
+      // a pick of a lesson: the lesson's record and its pick room
+      const pickType = f.pickType || '2';
+      const room = stubPick(actId, pickType, { recId: f.recId, pickNum: f.pickNum || '1' });
+      data.pick.picks[actId] = room;
+      publishAct(data.cozAct, actId, '11', { ...f, startTime: noSeconds(f.startTime), endTime: noSeconds(f.endTime) }, { pickType, pickNum: room.pickNum, pickId: room.pickId, pickContent: f.pickContent ?? '' });
+    }
+    return ok(actId, '保存成功');
   });
 }

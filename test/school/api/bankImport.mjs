@@ -4,6 +4,9 @@
 // questions with their scores, the test's load and save, short-answer questions for homework.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
+import { publishAct } from './cozAct.mjs';
+import { paperAct, paperKeyOf } from './lessonPapers.mjs';
 
 /** @typedef {import('../types.js').BankImportData} BankImportData */
 /** @typedef {import('../types.js').BankTopic} BankTopic */
@@ -23,12 +26,8 @@ const KNOS = {
 const LEVELS = { '01': '容易', '02': '一般', '03': '困难' };
 const CTG_NAMES = { '01': '单选题', '02': '多选题', '03': '填空题', '04': '判断题', '05': '简答题', '06': '复合题', '07': '论述题', '08': '名词解释' };
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 /** A fresh bank: per course questions of every category, a stored test (ACT3) with its paper. @returns {BankImportData} */
 export function createBankImport() {
@@ -45,8 +44,8 @@ export function createBankImport() {
   };
   const poems = ['关雎', '蒹葭', '硕鼠', '七月', '氓', '采薇'];
   poems.forEach((p, i) => add('C1002', '01', ['01', '02', '03'][i % 3], 'K201', `《${p}》出自哪一部分？`));
-  add('C1002', '04', '01', 'K201', '《诗经》共三百零五篇。');
-  add('C1002', '03', '02', 'K202', '《离骚》的作者是____。');
+  add('C1002', '04', '01', 'K201', '《诗经》共三百零五篇。', { correctAns: '1' });
+  add('C1002', '03', '02', 'K202', '《离骚》的作者是____。', { correctAns: '屈原' });
   add('C1002', '05', '02', 'K201,K202', '简述“赋比兴”的含义。');
   add('C1002', '05', '03', 'K202', '简述楚辞的特点。');
   add('C1002', '05', '01', 'K203,K201', '《论语》的体例是什么？');
@@ -194,11 +193,23 @@ export function register(api) {
     if (text(f.actId) && !existing) return fail('测验不存在');
     if (existing) {
       existing.testMess = testMess;
+      const published = paperAct(data, existing.actId);
+      if (published) {
+        const { actTitle, startTime, endTime, setTimeMinutes, viewAns, redoFlg, autoApprFlg } = testMess;
+        Object.assign(published, { actTitle, startTime, endTime, setTimeMinutes, viewAns, redoFlg, autoApprFlg, testId: testMess.testId });
+      }
       return ok(existing.actId, '保存成功');
     }
     store.seq++;
     const actId = `TA${store.seq}`;
     store.tests.push({ actId, openId: text(f.openId), courseId: '', recId: text(f.recId), testMess });
+    // a test of a lesson: the lesson's record, which its students answer
+    if (text(f.recId)) {
+      publishAct(data.cozAct, actId, '03', { ...testMess, openId: text(f.openId), recId: text(f.recId) }, {
+        testId: testMess.testId, paperKey: paperKeyOf(actId), setTimeMinutes: testMess.setTimeMinutes, viewAns: testMess.viewAns, redoFlg: testMess.redoFlg, autoApprFlg: testMess.autoApprFlg,
+      });
+      return ok(actId, '保存成功');
+    }
     const act = data.cozAct.acts.find((a) => a.actType === '03');
     if (act) data.cozAct.acts.unshift({ ...act, actId, actTitle: testMess.actTitle, startTime: testMess.startTime, endTime: testMess.endTime, actStatus: '0', actStatusNm: '未开始', ansCnt: paper.topics.length, testStuCnt: 0 });
     return ok(actId, '保存成功');

@@ -4,6 +4,8 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { TERMS } from './courses.mjs';
+import { stampOf } from './clock.mjs';
+import { collectsCourse, toggleCourse } from './homeUserColl.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -31,10 +33,7 @@ const openIdOf = (termId, i) => `O${termId === CURRENT ? 1001 + i : 1901 + i}`;
 /** @param {number} n @returns {string} */
 const two = (n) => String(n).padStart(2, '0');
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => stampOf(Date.now(), true);
 
 /** @param {string} id @param {string} name @param {string} flg @param {number} progress */
 const leaf = (id, name, flg, progress = 0, resNodeFlg = '') => ({ strucId: id, strucNm: name, icon: 'iconfont fa-file-video-o', publicFlg: flg, resNodeFlg, studyProgress: progress, child: [] });
@@ -112,7 +111,6 @@ function notes(openId) {
 export function createCourseDetail() {
   return {
     seq: 100,
-    collected: {},
     evals: [
       {
         evalId: 'E1', openId: 'O1001', schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, evalScore: 4,
@@ -200,7 +198,7 @@ function detail(data, openId, me, req) {
     cozDetailTermList: TERMS.map((t) => ({ termId: t.termId, termNm: t.termNm, current: t.current, openId: openIdOf(t.termId, o.i) })).reverse(),
     strucType: cat.strucType,
     appCozStrucList: cat.list,
-    collectId: d.collected[`${me.schoolId}:${openId}`] ? '1' : '0',
+    collectId: collectsCourse(data, openId, me.schoolId) ? '1' : '0',
     jurisdiction: me.userType === '1' ? 1 : 0,
     myEvalId: mine ? mine.evalId : '0',
     askNum: asks(req, openId).length,
@@ -234,8 +232,11 @@ export function register(api) {
   handle('ptl/coz/detail/comeFlag', (req) => ok(offering(req.fields.openId ?? '')?.termId === CURRENT));
 
   handle('ptl/coz/detail/collectionList', (req, me, data) => {
-    const key = `${me.schoolId}:${req.fields.openId}`;
-    data.courseDetail.collected[key] = !data.courseDetail.collected[key];
+    const openId = req.fields.openId ?? '';
+    const o = offering(openId);
+    if (!o) return fail('课程不存在');
+    const courseNm = NAMES[o.i % NAMES.length];
+    toggleCourse(data, { openId, coverImgPath: o.termId === CURRENT ? '/images/default.jpg' : '/images/missing-cover.jpg', courseNm, cozTypeDisp: o.i % 2 ? '选修' : '必修', deptNm: '文学院', teaNm: '王老师' }, me.schoolId);
     return ok(null);
   });
 

@@ -3,6 +3,8 @@
 // Times follow the clock, written in the demo school's zone (SCHOOL_TIME_ZONE, else Asia/Shanghai).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { partCount } from './lessonRecords.mjs';
+import { deleteListedNote, listedNotes } from './resourceNotes.mjs';
 
 const MINUTE = 60000;
 const TERMS = [
@@ -157,29 +159,78 @@ export function extendListAct(data, fields) {
   return ok(null, '延期成功');
 }
 
+/**
+ * Enters an activity saved by an editor of a course or lesson into the register, newest first,
+ * in the state its times give. Returns the record.
+ */
+export function publishAct(store, actId, actType, f, extra = {}) {
+  const now = Date.now();
+  const state = statusAt(f.startTime, f.endTime, now);
+  const course = courseOf(f.openId);
+  const act = {
+    actId, actType, actTypeNm: TYPE_WORDS[actType], actTitle: f.actTitle, actStatus: state, actStatusNm: STATUS_WORDS[state], startTime: f.startTime, endTime: f.endTime,
+    segment: f.segment ?? '', recordFlg: '0', actOpenId: f.openId, courseNm: course?.courseNm ?? '', termId: termOf(f.openId), recId: f.recId ?? '',
+    ...lessonOf(f.recId, now), schoolCnt: 32, stuCnt: 0, voteId: '', showResult: '1',
+    ...extra,
+  };
+  followClock(act, state);
+  store.acts.unshift(act);
+  return act;
+}
+
+/**
+ * Lets an activity's state go on with the clock: one not started starts at its start time, one
+ * under way ends at its end time; a start, stop or extension sets the state it moves on from.
+ */
+function followClock(act, state) {
+  let status = state;
+  Object.defineProperty(act, 'actStatus', {
+    enumerable: true, configurable: true,
+    get() {
+      const now = Date.now();
+      if (status === '0' && momentOf(act.startTime) <= now) status = '1';
+      if (status === '1' && momentOf(act.endTime) <= now) status = '2';
+      return status;
+    },
+    set(v) {
+      status = v;
+    },
+  });
+  Object.defineProperty(act, 'actStatusNm', { enumerable: true, configurable: true, get: () => STATUS_WORDS[act.actStatus], set() {} });
+}
+
+/** Sets an activity's state ("1" started, "2" ended) with its word and, for a start or stop, the moment. */
+export function setActState(act, state, at = '') {
+  act.actStatus = state;
+  act.actStatusNm = STATUS_WORDS[state];
+  if (at && state === '1') act.startTime = at;
+  if (at && state === '2') act.endTime = at;
+}
+
 export function register(api) {
   const teacher = (path, handler) => {
     api.handle(path, (req, ctx) => {
       const me = signedIn(req, ctx.data);
       if (!me) return EXPIRED;
-      return handler(req.fields ?? {}, ctx.data.cozAct, me);
+      return handler(req.fields ?? {}, ctx.data.cozAct, me, ctx.data);
     });
   };
   const find = (store, actId) => store.acts.find((a) => a.actId === actId);
 
   teacher('coz/act/cmn/index', () => ok({ cozTermList: TERMS.map((t) => ({ ...t })) }));
   teacher('coz/act/cmn/chooseCoz', (f) => ok({ cozChoiceList: (OFFERINGS[f.termId] ?? []).map((o) => ({ ...o })) }));
-  teacher('coz/act/cmn', (f, store) => {
+  teacher('coz/act/cmn', (f, store, _me, data) => {
     const rows = store.acts.filter(
       (a) => a.actType === f.actType && (!f.termId || a.termId === f.termId) && (!f.cozChoice || a.actOpenId === f.cozChoice),
     );
-    return ok({ actPageInfo: { list: pageOf(rows, f).map(listRow), total: rows.length } });
+    // a lesson's activity counts those who took part in it
+    const counted = (a) => (!a.recId ? a : { ...a, [a.actType === '05' ? 'signStuCnt' : 'stuCnt']: partCount(data, a) });
+    return ok({ actPageInfo: { list: pageOf(rows, f).map(counted).map(listRow), total: rows.length } });
   });
   const setState = (state) => (f, store) => {
     const a = find(store, f.actId);
     if (!a) return fail('活动不存在');
-    a.actStatus = state;
-    a.actStatusNm = STATUS_WORDS[state];
+    setActState(a, state);
     return ok(null, state === '1' ? '活动已开始' : '活动已结束');
   };
   teacher('coz/act/cmn/startAct', setState('1'));
@@ -227,18 +278,16 @@ export function register(api) {
     if (!courseOf(f.openId)) return fail('请从课堂发布投票');
     store.seq++;
     const actId = `VA${store.seq}`;
-    store.acts.unshift({
-      actId, actType: '01', actTypeNm: '投票', actTitle: f.actTitle, actStatus: state, actStatusNm: STATUS_WORDS[state], startTime: f.startTime, endTime: f.endTime,
-      segment: f.segment ?? '', recordFlg: '0', actOpenId: f.openId, courseNm: courseOf(f.openId).courseNm, termId: termOf(f.openId), recId: f.recId ?? '',
-      ...lessonOf(f.recId, now), schoolCnt: 32, stuCnt: 0, voteType: f.voteType === '1' ? '1' : '0', showResult: f.showResult ?? '1',
+    publishAct(store, actId, '01', f, {
+      voteType: f.voteType === '1' ? '1' : '0', showResult: f.showResult ?? '1',
       voteContent: f.voteContent ?? '', voteOptions: options.map((o) => String(o.optionNm)), voteId: `V${actId}`,
     });
     return ok(actId, '保存成功');
   });
 
-  teacher('coz/act/note', (f, store) => {
+  teacher('coz/act/note', (f, store, _me, data) => {
     const stu = String(f.stu ?? '').trim();
-    const rows = store.notes.filter(
+    const rows = [...listedNotes(data), ...store.notes].filter(
       (x) =>
         (f.state === '1' ? x.score !== '0' : f.state === '0' ? x.score === '0' : true) && (!stu || x.userName.includes(stu) || x.stuNo === stu),
     );
@@ -248,6 +297,7 @@ export function register(api) {
   api.handle('coz/act/note/noteDel', (req, { data }) => {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
+    if (deleteListedNote(data, req.fields.noteId, me)) return ok(null, '删除成功');
     const notes = me.userType === '1' ? data.homeStuNote.notes : data.cozAct.notes;
     const i = notes.findIndex((x) => x.noteId === req.fields.noteId);
     if (i < 0) return fail('笔记不存在');

@@ -4,16 +4,15 @@
 // "ACT8", a question homework on the bank's stored paper. Saved homeworks stay until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
+import { publishAct } from './cozAct.mjs';
+import { paperKeyOf } from './lessonPapers.mjs';
 
 /** @typedef {import('../types.js').CozActHwData} CozActHwData */
 
 const MINUTE = 60000;
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 /** @param {Record<string, unknown>} over */
 function record(over) {
@@ -115,7 +114,16 @@ export function register(api) {
     store.seq++;
     const id = `HA${store.seq}`;
     store.homeworks.push({ actId: id, courseId: text(courseId), recId: text(b.recId), indexDto });
-    const title = text(b[`hwTitle${{ '01': 'A', '02': 'B', '03': 'C' }[kind]}`]);
+    const letter = { '01': 'A', '02': 'B', '03': 'C' }[kind];
+    const title = text(b[`hwTitle${letter}`]);
+    if (text(b.recId)) {
+      // a homework of a lesson: the lesson's record, which its students hand in to
+      const f = { actTitle: title, startTime: text(b[`startTime${letter}`]), endTime: text(b[`endTime${letter}`]), openId: text(b.openId), recId: text(b.recId), segment: text(b.segment) };
+      // a question homework's paper is the one drawn from the bank, answered in the answering engine
+      const paper = kind === '02' ? { testId: text(b.testId), paperKey: paperKeyOf(id) } : {};
+      publishAct(data.cozAct, id, '07', f, { hwType: kind, hwTypeNm: KIND_WORDS[kind], hwContent: text(b[`hwContent${letter}`]), evalType: '0', hwStuCnt: 0, notReadCnt: 0, ...paper });
+      return ok(id, '保存成功');
+    }
     const template = data.cozAct.acts.find((a) => a.actType === '07');
     if (template) data.cozAct.acts.unshift({ ...template, actId: id, actTitle: title, hwTypeNm: KIND_WORDS[kind], actStatus: '0', actStatusNm: '未开始', hwStuCnt: 0, notReadCnt: 0 });
     return ok(id, '保存成功');

@@ -4,6 +4,8 @@
 import { fail, ok } from './envelope.mjs';
 import { tokenOf } from './login.mjs';
 import { unreadCount } from './notices.mjs';
+import { dateOf, weekdayName } from './clock.mjs';
+import { todayLessons, todayWeekText } from './sche.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -32,22 +34,9 @@ export const NOT_SIGNED_IN = '用户未登录';
 /** The reply to a request without a valid login: the login has expired. @type {import('../types.js').FullReply} */
 export const EXPIRED = { status: 401, body: fail(NOT_SIGNED_IN) };
 
-/** @param {string} teaId */
-function todayLessons(teaId) {
-  return [
-    {
-      scheduleId: 'SC1001', recId: 'R1001', openId: 'O1001', openGroupId: 'G1001', courseNm: '大学语文', teaId,
-      startSequence: '1', endSequence: '2', roomNm: '文科楼201', positionNm: '东校区', classNm: '2027级1班',
-      scheDate: '2027-01-04 00:00:00', recStartFullTime: '2027-01-04 08:00:00', recEndFullTime: '2027-01-04 09:40:00',
-      liveId: '', overFlg: '0', liveShowFlg: '0', liveRoomId: '',
-    },
-    {
-      scheduleId: 'SC1002', recId: 'R1002', openId: 'O1002', openGroupId: 'G1002', courseNm: '古代汉语', teaId,
-      startSequence: '5', endSequence: '5', roomNm: '文科楼305', positionNm: '东校区', classNm: '2027级2班',
-      scheDate: '2027-01-04 00:00:00', recStartFullTime: '2027-01-04 14:00:00', recEndFullTime: '2027-01-04 14:45:00',
-      liveId: '', overFlg: '0', liveShowFlg: '0', liveRoomId: '',
-    },
-  ];
+/** Today's lessons of the timetable, each with its classes in one line. @param {DemoData} data */
+function todayRows(data) {
+  return todayLessons(data.sche).map(({ strucList: _c, timeDtoList: _t, ...e }) => ({ ...e, classNm: (e.scheClsNmList ?? []).join('、') }));
 }
 
 /** @param {string} fileBase */
@@ -74,8 +63,8 @@ export function register(api) {
         askTodoCnt: 2, hwTodoCnt: '3', testTodoCnt: 1, examTodoCnt: 0, voteTodoCnt: 120,
         previewTodoCnt: '', discussTodoCnt: 5, signTodoCnt: 1, pvqTodoCnt: 0,
       },
-      todayTime: '星期一',
-      scheStuCozDtoList: todayLessons('T2027001'),
+      todayTime: weekdayName(Date.now()),
+      scheStuCozDtoList: todayRows(data),
       majPracList: [{ courseNm: '专业认知实习' }],
       resList: recommended(school.url),
       msgCnt: unreadCount(data.notices, me.schoolId),
@@ -87,8 +76,8 @@ export function register(api) {
     if (!me) return EXPIRED;
     return ok({
       todoCnt: { actTodoCnt: 4, answerTodoCnt: 100 },
-      todayTime: '星期一',
-      scheStuCozDtoList: todayLessons(me.schoolId),
+      todayTime: weekdayName(Date.now()),
+      scheStuCozDtoList: todayRows(data),
       msgCnt: unreadCount(data.notices, me.schoolId),
       askList: [
         { askId: 'A4001', askTitle: '“兴”与“比”怎么区分？', askContent: '读《关雎》时分不清起兴和比喻。', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' },
@@ -98,8 +87,8 @@ export function register(api) {
         { noteId: 'N5001', resTitle: '《诗经》导读', resComment: '赋比兴三种手法的例子整理。', score: '0', createDate: '2027-01-03' },
         { noteId: 'N5002', resTitle: '唐诗格律入门', resComment: '平仄口诀。', score: '90', createDate: '2027-01-01' },
       ],
-      startTime: '2027-01-04',
-      dayShow: '第1周',
+      startTime: dateOf(Date.now()),
+      dayShow: todayWeekText(),
     });
   });
 }

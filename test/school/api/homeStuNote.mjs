@@ -2,6 +2,7 @@
 // A student's own notes: listed by review state and text, paged.
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { listedNotes } from './resourceNotes.mjs';
 
 /** @returns {import('../types.js').HomeStuNoteData} */
 export function createHomeStuNote() {
@@ -17,11 +18,14 @@ export function createHomeStuNote() {
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('tra/stu/note/noteList', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const b = /** @type {Record<string, unknown>} */ (req.json ?? {});
     const q = String(b.noteSearch ?? '');
     const st = String(b.state ?? '');
-    const hits = data.homeStuNote.notes.filter(
+    // the notes the student has written in the player, then the demo's
+    const written = listedNotes(data, me.schoolId).map(({ noteId, resTitle, resComment, createDate, publishFlg, score, countRvui, countRni }) => ({ noteId, resTitle, resComment, createDate, publishFlg, score, countRvui, countRni }));
+    const hits = [...written, ...data.homeStuNote.notes].filter(
       (n) => (!q || String(n.resComment).includes(q)) && (st === '' || (st === '0') === (String(n.score) === '0')),
     );
     const p = Math.max(1, Number(b.currentPage) || 1);

@@ -17,6 +17,25 @@ export function createHomeUserColl() {
   };
 }
 
+/** Whose a collection row is: a row without `schoolId` is the demo student's. */
+const DEMO_STUDENT = 'S2027001';
+/** @param {{ schoolId?: string }} row @param {string} schoolId */
+const owns = (row, schoolId) => (row.schoolId ?? DEMO_STUDENT) === schoolId;
+
+/** Whether a person has collected a course offering (the course detail's mark reads it). @param {import('../types.js').DemoData} data @param {unknown} openId @param {string} schoolId */
+export const collectsCourse = (data, openId, schoolId) => data.homeUserColl.courses.some((c) => c.openId === openId && owns(c, schoolId));
+
+/**
+ * Collects a course offering or takes it out of the collection: one record with the collection list.
+ * @param {import('../types.js').DemoData} data @param {Record<string, string>} row @param {string} schoolId
+ */
+export function toggleCourse(data, row, schoolId) {
+  const d = data.homeUserColl;
+  const at = d.courses.findIndex((c) => c.openId === row.openId && owns(c, schoolId));
+  if (at >= 0) d.courses.splice(at, 1);
+  else d.courses.unshift({ ...row, schoolId });
+}
+
 /** @param {Record<string, unknown>[]} rows @param {string} key @param {unknown} q @param {unknown} page @param {unknown} size */
 function pageOf(rows, key, q, page, size) {
   const text = String(q ?? '').trim();
@@ -30,19 +49,23 @@ function pageOf(rows, key, q, page, size) {
 export function register(api) {
   /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: import('../types.js').HomeUserCollData) => import('../types.js').Reply} fn */
   const handle = (path, fn) =>
-    api.handle(path, (req, { data }) => (signedIn(req, data) ? fn(req, data.homeUserColl) : EXPIRED));
+    api.handle(path, (req, { data }) => {
+      const me = signedIn(req, data);
+      return me ? fn(req, data.homeUserColl, me.schoolId) : EXPIRED;
+    });
 
-  handle('tra/stu/collect/getCozList', (req, d) => {
+  handle('tra/stu/collect/getCozList', (req, d, schoolId) => {
     const f = req.fields;
-    return ok({ collectList: pageOf(d.courses, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
+    const mine = d.courses.filter((c) => owns(c, schoolId)).map(({ schoolId: _s, ...c }) => c);
+    return ok({ collectList: pageOf(mine, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
   });
   handle('tra/stu/collect/getResList', (req, d) => {
     const c = /** @type {Record<string, unknown>} */ (req.json ?? {});
     return ok({ collecLibList: pageOf(d.resources, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
   });
-  handle('tra/stu/collect/cozDelete', (req, d) => {
+  handle('tra/stu/collect/cozDelete', (req, d, schoolId) => {
     const n = d.courses.length;
-    d.courses = d.courses.filter((c) => c.openId !== req.fields.openId);
+    d.courses = d.courses.filter((c) => c.openId !== req.fields.openId || !owns(c, schoolId));
     return d.courses.length < n ? ok(null) : fail('收藏不存在');
   });
   handle('tra/stu/collect/resDelete', (req, d) => {

@@ -23,6 +23,7 @@ export function createHomeUserFollow() {
     // the first 22 follow the user; the user follows the last 21 (10 to 30), so 10 to 22 both ways
     fans: people.slice(0, 22).map((p) => p.schoolId),
     following: people.slice(9).map((p) => p.schoolId),
+    follows: [],
     courses: Array.from({ length: 24 }, (_, i) => ({
       openId: `UC${String(i + 1).padStart(3, '0')}`,
       cozTypeDisp: TYPES[i % TYPES.length],
@@ -56,19 +57,31 @@ export function register(api) {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
       const d = data.homeUserFollow;
-      if (req.fields.schoolId !== me.schoolId) return fn({ ...req.fields, currentPage: '99999' }, d);
-      return fn(req.fields, d);
+      if (req.fields.schoolId !== me.schoolId) return fn({ ...req.fields, currentPage: '99999' }, d, me.schoolId, data);
+      return fn(req.fields, d, me.schoolId, data);
     });
 
-  /** @param {import('../types.js').HomeUserFollowData} d @param {string[]} ids */
-  const users = (d, ids) =>
-    ids.map((id) => d.people.find((p) => p.schoolId === id)).filter((p) => p !== undefined)
-      .map((p) => ({ ...p, idolFlg: d.following.includes(p.schoolId) ? '1' : '0' }));
+  /**
+   * The rows of people: the school's own accounts (followed between them) first, then the demo's.
+   * @param {import('../types.js').HomeUserFollowData} d @param {string[]} ids @param {string[]} accountIds @param {string} me @param {import('../types.js').DemoData} data
+   */
+  const users = (d, ids, accountIds, me, data) => [
+    ...accountIds.map((id) => data.accounts.find((a) => a.schoolId === id)).filter((a) => a !== undefined).map((a) => ({
+      schoolId: a.schoolId, userNm: a.userName, portraitPath: a.portraitPath ?? '', idolCnt: followed(d, a.schoolId).length, fansCnt: followersOf(d, a.schoolId).length, points: 0,
+      idolFlg: d.follows.some(([x, y]) => x === me && y === a.schoolId) ? '1' : '0',
+    })),
+    ...ids.map((id) => d.people.find((p) => p.schoolId === id)).filter((p) => p !== undefined).map((p) => ({ ...p, idolFlg: d.following.includes(p.schoolId) ? '1' : '0' })),
+  ];
+  /** @param {import('../types.js').HomeUserFollowData} d @param {string} id */
+  const followed = (d, id) => d.follows.filter(([x]) => x === id).map(([, y]) => y);
+  /** @param {import('../types.js').HomeUserFollowData} d @param {string} id */
+  const followersOf = (d, id) => d.follows.filter(([, y]) => y === id).map(([x]) => x);
 
-  own('ptl/home/page/userFans', (f, d) => ok({ userFansList: pageOf(users(d, d.fans), f) }));
-  own('ptl/home/page/userAttention', (f, d) =>
-    ok({ allIdolCnt: d.following.length, userAttentionList: pageOf(users(d, d.following), f) }),
-  );
+  own('ptl/home/page/userFans', (f, d, me, data) => ok({ userFansList: pageOf(users(d, d.fans, followersOf(d, me), me, data), f) }));
+  own('ptl/home/page/userAttention', (f, d, me, data) => {
+    const accounts = followed(d, me);
+    return ok({ allIdolCnt: d.following.length + accounts.length, userAttentionList: pageOf(users(d, d.following, accounts, me, data), f) });
+  });
   own('ptl/home/page/coz/cozList', (f, d) => ok({ cozList: pageOf(d.courses, f).map((c) => ({ ...c })) }));
 
   api.handle('ptl/home/page/addAttention', (req, { data }) => {
@@ -77,8 +90,15 @@ export function register(api) {
     const d = data.homeUserFollow;
     const id = req.fields.schoolId;
     if (id === me.schoolId) return fail('不能关注自己');
+    if (data.accounts.some((a) => a.schoolId === id)) {
+      // a follow between two of the school's people: the follower's list and the followed one's fans
+      const at = d.follows.findIndex(([x, y]) => x === me.schoolId && y === id);
+      if (at >= 0) d.follows.splice(at, 1);
+      else d.follows.push([me.schoolId, id]);
+      return ok({ allIdolCnt: d.following.length + followed(d, me.schoolId).length });
+    }
     if (!d.people.some((p) => p.schoolId === id)) return fail('用户不存在');
     d.following = d.following.includes(id) ? d.following.filter((x) => x !== id) : [...d.following, id];
-    return ok({ allIdolCnt: d.following.length });
+    return ok({ allIdolCnt: d.following.length + followed(d, me.schoolId).length });
   });
 }

@@ -4,6 +4,7 @@
 // to every phone on the room's channel (the channel is the room id).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').LiveRoomData} LiveRoomData */
 /** @typedef {import('../types.js').StubLiveRoom} StubLiveRoom */
@@ -19,12 +20,8 @@ const CLASS = Object.freeze([
   Object.freeze({ schoolId: 'S2027004', nickname: '陈同学' }),
 ]);
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
-const stamp = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** "YYYY-MM-DD HH:mm:ss" in the school's zone. @param {number} ms */
+const stamp = (ms) => stampOf(ms, true);
 
 /** @param {string} roomId @returns {StubLiveRoom} */
 export function stubLiveRoom(roomId) {

@@ -6,6 +6,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { studentPaper } from './strengPaper.mjs';
+import { lessonPaperReply } from './lessonPapers.mjs';
 
 /** @typedef {import('../types.js').PapersData} PapersData */
 /** @typedef {import('../types.js').PaperSheet} PaperSheet */
@@ -119,8 +120,11 @@ export function register(api) {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
       // Students read the papers through the viewer.
-      if (me.userType === '1' && (path === 'sche/tea/rec/test/testPaper' || path === 'sche/tea/rec/exam/examPaper')) return studentPaper(path, req);
+      if (me.userType === '1' && (path === 'sche/tea/rec/test/testPaper' || path === 'sche/tea/rec/exam/examPaper')) return lessonPaperReply(path, req, data, '1') ?? studentPaper(path, req);
       if (me.userType !== '2') return fail('无权查看');
+      // a test or exam published in a lesson answers from its record
+      const published = lessonPaperReply(path, req, data, '2');
+      if (published) return published;
       return handler(req, data.papers);
     });
 

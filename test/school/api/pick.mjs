@@ -4,6 +4,7 @@
 // member, the sender included, and sends its own frames on the teacher's calls.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').PickData} PickData */
@@ -48,11 +49,7 @@ export function createPick() {
   };
 }
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-const stamp = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const stamp = () => stampOf(Date.now(), true);
 
 /** @param {StubPick} p @param {string} schoolId */
 const scoreOf = (p, schoolId) => p.scores.filter((s) => s.schoolId === schoolId).reduce((a, s) => a + Number(s.score), 0);

@@ -4,6 +4,7 @@
 // questions are the questions on resources (api/resourceNotes.mjs) and two of its own.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -32,10 +33,7 @@ const portraitOf = (schoolId) =>
 /** @param {number} n */
 const two = (n) => String(n).padStart(2, '0');
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => stampOf(Date.now(), true);
 
 /**
  * @param {string} replyId @param {string} askId @param {string} schoolId @param {string} content @param {string} time

@@ -4,17 +4,16 @@
 // answers given, kept per questionnaire and person until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
+import { closedFor } from './lessonRecords.mjs';
+import { publishedPvq } from './lessonPvq.mjs';
 
 /** @typedef {import('../types.js').PvqAnsData} PvqAnsData */
 /** @typedef {import('../types.js').PvqFormInfo} PvqFormInfo */
 /** @typedef {Record<string, unknown>} Row */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** @param {number} now @param {string} status */
@@ -33,7 +32,7 @@ const KIND = /** @type {Record<string, string>} */ ({ 1: '单选题', 2: '多选
  */
 
 /** @type {Record<string, Template>} */
-const TEMPLATES = {
+export const TEMPLATES = {
   class: {
     level: '1',
     items: ['问卷'],
@@ -66,7 +65,7 @@ const TEMPLATES = {
 
 /** The form of a template for a questionnaire. @param {string} pvqId @param {PvqFormInfo} info */
 function buildForm(pvqId, info) {
-  const tpl = TEMPLATES[info.template];
+  const tpl = TEMPLATES[info.template] ?? info.custom;
   /** @type {Row[]} */
   const parts = [];
   /** @type {string[]} */
@@ -228,6 +227,9 @@ export function register(api) {
     const info = data.pvqAns.forms[pvqId];
     if (!info) return fail('问卷不存在');
     if (answered(data.pvqAns, pvqId, me.schoolId)) return fail('您已提交过该问卷');
+    const published = publishedPvq(data, pvqId);
+    const closed = published && closedFor(published);
+    if (closed) return fail(closed);
     const form = buildForm(pvqId, info);
     const list = (/** @type {unknown} */ v) => (Array.isArray(v) ? v : []).filter((e) => e && typeof e === 'object' && e.topicId);
     const kindOf = (/** @type {unknown} */ topicId) => String(form.pvqAnsList.find((t) => t.topicId === topicId)?.topicCtg ?? '');
@@ -248,7 +250,12 @@ export function register(api) {
     if (!me) return EXPIRED;
     const f = req.fields;
     const termId = f.termId || 'TM2026B';
-    const rows = data.pvqAns.classRows
+    // the questionnaires published in lessons, then the demo's
+    const lessons = data.cozAct.acts.filter((a) => a.recId && a.actType === '10' && a.pvqId).map((a) => ({
+      termId: a.termId, openId: a.actOpenId, courseNm: a.courseNm, actTitle: a.actTitle, actStatus: a.actStatus, startTime: a.startTime, endTime: a.endTime,
+      beginTime: a.startTime, closeTime: a.endTime, pvqId: a.pvqId, pvqCtg: '0', partakeId: `PK-${a.pvqId}`,
+    }));
+    const rows = [...lessons, ...data.pvqAns.classRows]
       .filter((r) => r.termId === termId && (!f.openId || r.openId === f.openId))
       .map((r) => ({ ...r, submitFlg: answered(data.pvqAns, r.pvqId, me.schoolId) ? '1' : '0' }));
     return ok(pageOf(rows, f.currentPage, f.pageSize));

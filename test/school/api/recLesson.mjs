@@ -5,7 +5,11 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { activities } from './sche.mjs';
-import { extendListAct } from './cozAct.mjs';
+import { extendListAct, publishAct, setActState } from './cozAct.mjs';
+import { paperKeyOf } from './lessonPapers.mjs';
+import { openPvqForm } from './lessonPvq.mjs';
+import { stubPick } from './pick.mjs';
+import { publishedAct, publishedIn, teacherRow } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').RecLessonData} RecLessonData */
@@ -73,6 +77,15 @@ export function recordActs(data, recId) {
   return store.acts[recId];
 }
 
+/**
+ * What a record shows: its activities, then those published in it by the editors (the school's
+ * records of the lesson, with their participation so far).
+ * @param {DemoData} data @param {string} recId @returns {RecAct[]}
+ */
+export function lessonActs(data, recId) {
+  return [...recordActs(data, recId), ...publishedIn(data, recId).map((a) => /** @type {RecAct} */ (/** @type {unknown} */ (teacherRow(data, a))))];
+}
+
 /** The record's resources, two at first. @param {DemoData} data @param {string} recId @returns {RecRes[]} */
 export function recordResources(data, recId) {
   const store = data.recLesson;
@@ -102,6 +115,27 @@ function courseActs(courseId) {
     const actType = kinds[i % kinds.length];
     return { actId: `CA-${courseId}-${pad(i + 1)}`, actType, actTitle: `${TYPE_NAMES[actType]}：往期活动${i + 1}`, courseId };
   });
+}
+
+/**
+ * What an imported activity brings of its source, for the kinds a lesson keeps as its record
+ * (undefined for the others, which stay rows of the record).
+ * @param {DemoData} data @param {string} actId @param {string} actType @param {string} recId
+ */
+function importedContent(data, actId, actType, recId) {
+  if (actType === '01') return { voteType: '0', showResult: '1', voteContent: '你最喜欢哪一篇？', voteOptions: ['关雎', '蒹葭', '硕鼠'], voteId: `V${actId}` };
+  if (actType === '03') return { testId: 'P-ACT3', paperKey: paperKeyOf(actId), setTimeMinutes: '30', viewAns: '1', redoFlg: '0', autoApprFlg: '1' };
+  if (actType === '04') return { discussId: `D-${actId}`, discussContent: '谈谈你的理解', pictures: [], discussSummary: '' };
+  if (actType === '05') return { signInType: '1', photoFlg: '0', qrRefreshFlg: '0', gestureCodeImgShow: '0', gestureCode: '' };
+  if (actType === '07') return { hwType: '01', hwTypeNm: '附件作业', hwContent: '完成后上传附件', evalType: '0', hwStuCnt: 0, notReadCnt: 0 };
+  if (actType === '08') return { recordFlg: '0', paperLibId: 'PL1', paperNm: '期中试卷', redoCnt: '0', viewAns: '3', autoApprFlg: '1', testId: `T-${actId}`, paperKey: paperKeyOf(actId) };
+  if (actType === '10') return { pvqId: `PQ-${actId}`, templateId: '' };
+  if (actType === '11') {
+    const room = stubPick(actId, '3', { recId, pickNum: '1' });
+    data.pick.picks[actId] = room;
+    return { pickType: '3', pickNum: room.pickNum, pickId: room.pickId, pickContent: '' };
+  }
+  return undefined;
 }
 
 /** The settings the server proposes for an import: sign-in, pick and preview get no times. @param {string} actType */
@@ -137,7 +171,7 @@ export function register(api) {
   };
 
   teacher('sche/tea/rec/act', (req, data) => {
-    const list = recordActs(data, req.fields.recId ?? '');
+    const list = lessonActs(data, req.fields.recId ?? '');
     return ok({
       teachingActList: list.map(({ actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon }) => ({
         actId, actType, type, actTitle, actStatus, startTime, endTime, recordFlg, styleClass, styleIcon,
@@ -146,6 +180,12 @@ export function register(api) {
   });
   teacher('sche/tea/rec/actStart', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      if (published.actStatus !== '0') return fail('活动已开始');
+      setActState(published, '1', schoolText(now()).slice(0, 16));
+      return ok(null, '活动已开始');
+    }
     if (!found) return fail('活动不存在');
     if (found.act.actStatus !== '0') return fail('活动已开始');
     found.act.actStatus = '1';
@@ -154,6 +194,12 @@ export function register(api) {
   });
   teacher('sche/tea/rec/actStop', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      if (published.actStatus !== '1') return fail('活动未在进行中');
+      setActState(published, '2', schoolText(now()).slice(0, 16));
+      return ok(null, '活动已结束');
+    }
     if (!found) return fail('活动不存在');
     if (found.act.actStatus !== '1') return fail('活动未在进行中');
     found.act.actStatus = '2';
@@ -162,6 +208,11 @@ export function register(api) {
   });
   teacher('sche/tea/rec/del', (req, data) => {
     const found = findAct(data, req.fields.actId ?? '');
+    const published = found ? undefined : publishedAct(data, req.fields.actId);
+    if (published) {
+      data.cozAct.acts.splice(data.cozAct.acts.indexOf(published), 1);
+      return ok(null, '删除成功');
+    }
     if (!found) return fail('活动不存在');
     found.list.splice(found.list.indexOf(found.act), 1);
     return ok(null, '删除成功');
@@ -220,10 +271,20 @@ export function register(api) {
       const t = now();
       const actStatus = t < start ? '0' : t <= end ? '1' : '2';
       data.recLesson.seq += 1;
+      const actId = `IMP${data.recLesson.seq}`;
+      const actType = String(r.actType);
+      const content = importedContent(data, actId, actType, req.fields.recId ?? '');
+      if (content) {
+        // an import of a kind the lesson keeps as its record: the students take part in it
+        const f = { actTitle: String(r.actTitle), startTime: schoolText(start), endTime: schoolText(end), openId: req.fields.openId ?? '', recId: req.fields.recId ?? '', segment: '' };
+        const act = publishAct(data.cozAct, actId, actType, f, content);
+        if (actType === '10') openPvqForm(data, act, 'class');
+        continue;
+      }
       list.push({
-        actId: `IMP${data.recLesson.seq}`, actType: String(r.actType), type: TYPE_NAMES[String(r.actType)] ?? '', actTitle: String(r.actTitle), recordFlg: '0',
+        actId, actType, type: TYPE_NAMES[actType] ?? '', actTitle: String(r.actTitle), recordFlg: '0',
         actStatus, startTime: schoolText(start), endTime: schoolText(end), partCount: 0, totalCount: '32', styleClass: 'bg-green', styleIcon: 'icon-act',
-        echartList: chartOf(String(r.actType), 0, 32),
+        echartList: chartOf(actType, 0, 32),
       });
     }
     return ok(null, '引入成功');

@@ -2,6 +2,9 @@
 // Questions and notes on a resource, and one note's detail with likes, reviews and visibility.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
+import { CLASS_NAME } from './lessonRecords.mjs';
+import { STUDY_RESOURCES } from './study.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -18,10 +21,7 @@ const TEACHER_ID = 'T2027001';
 /** @param {number} n @returns {string} */
 const two = (n) => String(n).padStart(2, '0');
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => stampOf(Date.now(), true);
 
 /**
  * Fresh questions and notes: 25 of the demo student's questions and 3 of a classmate's on the
@@ -77,6 +77,28 @@ const noteRow = (n) => ({
   noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, viewPraiseNum: n.praisedBy.length,
 });
 
+/**
+ * The notes written on resources since the demo began, as the note lists show them (newest first):
+ * one record with the player's note, its view and its review; `of` a student's own only.
+ * @param {import('../types.js').DemoData} data @param {string} [of]
+ */
+export function listedNotes(data, of) {
+  return data.resourceNotes.notes.filter((n) => n.fresh && (!of || n.schoolId === of)).sort(newest).map((n) => ({
+    noteId: n.noteId, stuNo: n.schoolId, portraitPath: portraitOf(n.schoolId), userName: n.userName, deptNm: '文学院', classNm: CLASS_NAME,
+    resTitle: STUDY_RESOURCES.find((r) => r.resId === n.resId)?.resTitle ?? '', resComment: n.noteComment, imageList: [], createDate: n.noteDate.slice(0, 10),
+    publishFlg: n.publishFlg, score: n.score === '' ? '0' : String(n.score), countRvui: String(n.viewNum), countRni: String(n.praisedBy.length),
+  }));
+}
+
+/** Deletes a note written on a resource; a student only the student's own. @param {import('../types.js').DemoData} data @param {unknown} noteId @param {import('../types.js').Account} me */
+export function deleteListedNote(data, noteId, me) {
+  const notes = data.resourceNotes.notes;
+  const at = notes.findIndex((n) => n.fresh && n.noteId === noteId && (me.userType === '2' || n.schoolId === me.schoolId));
+  if (at < 0) return false;
+  notes.splice(at, 1);
+  return true;
+}
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   /** @param {string} path @param {(req: RecordedRequest, me: Account, d: import('../types.js').ResourceNotesData) => import('../types.js').Reply} fn */
@@ -131,7 +153,7 @@ export function register(api) {
     if (!resId || !noteComment) return fail('请输入笔记内容');
     d.notes.push({
       noteId: `RN${++d.seq}`, resId, schoolId: me.schoolId, userName: me.userName, noteComment, noteDate: now(),
-      publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 0, excellent: false,
+      publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 0, excellent: false, fresh: true,
     });
     return ok(null, '保存成功');
   });

@@ -6,6 +6,9 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
+import { publishedPvq, pvqResults, pvqTexts } from './lessonPvq.mjs';
+import { previewView, publishedPreview } from './lessonPreview.mjs';
+import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
 /** @typedef {import('../types.js').SignStudent} SignStudent */
@@ -71,6 +74,58 @@ function voteReply() {
     ],
     chartData: pie([['已投票', '6'], ['未投票', 2]]),
     voteNameList: STUDENTS.slice(0, 6).map(([, stuNm], i) => ({ stuNm, createDate: schoolTime(-30 + i) })),
+  };
+}
+
+/** The sign-in of a lesson from the class and what its students handed in. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedSignReply(data, act) {
+  const subs = submissionsTo(data, act.actId);
+  const flagOf = (/** @type {string} */ id) => subs.find((s) => s.schoolId === id)?.signInFlg ?? null;
+  const row = (/** @type {{ schoolId: string, stuNm: string }} */ s) => ({ stuNm: s.stuNm, schoolId: s.schoolId, portraitPath: PORTRAIT, signInId: act.actId, signInFlg: flagOf(s.schoolId) });
+  const signed = ROSTER.filter((s) => PRESENT.includes(String(flagOf(s.schoolId))));
+  const unsigned = ROSTER.filter((s) => !signed.includes(s));
+  return {
+    signInfoList: signed.map((s) => {
+      const sub = subs.find((x) => x.schoolId === s.schoolId);
+      return { ...row(s), signInTime: sub?.at.slice(0, 16) ?? '', signInAddr: sub?.signInAddr ?? '', thumbnailPhotoPath: sub?.signInPhotoPath ?? '', signInPhotoPath: sub?.signInPhotoPath ?? '' };
+    }),
+    unSignList: unsigned.map(row),
+    signNum: String(signed.length),
+    unSignNum: unsigned.length,
+    chartData: pie([['已签到', String(signed.length)], ['未签到', unsigned.length]]),
+    signActInfo: { signInType: act.signInType ?? '1', photoFlg: act.photoFlg ?? '0', openId: act.actOpenId },
+  };
+}
+
+/** The vote of a lesson from its students' answers. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedVoteReply(data, act) {
+  const counts = voteCounts(data, act);
+  const voters = submissionsTo(data, act.actId);
+  return {
+    voteDto: { voteContent: act.voteContent, voteTypeNm: act.voteType === '1' ? '多选' : '单选' },
+    // each option's share of the voters, with one decimal
+    voteList: counts.map((o) => ({ optionNm: o.optionNm, percentVote: voters.length ? Math.round((o.num / voters.length) * 1000) / 10 : 0, stuId: o.num })),
+    chartData: pie([['已投票', String(voters.length)], ['未投票', ROSTER.length - voters.length]]),
+    voteNameList: voters.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
+  };
+}
+
+/** A brainstorm of a lesson from its students' replies. @param {import('../types.js').DemoData} data @param {Record<string, any>} act */
+function publishedDiscussReply(data, act) {
+  const replies = submissionsTo(data, act.actId).filter((s) => s.replyId);
+  const replied = new Set(replies.map((s) => s.schoolId));
+  return {
+    discussPage: {
+      actTitle: act.actTitle, actStatus: act.actStatus, startTime: act.startTime, endTime: act.endTime, discussTime: '',
+      discussContent: act.discussContent, discussSummary: act.discussSummary || null, replyUserCnt: replies.length, userCnt: String(ROSTER.length),
+    },
+    profileImgList: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string }} */ p) => ({ attachPathThumb: p.attachPathThumb, attachPath: p.attachPath })),
+    tdiscussAttach: null, fileExt: '', fileIcon: '',
+    replyUserList: replies.map((s) => ({ replyId: s.replyId, schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT, replyContent: s.replyContent })),
+    unReplyUserList: ROSTER.filter((s) => !replied.has(s.schoolId)).map((s) => ({ schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT })),
+    discussNameList: replies.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
+    chartData: pie([['已作答', replies.length], ['未作答', String(ROSTER.length - replies.length)]]),
+    hotWords: [],
   };
 }
 
@@ -166,18 +221,32 @@ function pvqReply() {
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
-  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData) => import('../types.js').Reply} handler */
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData, data: import('../types.js').DemoData) => import('../types.js').Reply} handler */
   const teacher = (path, handler) =>
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
       if (me.userType !== '2') return fail('无权查看');
-      return handler(req, data.results);
+      return handler(req, data.results, data);
     });
   const needsAct = (/** @type {import('../types.js').RecordedRequest} */ req) => !req.fields.actId;
 
-  teacher('sche/tea/rec/sign/scheViewSign', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(signReply(store))));
-  teacher('sche/tea/rec/sign/signState', (req, store) => {
+  teacher('sche/tea/rec/sign/scheViewSign', (req, store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '05' ? publishedSignReply(data, published) : signReply(store));
+  });
+  teacher('sche/tea/rec/sign/signState', (req, store, data) => {
+    const published = publishedAct(data, req.fields.signInId);
+    if (published?.actType === '05') {
+      const option = req.fields.signOption ?? '';
+      const student = ROSTER.find((s) => s.schoolId === req.fields.schoolId);
+      if (!student || !SIGN_LABEL[option]) return fail('签到记录不存在');
+      const earlier = submissionOf(data, published.actId, student.schoolId);
+      if (earlier) earlier.signInFlg = option;
+      else keepSubmission(data, { actId: published.actId, schoolId: student.schoolId, signInFlg: option, signInAddr: '', signInPhotoPath: '' });
+      return ok(null);
+    }
     const s = store.sign.find((x) => x.signInId === req.fields.signInId && x.schoolId === req.fields.schoolId);
     const option = req.fields.signOption ?? '';
     if (!s || !SIGN_LABEL[option]) return fail('签到记录不存在');
@@ -186,23 +255,54 @@ export function register(api) {
     if (PRESENT.includes(option) && !wasPresent) s.signInTime = schoolTime(0);
     return ok(null);
   });
-  teacher('sche/tea/rec/vote/viewVote', (req) => (needsAct(req) ? fail('活动不存在') : ok(voteReply())));
+  teacher('sche/tea/rec/vote/viewVote', (req, _store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '01' ? publishedVoteReply(data, published) : voteReply());
+  });
   // students read the same call in a preview's detail
-  api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => (!signedIn(req, data) ? EXPIRED : needsAct(req) ? fail('活动不存在') : ok(previewReply())));
-  teacher('sche/tea/rec/discuss/view', (req, store) => (needsAct(req) ? fail('活动不存在') : ok(discussReply(store))));
-  teacher('sche/tea/rec/discuss/replyView', (req) => ok(replyViewReply(req.fields.replyId ?? '')));
-  teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store) => {
+  api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => {
+    if (!signedIn(req, data)) return EXPIRED;
+    const published = publishedPreview(data, req.fields.actId);
+    if (published) return ok(previewView(data, published));
+    return needsAct(req) ? fail('活动不存在') : ok(previewReply());
+  });
+  teacher('sche/tea/rec/discuss/view', (req, store, data) => {
+    if (needsAct(req)) return fail('活动不存在');
+    const published = publishedAct(data, req.fields.actId);
+    return ok(published?.actType === '04' ? publishedDiscussReply(data, published) : discussReply(store));
+  });
+  teacher('sche/tea/rec/discuss/replyView', (req, _store, data) => {
+    const sub = req.fields.replyId ? data.lesson.subs.find((s) => s.replyId === req.fields.replyId) : undefined;
+    if (!sub) return ok(replyViewReply(req.fields.replyId ?? ''));
+    return ok({
+      replyUserList: [{
+        stuNm: sub.stuNm, schoolId: sub.schoolId, portraitPath: PORTRAIT, replyContent: sub.replyContent ?? '',
+        profileImgList: sub.pictures?.length ? sub.pictures.map((p) => ({ attachPathThumb: p.path, attachPath: p.path })) : null,
+      }],
+      discussPage: null, fileExt: '', fileIcon: '',
+    });
+  });
+  teacher('sche/tea/rec/discuss/sumUpSubmit', (req, store, data) => {
     const summary = req.fields.discussSummary ?? '';
     if (summary === '') return fail('请输入总结内容');
     if (summary.length > 1000) return fail('总结内容超出最大长度');
-    store.discussSummary = summary;
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '04') published.discussSummary = summary;
+    else store.discussSummary = summary;
     store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
     return ok(null, '提交成功');
   });
-  teacher('sche/tea/rec/pvq', (req) => (needsAct(req) ? fail('活动不存在') : ok(pvqReply())));
-  teacher('sche/tea/rec/pvq/result', (req) =>
-    req.fields.topicId === 'TP3'
+  teacher('sche/tea/rec/pvq', (req, _store, data) => {
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '10') return ok(pvqResults(data, published));
+    return needsAct(req) ? fail('活动不存在') : ok(pvqReply());
+  });
+  teacher('sche/tea/rec/pvq/result', (req, _store, data) => {
+    const published = publishedPvq(data, req.fields.pvqId) ?? publishedAct(data, req.fields.actId);
+    if (published?.actType === '10') return ok(pvqTexts(data, published, req.fields.topicId));
+    return req.fields.topicId === 'TP3'
       ? ok({ topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] })
-      : ok({ topicContent: '', pvqMngStatResultList: [] }),
-  );
+      : ok({ topicContent: '', pvqMngStatResultList: [] });
+  });
 }

@@ -4,7 +4,8 @@
 // (SCHOOL_TIME_ZONE, else Asia/Shanghai, the zone of the browser roads' phones).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
-import { recordActs, recordResources } from './recLesson.mjs';
+import { lessonActs, recordResources } from './recLesson.mjs';
+import { publishedAct } from './lessonRecords.mjs';
 
 const TERM = { termId: 'TM2026B', termNm: '2026-2027学年第二学期' };
 const TERMS = [{ termId: 'TM2026A', termNm: '2026-2027学年第一学期' }, TERM];
@@ -104,6 +105,12 @@ function dayEntries(dayMs, teaId, isToday) {
 
 /** Today's entries of the demo teacher, as the timetable gives them before any change. */
 export const todayEntries = () => dayEntries(schoolNow().day, 'T2027001', true).filter((e) => e.scheduleId);
+
+/** Today's lessons of the demo teacher as the timetable shows them now, for the home tab. */
+export const todayLessons = (store) => daySlots(schoolNow().day, 'T2027001', true, store).filter((e) => e.scheduleId);
+
+/** The week of the current term that holds today, as the home tab names it. */
+export const todayWeekText = () => `第${TODAY_WEEK}周`;
 
 /** Applies what teachers changed, drops deleted entries and adds each slot's periods. */
 function daySlots(dayMs, teaId, isToday, store) {
@@ -305,14 +312,16 @@ export function register(api) {
   });
   role('sche/tea/rec/stat', (req, _me, _store, data) =>
     ok({
-      actStatList: recordActs(data, req.fields.recId ?? '').map(({ actStatus: _a, endTime: _e, ...row }) => row),
+      actStatList: lessonActs(data, req.fields.recId ?? '').map(({ actStatus: _a, endTime: _e, ...row }) => row),
       stuList: [
         { stuNm: '李同学', score: '98' }, { stuNm: '赵同学', score: 95 }, { stuNm: '钱同学', score: '90' }, { stuNm: '孙同学', score: '86' },
       ],
       resCount: recordResources(data, req.fields.recId ?? '').length,
     }),
   );
-  role('sche/tea/rec/hw/chooseType', (req) => {
+  role('sche/tea/rec/hw/chooseType', (req, _me, _store, data) => {
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '07') return ok(published.hwType);
     const t = HOMEWORK_TYPES[req.fields.actId];
     return t ? ok(t) : fail('作业不存在');
   });

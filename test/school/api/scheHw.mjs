@@ -4,6 +4,8 @@
 // (group 2 is the demo student's group). Marks and reviews stay in the data set until reset().
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { dateOf } from './clock.mjs';
+import { publishedAct, ROSTER, submissionOf } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').HwData} HwData */
 /** @typedef {import('../types.js').HwSubmission} HwSubmission */
@@ -50,11 +52,32 @@ const row = (s) => ({ submitedHwId: s.submitedHwId, portraitPath: s.portraitPath
 /** @param {HwData} store @param {string} actId @param {string} grp */
 const inScope = (store, actId, grp) => store.submissions.filter((s) => s.actId === actId && (grp === '' || s.grpSeqNo === grp));
 
-/** "YYYY-MM-DD HH:mm", `days` from today (local time of the stub). @param {number} days @param {string} hm */
+/** "YYYY-MM-DD HH:mm", `days` from today (in the school's zone). @param {number} days @param {string} hm */
 function day(days, hm) {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${hm}`;
+  return `${dateOf(Date.now() + days * 86400000)} ${hm}`;
+}
+
+/**
+ * A homework published in a lesson with a row for each student of the class: handed in, marked,
+ * returned or nothing yet ("0").
+ * @param {import('../types.js').DemoData} data @param {unknown} actId
+ */
+function lessonHw(data, actId) {
+  const act = publishedAct(data, actId);
+  if (act?.actType !== '07') return undefined;
+  const rows = ROSTER.map((s) => {
+    const sub = submissionOf(data, act.actId, s.schoolId);
+    return { submitedHwId: sub?.submitedHwId ?? '', portraitPath: PORTRAIT, stuNm: s.stuNm, schoolId: s.schoolId, grpNm: '', status: sub?.hwStatus ?? '0', score: sub?.score ?? '' };
+  });
+  return { act, rows };
+}
+
+/** A hand-in to a homework of a lesson, by its id. @param {import('../types.js').DemoData} data @param {unknown} submitedHwId */
+function handedIn(data, submitedHwId) {
+  if (!submitedHwId) return undefined;
+  const sub = data.lesson.subs.find((s) => s.submitedHwId === submitedHwId);
+  const act = sub && publishedAct(data, sub.actId);
+  return sub && act ? { sub, act } : undefined;
 }
 
 /** @param {import('../types.js').Api} api */
@@ -70,7 +93,19 @@ export function register(api) {
     /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
   const text = (/** @type {unknown} */ v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-  signed('sche/tea/rec/hw/resultIndex', (req, store) => {
+  signed('sche/tea/rec/hw/resultIndex', (req, store, _me, ctx) => {
+    const lesson = lessonHw(ctx.data, req.fields.actId);
+    if (lesson) {
+      const by = (/** @type {string} */ st) => lesson.rows.filter((s) => s.status === st);
+      return ok({
+        hwId: lesson.act.actId, openId: lesson.act.actOpenId,
+        countSubmit: by('02').length, countGoaled: String(by('09').length), countTimeOut: lesson.rows.filter((s) => s.status === '0' || s.status === 'back').length,
+        evalType: '0', submitType: '0',
+        indexList: by('02').map(row),
+        indexOrderByList: [...by('09')].sort((a, b) => Number(b.score) - Number(a.score)).map((s) => ({ stuNm: s.stuNm, score: s.score })),
+        groupScore: [],
+      });
+    }
     const id = actOf(req.fields.actId);
     const act = ACTS[id];
     if (!act) return fail('活动不存在');
@@ -86,7 +121,14 @@ export function register(api) {
       groupScore: [],
     });
   });
-  signed('sche/tea/rec/hw/view', (req) => {
+  signed('sche/tea/rec/hw/view', (req, _store, _me, ctx) => {
+    const lesson = lessonHw(ctx.data, req.fields.actId);
+    if (lesson) {
+      return ok({
+        viewHwQuestion: { startTime: lesson.act.startTime, endTime: lesson.act.endTime, hwContent: lesson.act.hwContent ?? '' },
+        viewEnclosure: '', apiPath: '', viewHwEnclosureList: [], fileExt: '', fileIcon: '',
+      });
+    }
     const act = ACTS[actOf(req.fields.actId)];
     if (!act) return fail('活动不存在');
     return ok({
@@ -94,14 +136,30 @@ export function register(api) {
       viewEnclosure: '作业说明.pdf', apiPath: '/hw/作业说明.pdf', viewHwEnclosureList: [], fileExt: 'pdf', fileIcon: 'fa-file-pdf-o',
     });
   });
-  signed('sche/tea/rec/hw/showUserList', (req, store) => {
+  signed('sche/tea/rec/hw/showUserList', (req, store, _me, ctx) => {
     const value = req.fields.value ?? '';
     if (!['02', '09', '0'].includes(value)) return fail('参数错误');
+    const lesson = lessonHw(ctx.data, req.fields.actId);
+    if (lesson) return ok(lesson.rows.filter((s) => s.status === value || (value === '0' && s.status === 'back')).map(row));
     if (!ACTS[actOf(req.fields.actId)]) return fail('活动不存在');
     const all = inScope(store, actOf(req.fields.actId), req.fields.grpSeqNo ?? '');
     return ok(all.filter((s) => s.status === value || (value === '0' && s.status === 'back')).map(row));
   });
   signed('sche/tea/rec/hw/openModal', (req, store, _me, ctx) => {
+    const handed = handedIn(ctx.data, req.fields.submitedHwId);
+    if (handed) {
+      const file = handed.sub.file;
+      const ext = file ? (file.attachName.split('.').pop() ?? '').toLowerCase() : '';
+      return ok({
+        imgFlag: handed.sub.pictures?.length ? 1 : file ? 0 : 2,
+        indexDto: {
+          attachName: file?.attachName ?? '', attachPath: file?.attachPath ?? '', submitedContent: handed.sub.submitedContent ?? '', comment: handed.sub.comment ?? '',
+          score: handed.sub.score ?? '', stuScore: '', evalType: '0', openId: handed.act.actOpenId, schoolId: handed.sub.schoolId,
+        },
+        imgList: (handed.sub.pictures ?? []).map((p) => ({ imagePath: p.path, imagePathThumb: p.path })),
+        fileExt: ext, fileIcon: ext === 'pdf' ? 'fa-file-pdf-o' : 'fa-file-o',
+      });
+    }
     const s = store.submissions.find((x) => x.submitedHwId !== '' && x.submitedHwId === req.fields.submitedHwId);
     if (!s) return fail('作业不存在');
     if (s.attachPath === PDF) ctx.keep?.(PDF, Buffer.from('%PDF-1.4\n%demo\n'));
@@ -116,9 +174,16 @@ export function register(api) {
       fileExt: ext, fileIcon: ext === 'pdf' ? 'fa-file-pdf-o' : 'fa-file-o',
     });
   });
-  signed('sche/tea/rec/hw/textSubmit', (req, store, me) => {
+  signed('sche/tea/rec/hw/textSubmit', (req, store, me, ctx) => {
     const b = body(req);
     const ids = text(b.submitedHwId).split(',');
+    const lesson = ids.map((id) => handedIn(ctx.data, id));
+    if (lesson.some(Boolean)) {
+      if (me.userType !== '2') return fail('无权操作');
+      if (lesson.some((h) => !h || h.sub.hwStatus !== '02')) return fail('作业已批阅或不存在');
+      for (const h of lesson) Object.assign(/** @type {NonNullable<typeof h>} */ (h).sub, { hwStatus: '09', score: text(b.score), comment: text(b.comment) });
+      return ok(null, '提交成功');
+    }
     const subs = ids.map((id) => store.submissions.find((s) => id !== '' && s.submitedHwId === id));
     if (subs.some((s) => !s || s.status !== '02')) return fail('作业已批阅或不存在');
     for (const s of /** @type {HwSubmission[]} */ (subs)) {
@@ -129,9 +194,15 @@ export function register(api) {
     }
     return ok(null, '提交成功');
   });
-  signed('sche/tea/rec/hw/backText', (req, store, me) => {
+  signed('sche/tea/rec/hw/backText', (req, store, me, ctx) => {
     if (me.userType !== '2') return fail('无权操作');
     const b = body(req);
+    const lesson = text(b.submitedHwId).split(',').map((id) => handedIn(ctx.data, id));
+    if (lesson.some(Boolean)) {
+      if (lesson.some((h) => !h || h.sub.hwStatus !== '02')) return fail('作业已批阅或不存在');
+      for (const h of lesson) Object.assign(/** @type {NonNullable<typeof h>} */ (h).sub, { hwStatus: 'back', comment: text(b.comment) });
+      return ok(null, '退回成功');
+    }
     const subs = text(b.submitedHwId).split(',').map((id) => store.submissions.find((s) => id !== '' && s.submitedHwId === id));
     if (subs.some((s) => !s || s.status !== '02')) return fail('作业已批阅或不存在');
     for (const s of /** @type {HwSubmission[]} */ (subs)) {

@@ -5,6 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { todayEntries } from './sche.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').ScheLiveData} ScheLiveData */
 /** @typedef {import('../types.js').TeaLiveRecord} TeaLiveRecord */
@@ -38,11 +39,8 @@ const CLASSES = [
 const SURNAMES = '李钱孙赵周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔';
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
-const stamp = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-};
+/** "YYYY-MM-DD HH:mm:ss" in the school's zone. @param {number} ms */
+const stamp = (ms) => `${stampOf(ms)}:00`;
 const DAY = 86400000;
 
 /**
@@ -149,7 +147,7 @@ export function register(api) {
       liveId: `LN${s.seq}`, liveTitle: f.liveTitle, publishFlg: f.publishFlg ?? '1', maxUsers: f.maxUsers ?? '9999',
       startTime: f.startTime ?? '', endTime: f.endTime ?? '', openId: f.openId ?? '', recId: f.recId ?? '', roomId: `LRN${s.seq}`,
       overFlg: '0', palybackStatus: 0, courseNm: coz?.courseNm ?? '', openGroupId: lesson?.openGroupId || coz?.openGroupId || '',
-      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '',
+      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '', fresh: true,
     };
     s.records.unshift(r);
     overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0 });

@@ -3,6 +3,7 @@
 // live lessons (filters, pages of 20, cancelling a reservation).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
 
 /** @typedef {import('../types.js').SelectLiveData} SelectLiveData */
 /** @typedef {import('../types.js').LiveRow} LiveRow */
@@ -35,12 +36,8 @@ const STATUSES = [
 ];
 const LABEL = Object.fromEntries(STATUSES.map((s) => [s.value, s.label]));
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -140,7 +137,16 @@ export function register(api) {
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
     const { openId = '', liveStatus = '' } = req.fields;
-    const rows = data.selectLive.live.filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    // the live lessons teachers have set up and published, then the demo's
+    const now = stampOf(Date.now());
+    const published = data.scheLive.records.filter((r) => r.fresh && r.publishFlg === '1').map((r) => {
+      const [start, end] = [r.startTime.slice(0, 16), r.endTime.slice(0, 16)];
+      return {
+        liveId: r.liveId, openId: r.openId, courseNm: r.courseNm, liveTitle: r.liveTitle, startTime: start, endTime: end,
+        liveStatus: now < start ? '4' : now < end ? '2' : '3', reserveId: '', roomId: r.roomId, palybackStatus: r.palybackStatus, actualListenTime: 0, signNoCnt: 0,
+      };
+    });
+    const rows = [...published, ...data.selectLive.live].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
     return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
   });
 

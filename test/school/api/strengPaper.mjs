@@ -3,6 +3,7 @@
 // among them) serves every test, exam, question homework and practice paper.
 import { ok, fail } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { actOfPaper, answerSheet, handIn, paperHw, report } from './lessonPapers.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
 
@@ -128,8 +129,11 @@ export function studentPaper(path, req) {
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('ptl/lib/answer', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const { testId = '', hwId = '' } = req.fields;
+    const published = actOfPaper(data, testId) ?? paperHw(data, hwId);
+    if (published) return answerSheet(data, published, me.schoolId);
     const paperId = hwId ? `P-${hwId}` : testId;
     if (!paperId) return fail('试卷不存在');
     const s = data.strengPaper;
@@ -146,8 +150,11 @@ export function register(api) {
   });
 
   api.handle('ptl/lib/report', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const { testId = '', hwId = '' } = req.fields;
+    const published = actOfPaper(data, testId) ?? paperHw(data, hwId);
+    if (published) return report(data, published, me.schoolId);
     if (!testId && !hwId) return fail('试卷不存在');
     return ok(paperReport(hwId ? `P-${hwId}` : testId));
   });
@@ -178,8 +185,11 @@ export function register(api) {
 
   for (const path of ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']) {
     api.handle(path, (req, { data }) => {
-      if (!signedIn(req, data)) return EXPIRED;
+      const me = signedIn(req, data);
+      if (!me) return EXPIRED;
       const body = /** @type {Rec} */ (req.json ?? {});
+      const published = actOfPaper(data, body.testId) ?? paperHw(data, body.hwId);
+      if (published) return handIn(data, published, me.schoolId, body.examList);
       data.strengPaper.handIns.push({ path, body: structuredClone(body) });
       const key = Object.keys(data.strengPaper.attempts).find((k) => k === body.hwId || k === body.testId);
       if (key) delete data.strengPaper.attempts[key];

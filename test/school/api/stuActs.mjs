@@ -4,6 +4,8 @@
 // Times lie around the moment the data is made: activities under way, ended and still to come.
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { stampOf } from './clock.mjs';
+import { hubRow, listRow, publishedIn, publishedOfCourse } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuActsData} StuActsData */
 /** @typedef {Record<string, unknown>} Row */
@@ -23,12 +25,8 @@ const COURSES = {
 };
 const CURRENT = 'TM2026B';
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** Start and end of an activity of a status ("0" to come, "1" under way, "2" ended). @param {number} now @param {string} status */
@@ -154,12 +152,18 @@ const ofChoice = (rows, f) => {
   return rows.filter((r) => r.termId === c.termId && r.openId === c.openId);
 };
 
+/** The lists that show activities published in lessons, with their type. */
+const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07', test: '03', exam: '08', preview: '02' });
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('sche/stu/rec', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const { actStatus = '' } = req.fields;
-    const rows = data.stuActs.hub.filter((r) => !actStatus || r.actStatus === actStatus);
+    // the activities published in this lesson first, then the demo hub's
+    const published = publishedIn(data, req.fields.recId).map((a) => hubRow(data, a, me.schoolId));
+    const rows = [...published, ...data.stuActs.hub].filter((r) => !actStatus || r.actStatus === actStatus);
     return ok(pageOf(rows, req.fields.currentPage, req.fields.pageSize));
   });
 
@@ -173,9 +177,13 @@ export function register(api) {
   /** @param {string} path @param {keyof StuActsData} key @param {(rows: Row[]) => unknown} wrap @param {'page' | 'currentPage'} paging */
   const list = (path, key, wrap, paging) =>
     api.handle(path, (req, { data }) => {
-      if (!signedIn(req, data)) return EXPIRED;
+      const me = signedIn(req, data);
+      if (!me) return EXPIRED;
       const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields);
-      const rows = ofChoice(data.stuActs[key], f);
+      const actType = PUBLISHED_TYPES[key];
+      const c = chosen(f);
+      const published = actType ? publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId && (a.paperKey || (actType !== '03' && actType !== '08'))).map((a) => listRow(data, a, me.schoolId)) : [];
+      const rows = [...published, ...ofChoice(data.stuActs[key], f)];
       const page = paging === 'page' ? pageOf(rows, f.page, f.pagesize) : pageOf(rows, f.currentPage, f.pageSize);
       return ok(wrap(page));
     });

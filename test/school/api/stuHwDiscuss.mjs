@@ -5,6 +5,8 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
+import { stampOf } from './clock.mjs';
+import { closedFor, hwStatusOf, keepSubmission, publishedAct, publishedDiscuss, submissionOf } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuHwDiscussData} StuHwDiscussData */
 /** @typedef {import('../types.js').StuHwTask} StuHwTask */
@@ -16,12 +18,8 @@ const CURRENT = 'TM2026B';
 /** The courses of the student's lists (as the activity lists' filter gives them). */
 const COURSES = Object.freeze({ TM2026B: ['O1001', '大学语文', 'O1002', '古代汉语'], TM2026A: ['O0901', '写作基础'] });
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm" in local time. @param {number} ms */
-const minute = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
+const minute = (ms) => stampOf(ms);
 const DAY = 86400000;
 
 /** @param {number} now @param {string} status */
@@ -139,15 +137,36 @@ export function register(api) {
   /** @param {StuHwDiscussData} s @param {string} hwId */
   const hwById = (s, hwId) => s.hws.find((h) => h.hwId === hwId);
 
+  /** A homework published in a lesson, as a task with the student's own hand-in. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId */
+  const publishedTask = (data, id, schoolId) => {
+    const act = publishedAct(data, id);
+    if (act?.actType !== '07') return undefined;
+    const mine = submissionOf(data, act.actId, schoolId);
+    const ext = (/** @type {string} */ name) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    /** @type {StuHwTask} */
+    const t = {
+      hwId: act.actId, actId: act.actId, hwTitle: act.actTitle, hwContent: act.hwContent ?? '', hwTypeNm: act.hwTypeNm, segment: act.segment, submitType: '0',
+      startTime: act.startTime, endTime: act.endTime, teacherPictures: [], teacherFile: null,
+      submitedHwId: mine?.submitedHwId ?? '', hwStatus: hwStatusOf(mine), hwScore: mine?.score ?? '', comment: mine?.comment ?? '', submitedContent: mine?.submitedContent ?? '',
+      pictures: (mine?.pictures ?? []).map((p) => pic(p.path, p.path, p.name)),
+      file: mine?.file ? { ...mine.file, ext: ext(mine.file.attachName), icon: `iconfont fa-file-${ext(mine.file.attachName) === 'pdf' ? 'pdf' : 'word'}-o` } : null,
+    };
+    return { act, mine, task: t };
+  };
+
   api.handle('act/stu/hw/content', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const published = publishedTask(data, req.fields.hwId, me.schoolId);
+    if (published) return ok(content(published.task));
     const h = hwById(data.stuHwDiscuss, req.fields.hwId ?? '');
     return h ? ok(content(h)) : fail('作业不存在');
   });
 
   api.handle('act/stu/hw/view', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const h = data.stuHwDiscuss.hws.find((x) => x.actId === req.fields.actId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const h = publishedTask(data, req.fields.actId, me.schoolId)?.task ?? data.stuHwDiscuss.hws.find((x) => x.actId === req.fields.actId);
     if (!h) return fail('作业不存在');
     return ok({
       viewHwQuestion: { hwTitle: h.hwTitle, hwTypeNm: h.hwTypeNm, endTime: h.endTime, segment: h.segment, hwContent: h.hwContent },
@@ -160,10 +179,12 @@ export function register(api) {
   });
 
   api.handle('act/stu/hw/assignment', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
     const s = data.stuHwDiscuss;
-    const h = hwById(s, String(f.hwId ?? ''));
+    const published = publishedTask(data, f.hwId, me.schoolId);
+    const h = published?.task ?? hwById(s, String(f.hwId ?? ''));
     if (!h) return fail('作业不存在');
     if (h.hwStatus === '09') return fail('作业已评分，不能再提交');
     const names = texts(f.attachNameList);
@@ -176,6 +197,15 @@ export function register(api) {
     if (f.estimateType === '1' ? !filePath || paths.length > 0 : f.estimateType !== '2' || filePath !== '') return fail('附件信息有误');
     if (paths.length > 9) return fail('最多上传9张图片');
     if (String(f.submitedHwId ?? '') !== h.submitedHwId) return fail('提交记录有误');
+    if (published) {
+      const closed = closedFor(published.act);
+      if (closed) return fail(closed);
+      keepSubmission(data, {
+        actId: published.act.actId, schoolId: me.schoolId, hwStatus: '02', submitedHwId: h.submitedHwId || `SUB-${published.act.actId}-${me.schoolId}`, submitedContent: content,
+        pictures: paths.map((p, i) => ({ path: p, name: names[i] })), file: filePath ? { attachName: fileName, attachPath: filePath } : null, score: '', comment: published.mine?.comment ?? '',
+      });
+      return ok(null, '提交成功');
+    }
     h.submitedHwId ||= `SUB-${h.hwId}`;
     h.hwStatus = '02';
     h.submitedContent = content;
@@ -203,18 +233,35 @@ export function register(api) {
     return ok({ discussList: rows });
   });
 
-  /** @param {import('../types.js').DemoData} data @param {unknown} id */
-  const topicOf = (data, id) => data.stuHwDiscuss.topics.find((t) => t.discussId === id);
+  /** A brainstorm published in a lesson as a topic, with the student's own reply. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId @returns {StuTopic | undefined} */
+  const publishedTopic = (data, id, schoolId) => {
+    const act = publishedDiscuss(data, id);
+    if (!act) return undefined;
+    const mine = submissionOf(data, act.actId, schoolId);
+    return {
+      discussId: act.discussId, actId: act.actId, discussTitle: act.actTitle, discussContent: act.discussContent, discussCreater: '王老师', discussCreatDate: act.startTime,
+      discussSummary: act.discussSummary ?? '', segment: act.segment, termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, startTime: act.startTime, endTime: act.endTime,
+      actStatus: act.actStatus, file: null,
+      pictures: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string, attachName: string }} */ p) => pic(p.attachPathThumb, p.attachPath, p.attachName)),
+      reply: mine?.replyId
+        ? { replyId: mine.replyId, replyContent: mine.replyContent ?? '', discussReplyDate: mine.at.slice(0, 16), pictures: (mine.pictures ?? []).map((p) => pic(p.path, p.path, p.name)), file: null }
+        : null,
+    };
+  };
+  /** @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId */
+  const topicOf = (data, id, schoolId) => publishedTopic(data, id, schoolId) ?? data.stuHwDiscuss.topics.find((t) => t.discussId === id);
 
   api.handle('act/stu/discuss/discussJoin', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const t = topicOf(data, req.fields.discussId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const t = topicOf(data, req.fields.discussId, me.schoolId);
     return t ? ok(topicReply(t, false)) : fail('头脑风暴不存在');
   });
 
   api.handle('act/stu/discuss/discussShow', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const t = topicOf(data, req.fields.discussId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const t = topicOf(data, req.fields.discussId, me.schoolId);
     if (!t) return fail('头脑风暴不存在');
     const replyId = req.fields.replyId ?? '';
     if (replyId !== '' && t.reply?.replyId !== replyId) return fail('回复不存在');
@@ -222,9 +269,10 @@ export function register(api) {
   });
 
   api.handle('act/stu/discuss/submitDiscuss', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
-    const t = topicOf(data, f.discussId);
+    const t = topicOf(data, f.discussId, me.schoolId);
     if (!t || t.actId !== f.actId) return fail('头脑风暴不存在');
     if (t.actStatus !== '1') return fail('头脑风暴未在进行中');
     if (t.reply) return fail('已经提交过观点');
@@ -237,6 +285,10 @@ export function register(api) {
     const content = String(f.replyContent ?? '');
     if (content === '') return fail('请输入回复内容');
     const n = ++data.stuHwDiscuss.replies;
+    if (publishedDiscuss(data, t.discussId)) {
+      keepSubmission(data, { actId: t.actId, schoolId: me.schoolId, replyId: `RN${n}`, replyContent: content, pictures: paths.map((p, i) => ({ path: p, name: names[i] })) });
+      return ok(null, '提交成功');
+    }
     // thumbnails arrive as full addresses; the reply keeps them relative, as stored
     const relative = (/** @type {string} */ a) => a.replace(/^[a-z]+:\/\/[^/]+/i, '');
     t.reply = { replyId: `RN${n}`, replyContent: content, discussReplyDate: minute(Date.now()), pictures: paths.map((p, i) => pic(relative(thumbs[i]), p, names[i])), file: null };

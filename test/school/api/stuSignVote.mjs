@@ -5,17 +5,16 @@
 // lesson hub and of the activity lists, so they show it when they reload.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { publishedPreview, studentResources } from './lessonPreview.mjs';
+import { stampOf } from './clock.mjs';
+import { closedFor, keepSubmission, PRESENT, publishedAct, publishedVote, submissionOf, voteCounts, voteOptions } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').StuSignVoteData} StuSignVoteData */
 /** @typedef {import('../types.js').StuSignRecord} StuSignRecord */
 /** @typedef {import('../types.js').StuVoteRecord} StuVoteRecord */
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} ms */
-const secondText = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** "YYYY-MM-DD HH:mm:ss" in the school's zone. @param {number} ms */
+const secondText = (ms) => stampOf(ms, true);
 const MINUTE = 60000;
 
 /** The pattern the demo gesture sign-in was published with: a "Z" through the pad's points. */
@@ -81,13 +80,29 @@ function markRows(data, match, fields) {
 /** Shares with one decimal, as the school computes them. @param {number} num @param {number} all */
 const share = (num, all) => (all === 0 ? 0 : Math.round((num / all) * 1000) / 10);
 
+/** A sign-in published in a lesson, by the id the student's screens use. @param {import('../types.js').DemoData} data @param {unknown} id */
+const publishedSign = (data, id) => {
+  const a = publishedAct(data, id);
+  return a?.actType === '05' ? a : undefined;
+};
+
+/** "YYYY-MM-DD HH:mm:ss" of an editor's time, which may come without seconds. @param {unknown} text */
+const withSeconds = (text) => (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(String(text)) ? `${text}:00` : String(text ?? ''));
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('act/stu/sign/initStuSign', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
     const id = req.fields.signInId ?? '';
-    const s = data.stuSignVote.signs[id] ?? sign('1', '0', { actId: `A-${id}` });
     const now = Date.now();
+    const published = publishedSign(data, id);
+    if (published) {
+      return ok({
+        signInType: published.signInType ?? '1', actId: published.actId, photoFlg: published.photoFlg ?? '0', openId: published.actOpenId,
+        currentTime: secondText(now), endTime: withSeconds(published.endTime),
+      });
+    }
+    const s = data.stuSignVote.signs[id] ?? sign('1', '0', { actId: `A-${id}` });
     return ok({
       signInType: s.signInType, actId: s.actId, photoFlg: s.photoFlg, openId: s.openId,
       currentTime: secondText(now), endTime: secondText(now + s.minutesLeft * MINUTE),
@@ -95,9 +110,26 @@ export function register(api) {
   });
 
   api.handle('act/stu/sign/submitSign', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = req.fields;
     const store = data.stuSignVote;
+    const published = publishedSign(data, f.signInId);
+    if (published) {
+      store.submissions.push({ ...f });
+      const closed = closedFor(published);
+      if (closed) return fail(closed);
+      if (PRESENT.includes(String(submissionOf(data, published.actId, me.schoolId)?.signInFlg))) return fail('您已签到');
+      const type = published.signInType ?? '1';
+      if (f.signInType !== type) return fail('签到方式不符');
+      if (type === '1' && published.photoFlg === '1' && !f.signInPhotoPath) return fail('请上传签到照片');
+      // the editor keeps the pattern as "0,1,2", the pad sends it with or without the commas
+      if (type === '2' && String(f.signInGestureCode ?? '').replace(/,/g, '') !== String(published.gestureCode ?? '').replace(/,/g, '')) return fail('手势错误，请重新绘制');
+      if (type === '3' && !/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(f.signInLngLat ?? '')) return fail('未获取到位置');
+      if (type === '4' && !f.signInQrCode) return fail('二维码已失效');
+      keepSubmission(data, { actId: published.actId, schoolId: me.schoolId, signInFlg: '1', signInAddr: f.signInAddr ?? '', signInPhotoPath: f.signInPhotoPath ?? '' });
+      return ok(null, '签到成功');
+    }
     const s = store.signs[f.signInId ?? ''] ?? sign('1', '0');
     store.submissions.push({ ...f });
     if (s.signed) return fail('您已签到');
@@ -113,7 +145,17 @@ export function register(api) {
   });
 
   api.handle('act/stu/sign/viewSign', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const published = publishedSign(data, req.fields.signInId);
+    if (published) {
+      const mine = submissionOf(data, published.actId, me.schoolId);
+      if (!mine) return fail('您还未签到');
+      return ok({
+        signInNm: '已签到', signInTime: mine.at.slice(0, 16), signInAddr: mine.signInAddr ?? '', signInPhotoPath: mine.signInPhotoPath ?? '',
+        signInType: published.signInType ?? '1', photoFlg: published.photoFlg ?? '0',
+      });
+    }
     const s = data.stuSignVote.signs[req.fields.signInId ?? ''];
     if (s?.signed) {
       return ok({ signInNm: '已签到', signInTime: s.signed.time, signInAddr: s.signed.addr, signInPhotoPath: s.signed.photo, signInType: s.signInType, photoFlg: s.photoFlg });
@@ -126,7 +168,16 @@ export function register(api) {
   const voteOf = (store, id) => (store.votes[id] ??= otherVote(id));
 
   api.handle('act/stu/vote/vote', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const published = publishedVote(data, req.fields.voteId);
+    if (published) {
+      const mine = submissionOf(data, published.actId, me.schoolId)?.optionIds ?? [];
+      return ok({
+        voteDetail: { title: published.actTitle, typeLabel: published.voteType === '1' ? '多选' : '单选', voteType: published.voteType, voteContent: published.voteContent, openId: published.actOpenId, actId: published.actId },
+        voteOptionList: voteOptions(published).map((o) => ({ ...o, checked: mine.includes(o.optionId) })),
+      });
+    }
     const v = voteOf(data.stuSignVote, req.fields.voteId ?? '');
     return ok({
       voteDetail: { title: v.title, typeLabel: v.typeLabel, voteType: v.voteType, voteContent: v.voteContent, openId: v.openId, actId: v.actId },
@@ -138,6 +189,19 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     const store = data.stuSignVote;
+    const published = publishedAct(data, req.fields.actId);
+    if (published?.actType === '01') {
+      if (req.query.openId !== published.actOpenId) return fail('课程不符');
+      const closed = closedFor(published);
+      if (closed) return fail(closed);
+      if (submissionOf(data, published.actId, me.schoolId)) return fail('您已投票');
+      const text = req.fields.optionIds ?? '';
+      const ids = published.voteType === '1' ? (text.endsWith(',') ? text.slice(0, -1).split(',') : []) : [text];
+      const known = new Set(voteOptions(published).map((/** @type {{ optionId: string }} */ o) => o.optionId));
+      if (ids.length === 0 || ids.some((id) => !known.has(id)) || new Set(ids).size !== ids.length) return fail('选项无效');
+      keepSubmission(data, { actId: published.actId, schoolId: me.schoolId, optionIds: ids });
+      return ok(null, '投票成功');
+    }
     const entry = Object.entries(store.votes).find(([, v]) => v.actId !== '' && v.actId === req.fields.actId);
     if (!entry) return fail('投票不存在');
     const [voteId, v] = entry;
@@ -156,6 +220,15 @@ export function register(api) {
 
   api.handle('act/stu/vote/result', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
+    const published = publishedVote(data, req.fields.voteId);
+    if (published) {
+      const counts = voteCounts(data, published);
+      const all = counts.reduce((n, o) => n + o.num, 0);
+      return ok({
+        voteDetail: { title: published.actTitle, typeLabel: published.voteType === '1' ? '多选' : '单选', voteType: published.voteType, voteContent: published.voteContent },
+        voteOptionList: counts.map((o) => ({ optionNm: o.optionNm, percent: share(o.num, all), num: o.num })),
+      });
+    }
     const v = voteOf(data.stuSignVote, req.fields.voteId ?? '');
     const all = v.options.reduce((n, o) => n + o.num, 0);
     return ok({
@@ -167,6 +240,13 @@ export function register(api) {
   api.handle('act/stu/vote/see', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
     const actId = req.fields.actId ?? '';
+    const published = publishedAct(data, actId);
+    if (published?.actType === '01') {
+      return ok({
+        resultVote: { actTitle: published.actTitle, segment: published.segment, endTime: published.endTime, voteContent: published.voteContent },
+        resultVoteList: voteOptions(published).map((/** @type {{ optionNm: string }} */ o) => ({ optionNm: o.optionNm })),
+      });
+    }
     const v = Object.values(data.stuSignVote.votes).find((x) => x.actId !== '' && x.actId === actId) ?? otherVote(actId);
     return ok({
       resultVote: { actTitle: v.title, segment: v.segment, endTime: secondText(Date.now() + 2 * 86400000).slice(0, 16), voteContent: v.voteContent },
@@ -178,6 +258,8 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     if (req.fields.schoolId !== me.schoolId) return fail('无权查看');
+    const published = publishedPreview(data, req.fields.previewId);
+    if (published) return ok(studentResources(data, published, me.schoolId));
     const watched = data.stuSignVote.watched[req.fields.previewId ?? ''] ?? 0;
     return ok([
       { resId: 'RES1001', icon: 'iconfont fa-file-video-o', fileName: '《关雎》讲解视频.webm', avgStudy: watched },

@@ -24,6 +24,9 @@ const RESOURCES = Object.freeze([
   { resId: 'RES1006', node: 'CR1007', resType: '6', resTitle: '《关雎》动画', path: '/images/cover-6.png', thumb: '/images/cover-6.png', fileType: 'swf' },
 ].map((r) => Object.freeze(r)));
 
+/** The player's catalogue, for the areas that list its resources. */
+export const STUDY_RESOURCES = RESOURCES;
+
 const PICTURES = ['/images/cover-1.png', '/images/cover-3.png', '/images/cover-5.png'];
 
 /** The video's checkpoints: a slide puzzle at second 3, a quiz to pass at second 7. */

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSchool, type School } from './server.mjs'
+import { stampOf } from './api/clock.mjs'
+
+let school: School
+
+beforeAll(async () => {
+  school = await startSchool()
+})
+afterEach(() => school.reset())
+afterAll(() => school.close())
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the screens read them
+type Reply = { code: string; msg: string; data: any }
+type Row = Record<string, unknown>
+const TEACHER = 'T2027001'
+const STUDENT = 'S2027001'
+const headers = (id: string, type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
+const form = async (path: string, fields: Record<string, string>, id: string): Promise<Reply> =>
+  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as Reply
+
+describe('a collected course', () => {
+  const collected = async (id: string) => ((await form('tra/stu/collect/getCozList', { currentPage: '1', pageSize: '20', textInput: '' }, id)).data.collectList as Row[]).map((c) => c.openId)
+  const mark = async (openId: string, id: string) => (await form('ptl/coz/detail/index', { openId, page: '1', pagesize: '20' }, id)).data.collectId
+
+  it("is one record of the course detail's mark and the collection list, for each person", async () => {
+    expect(await collected(STUDENT)).toEqual(['O1001', 'O1002'])
+    expect(await mark('O1001', STUDENT)).toBe('1')
+    expect(await mark('O1003', STUDENT)).toBe('0')
+
+    expect((await form('ptl/coz/detail/collectionList', { openId: 'O1003' }, STUDENT)).code).toBe('1')
+    expect(await mark('O1003', STUDENT)).toBe('1')
+    const rows = (await form('tra/stu/collect/getCozList', { currentPage: '1', pageSize: '20', textInput: '' }, STUDENT)).data.collectList as Row[]
+    expect(rows[0]).toMatchObject({ openId: 'O1003', courseNm: '现代汉语' })
+    expect(rows[0]).not.toHaveProperty('schoolId')
+
+    // taken out of the list, the detail shows it uncollected
+    expect((await form('tra/stu/collect/cozDelete', { openId: 'O1001' }, STUDENT)).code).toBe('1')
+    expect(await mark('O1001', STUDENT)).toBe('0')
+    expect(await collected(STUDENT)).toEqual(['O1003', 'O1002'])
+
+    // another person's collection is that person's own
+    expect(await mark('O1002', TEACHER)).toBe('0')
+    expect((await form('ptl/coz/detail/collectionList', { openId: 'O1002' }, TEACHER)).code).toBe('1')
+    expect(await collected(TEACHER)).toEqual(['O1002'])
+    expect((await form('ptl/coz/detail/collectionList', { openId: 'O1002' }, TEACHER)).code).toBe('1')
+    expect(await collected(TEACHER)).toEqual([])
+    expect(await collected(STUDENT)).toEqual(['O1003', 'O1002'])
+  })
+})
+
+describe("a teacher's live lesson", () => {
+  const stamp = (ms: number) => stampOf(ms)
+  const studentRows = async () => ((await form('tra/stu/live', { currentPage: '1', pageSize: '20', openId: 'O1002', liveStatus: '' }, STUDENT)).data.stuLiveList as Row[])
+
+  it("reaches the student's live list with its state, its edits, and goes with its deletion", async () => {
+    const before = (await studentRows()).length
+    const fields = { liveTitle: '古代汉语直播答疑', publishFlg: '1', maxUsers: '9999', openId: 'O1002', recId: '', startTime: stamp(Date.now() - 600000), endTime: stamp(Date.now() + 3600000) }
+    expect((await form('sche/tea/live/update', fields, TEACHER)).code).toBe('1')
+    const rows = await studentRows()
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ liveTitle: '古代汉语直播答疑', courseNm: '古代汉语', liveStatus: '2', liveStatusLabel: '直播中', startTime: fields.startTime })
+    const liveId = String(rows[0].liveId)
+
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', startTime: stamp(Date.now() + 86400000), endTime: stamp(Date.now() + 90000000) }, TEACHER)).code).toBe('1')
+    expect((await studentRows())[0]).toMatchObject({ liveId, liveTitle: '改期的答疑', liveStatus: '4', liveStatusLabel: '未预约' })
+    // unpublished, the students do not see it
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await studentRows()).some((r) => r.liveId === liveId)).toBe(false)
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '改期的答疑', publishFlg: '1' }, TEACHER)).code).toBe('1')
+    expect((await form('sche/tea/live/del', { liveId }, TEACHER)).code).toBe('1')
+    expect(await studentRows()).toHaveLength(before)
+  })
+})
+
+describe('a note written in the player', () => {
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+  const mine = async () => (await json('tra/stu/note/noteList', { currentPage: 1, pageSize: 50, noteSearch: '', state: '' }, STUDENT)).data as Row[]
+  const teachers = async (state: string) => (await form('coz/act/note', { currentPage: '1', pageSize: '20', state, stu: '' }, TEACHER)).data as Row[]
+
+  it("is one record of the student's notes, the teacher's note list and its review", async () => {
+    const before = (await mine()).length
+    const inPlayer = async () => (await form('ptl/coz/study/note/myNote', { resId: 'RES1001', currentPage: '1', pageSize: '20' }, STUDENT)).data as Row[]
+    expect((await form('ptl/coz/study/note/submitNote', { resId: 'RES1001', noteComment: '兴是先言他物' }, STUDENT)).code).toBe('1')
+    const [written] = await mine()
+    expect(written).toMatchObject({ resTitle: '《关雎》讲解视频', resComment: '兴是先言他物', score: '0' })
+    expect(await mine()).toHaveLength(before + 1)
+    expect((await inPlayer()).map((n) => n.noteId)).toContain(written.noteId)
+    expect((await teachers('0'))[0]).toMatchObject({ noteId: written.noteId, userName: '李同学', resComment: '兴是先言他物', score: '0' })
+
+    expect((await json('ptl/coz/note/submitEval', { noteId: written.noteId, score: 80, evaluation: '很好' }, TEACHER)).code).toBe('1')
+    expect((await mine())[0]).toMatchObject({ noteId: written.noteId, score: '80' })
+    expect((await teachers('0')).some((n) => n.noteId === written.noteId)).toBe(false)
+    expect((await teachers('1'))[0]).toMatchObject({ noteId: written.noteId, score: '80' })
+
+    // another student cannot delete it; the teacher can, and it is gone everywhere
+    expect((await form('coz/act/note/noteDel', { noteId: String(written.noteId) }, 'S2027003')).code).toBe('0')
+    expect((await form('coz/act/note/noteDel', { noteId: String(written.noteId) }, TEACHER)).code).toBe('1')
+    expect(await mine()).toHaveLength(before)
+    expect((await inPlayer()).some((n) => n.noteId === written.noteId)).toBe(false)
+  })
+})
+
+describe('a follow between two people of the school', () => {
+  const list = async (path: string, key: string, id: string) =>
+    ((await form(path, { schoolId: id, currentPage: '1', pageSize: '50' }, id)).data[key] as Row[])
+  const followsOf = (id: string) => list('ptl/home/page/userAttention', 'userAttentionList', id)
+  const fansOf = (id: string) => list('ptl/home/page/userFans', 'userFansList', id)
+
+  it("is in the follower's list and the followed one's fans, until it is undone", async () => {
+    const fans = (await fansOf(TEACHER)).length
+    const follows = await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)
+    expect(follows.code).toBe('1')
+    expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, userNm: '王老师', idolFlg: '1', fansCnt: 1 })
+    expect(await fansOf(TEACHER)).toHaveLength(fans + 1)
+    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 1 })
+    // the teacher follows back: the student's fans hold the teacher, followed both ways
+    expect((await form('ptl/home/page/addAttention', { schoolId: STUDENT }, TEACHER)).code).toBe('1')
+    expect((await fansOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, idolFlg: '1' })
+
+    expect((await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)).code).toBe('1')
+    expect((await followsOf(STUDENT)).some((p) => p.schoolId === TEACHER)).toBe(false)
+    expect(await fansOf(TEACHER)).toHaveLength(fans)
+  })
+})

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/platform/fakes'
 import { getStorage, setStorage } from '@/platform/storage'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages, resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { nodeHttp, nodeSocket, nodeUpload } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
@@ -12,6 +12,9 @@ import { paperTopics } from '../../../school/api/strengPaper.mjs'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 
 const school = useSchool()
+// the screens go away after each test, with the timers they started (a score dialog 2.5 s after
+// a hand-in would otherwise land in a later test)
+afterEach(() => resetPageStack())
 const DO = STU + 'ScheStuStrengAgainDo'
 const HUB_TAB = '/pages/ptl/main/PtlMainIndex'
 const SUBMITS = ['ptl/lib/answer/submitExam', 'ptl/lib/answer/submitTest', 'ptl/lib/answer/submitHw', 'ptl/lib/answer/submit']

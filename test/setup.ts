@@ -1,7 +1,7 @@
 // Every test starts on a clean platform: empty store, no screens, no dialogs, real loopback transports.
 import { afterEach, beforeEach } from 'vitest'
 import { NETWORK_TIMEOUT } from '@/config'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from './support/fakes'
 import { configureNetwork } from '@/platform/network'
 import { forgetTransports, nodeHttp, nodeSocket } from './support/node-platform'
 import { unmountApp } from './support/app'

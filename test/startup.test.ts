@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { launchScript, type LaunchSettings } from '../build/launchScript'
 import { START_LOADERS } from '@/startRoutes'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from './support/fakes'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
 import { adoptPreSent, dropAhead, dropEarlyReply, HOME, sendAhead, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'

@@ -1,5 +1,4 @@
 // Codes, flags and counters arrive as text or as number.
-import { textOf } from './rows'
 
 const isCode = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
@@ -37,8 +36,6 @@ export function sum(...values: unknown[]): number {
   return values.reduce<number>((acc, v) => acc + toNumber(v), 0)
 }
 
-/** Text of a value that may be absent; numbers as written, an object or a list gives none. */
-export const text = (v: unknown): string => textOf(v)
 
 /** Whether a code is one of several. */
 export const oneOfCodes = (v: unknown, ...codes: string[]): boolean => codes.some((c) => sameCode(v, c))

@@ -5,6 +5,9 @@ import { latestReply } from './latestReply'
 
 export const END_TEXT = '没有更多数据'
 
+/** Rows a page asks for, unless a list says otherwise. */
+export const PAGE_SIZE = 20
+
 /** How near its end, in pixels, a scrolled list asks for its next page (as a screen does). */
 const BOTTOM_DISTANCE = 50
 

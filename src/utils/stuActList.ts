@@ -5,10 +5,11 @@ import { onLoad, onShow } from '@/platform/page'
 import { isOk, sameCode } from './codes'
 import { post, postJson } from './http'
 import type { QuietName } from './quietRequests'
-import { usePagedList, type PagedListState } from './pagedList'
+import { PAGE_SIZE, usePagedList, type PagedListState } from './pagedList'
 import { recordOf, rowsOf, textOf, type Row } from './rows'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
+
 export const FILTER_PATH = 'act/stu/sign'
 
 /** The filter of a list: the term and course offering chosen (the class is always empty). */

@@ -1,7 +1,6 @@
 // The signed-in user's session store, the generic storage calls and small device utilities.
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/device'
-import type { PageEntry } from '@/platform/pageStack'
 import { formatTime } from './time'
 
 export { formatTime }
@@ -203,11 +202,11 @@ export function defaultImageAddress(kind: ImageKind): string {
 }
 
 /**
- * A picture failed to load: its own element shows the default picture of its kind. The
- * screen's data (the field its `data-err-img` names) stays as it is, so that a list of many
- * failing pictures does not redraw the screen once for each of them.
+ * A picture failed to load: its own element shows the default picture of its kind. The screen's
+ * data stays as it is, so that a list of many failing pictures does not redraw the screen once
+ * for each of them.
  */
-export function errDefaultImg(event: Event, _page: PageEntry | Record<string, unknown>, kind: ImageKind): void {
+export function errDefaultImg(event: Event, kind: ImageKind): void {
   const el = (event.currentTarget ?? event.target) as HTMLImageElement | null
   if (!el || typeof el.setAttribute !== 'function') return
   const replacement = defaultImageAddress(kind)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { ElementMedia } from '@/platform/media'
 import MediaPlayer from '@/components/mediaPlayer.vue'
 

@@ -3,7 +3,7 @@
 // typed, and the control that started it takes the next tap.
 import { describe, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { ManualClock } from '@/platform/clock'
 import { navigateTo } from '@/platform/pageStack'
 import { flush, until } from '../support/app'

@@ -1,6 +1,6 @@
 import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { setClientIdSource } from '@/platform/push'
 import { setVersionSource } from '@/platform/runtime'
 import { uiState } from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { navigateBack, top } from '@/platform/pageStack'
 import { getFileUrl, getServerUrl, getSessionId, getToken, getUserType, getWsUrl, setFileUrl, setServerUrl, setSessionId, setToken, setUserType, setWsUrl } from '@/utils/util'
 import { nodeHttp, nodeSocket } from '../support/node-platform'

@@ -1,6 +1,6 @@
 import { useSchool } from '../support/school'
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { stack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { ENCRYPT_FAILED, RULE_TEXT } from '@/utils/password'

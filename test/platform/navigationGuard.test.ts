@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, TRANSITION_MS, type RouteRecord } from '@/platform/pageStack'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { flush, mountApp } from '../support/app'
 
 const screen = (name: string) => defineComponent({ setup: () => () => h('p', name) })

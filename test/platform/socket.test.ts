@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSchool } from '../support/school'
 import { connectSocket } from '@/platform/socket'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import type { WebSocketLike } from '@/platform/socket'
 import { until } from '../support/app'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from '../support/fakes'
 import { saveFile } from '@/platform/savedFiles'
 import { readDlRes, recordSaved } from '@/utils/downloadRegistry'
 import { getDlRes, setDlRes } from '@/utils/util'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { getCurrentPages, navigateTo, type RouteRecord } from '@/platform/pageStack'
 import { END_AFTER_START, EDITORS, orderedTime, openResult, passChecks, readEditorQuery, required, START_BEFORE_END, timeOrder, useSaveGuard, randomId } from '@/utils/editorFrame'
 import { post } from '@/utils/http'

@@ -49,7 +49,7 @@ describe('pick room frames', () => {
 
 describe('joining a pick room', () => {
   it('sends the route frame once open and dispatches frames; a throwing handler stops nothing', async () => {
-    const { installFakes } = await import('@/platform/fakes')
+    const { installFakes } = await import('../support/fakes')
     const { setWsUrl } = await import('@/utils/util')
     const { joinPickRoom } = await import('@/utils/pickRoom')
     const sockets: { url: string; sent: string[]; ws: import('@/platform/socket').WebSocketLike }[] = []

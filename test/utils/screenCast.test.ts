@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useSchool } from '../support/school'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { onLoad } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { closePairings, screenBase, useScreenCast } from '@/utils/screenCast'

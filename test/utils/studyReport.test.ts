@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import type { ManualClock } from '@/platform/clock'
 import { progressOf, resumeTarget, StudyReporter, type StudyRecFields, type StudyRecord } from '@/utils/studyReport'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { readUploadResult, uploadAttachment, uploadPicture, usePendingUploads } from '@/utils/upload'
 import { useSchool } from '../support/school'
 import { storeSession } from '../support/app'

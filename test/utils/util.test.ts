@@ -120,39 +120,34 @@ describe('getFileIcon', () => {
 })
 
 describe('errDefaultImg', () => {
-  function failed(path: string): Event {
+  function failed(): Event {
     const img = document.createElement('img')
-    img.setAttribute('data-err-img', path)
     const ev = new Event('error')
     Object.defineProperty(ev, 'currentTarget', { value: img })
     return ev
   }
 
   it.each([
-    ['user', 'resultSignLi[1].portraitPath', 'https://s.example:8443/images/default-user.png'],
-    ['res', 'list[0].thumbPath', 'https://s.example:8443/images/default.jpg'],
-    ['coz', 'cover', 'https://s.example:8443/images/default.jpg'],
-    ['img', '__proto__.polluted', 'https://s.example:8443/images/default.jpg'],
-  ])('kind %s: the element shows %s, the data stays', (kind, path, want) => {
+    ['user', 'https://s.example:8443/images/default-user.png'],
+    ['res', 'https://s.example:8443/images/default.jpg'],
+    ['coz', 'https://s.example:8443/images/default.jpg'],
+    ['img', 'https://s.example:8443/images/default.jpg'],
+  ] as const)('kind %s: the element shows %s', (kind, want) => {
     util.setFileUrl('https://s.example:8443/')
-    const data = { cover: 'x.png', list: [{ thumbPath: 'a' }], resultSignLi: [{ portraitPath: 'a' }, { portraitPath: 'b' }] }
-    const before = JSON.stringify(data)
-    const ev = failed(path)
-    util.errDefaultImg(ev, data, kind)
+    const ev = failed()
+    util.errDefaultImg(ev, kind)
     expect((ev.currentTarget as HTMLImageElement).getAttribute('src')).toBe(want)
-    expect(JSON.stringify(data)).toBe(before)
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
   it('leaves a failing default alone, so it cannot loop', () => {
     util.setFileUrl('https://s.example')
-    const ev = failed('x')
+    const ev = failed()
     const img = ev.currentTarget as HTMLImageElement
     let writes = 0
     const set = img.setAttribute.bind(img)
     img.setAttribute = (k: string, v: string) => (writes++, set(k, v))
-    util.errDefaultImg(ev, {}, 'user')
-    util.errDefaultImg(ev, {}, 'user')
+    util.errDefaultImg(ev, 'user')
+    util.errDefaultImg(ev, 'user')
     expect(writes).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '@/platform/clock'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../support/fakes'
 import { uiState } from '@/platform/ui'
 import { getUpdater, setUpdater, type Updater } from '@/platform/update'
 import { getStorageSync, setStorageSync } from '@/utils/util'

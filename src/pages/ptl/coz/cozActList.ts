@@ -3,8 +3,9 @@
 import { sameCode, toNumber } from '@/utils/codes'
 import { activityEditor } from '@/utils/activityRouting'
 import { textOf } from '@/utils/rows'
+import { PAGE_SIZE } from '@/utils/pagedList'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 
 /** Tab position = `index` of the home grid's shortcut. */
 export const ACT_TABS = [

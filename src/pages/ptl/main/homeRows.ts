@@ -1,5 +1,6 @@
 // Rows of the home tab's reply and the period text of a lesson.
-import { sameCode, text } from '@/utils/codes'
+import { sameCode } from '@/utils/codes'
+import { textOf } from '@/utils/rows'
 
 /** A row of today's lessons (a timetable entry); the whole row travels to the lesson hub. */
 export interface HomeLesson {
@@ -52,7 +53,7 @@ export interface NoteRow {
 
 /** "课节：第3 节课" for one period, "课节：第3 4节课" for a range. */
 export function lessonPeriods(l: HomeLesson): string {
-  const start = text(l.startSequence)
-  const end = text(l.endSequence)
+  const start = textOf(l.startSequence)
+  const end = textOf(l.endSequence)
   return sameCode(l.startSequence, l.endSequence) || start === end ? `课节：第${start} 节课` : `课节：第${start} ${end}节课`
 }

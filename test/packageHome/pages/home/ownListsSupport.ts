@@ -1,6 +1,6 @@
 // Opening the personal lists against the stub school, with stand-ins for the screens they open.
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import type { School } from '../../../school/server.mjs'
 import { flush, mountWithStandIns, storeSession, STUDENT } from '../../../support/app'

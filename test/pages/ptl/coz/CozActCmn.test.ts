@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ManualClock } from '@/platform/clock'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'

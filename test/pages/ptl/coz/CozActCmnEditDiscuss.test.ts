@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import type { PickedFile, PickOptions } from '@/platform/pick'
 import type { UploadTransport } from '@/platform/upload'
 import { flush, loadingShown, toastText, until } from '../../../support/app'

@@ -2,7 +2,7 @@
 // attachments through the file uploader, the paper and knowledge points from the bank, the JSON save.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { uiState } from '@/platform/ui'
 import { handBack, readOffer } from '@/platform/handBack'
 import type { PickedFile } from '@/platform/pick'

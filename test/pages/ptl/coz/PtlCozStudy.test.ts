@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from '../../../support/fakes'
 import type { ManualClock } from '@/platform/clock'
 import { onLoad, usePage } from '@/platform/page'
 import { getCurrentPages, navigateBack, navigateTo, resetPageStack } from '@/platform/pageStack'

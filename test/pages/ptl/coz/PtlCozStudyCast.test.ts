@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from '../../../support/fakes'
 import type { ManualClock } from '@/platform/clock'
 import { getCurrentPages, navigateBack, navigateTo, resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'

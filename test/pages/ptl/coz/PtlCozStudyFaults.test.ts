@@ -1,7 +1,7 @@
 // The resource player under faulty replies of its course-mode load.
 import { describe, it } from 'vitest'
 import { navigateTo } from '@/platform/pageStack'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { useSchool } from '../../../support/school'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { flush, loadingShown, mountApp, storeSession, until } from '../../../support/app'

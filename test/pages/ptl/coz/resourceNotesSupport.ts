@@ -1,7 +1,7 @@
 // The question and note screens under test: opened over a stand-in of the resource player, with
 // stand-ins for the detail screens they open; pictures from a scripted picker and uploader.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import type { PickedFile } from '@/platform/pick'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import type { UploadReply, UploadRequest } from '@/platform/upload'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { ManualClock } from '@/platform/clock'
 import { switchTab } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { navigateTo } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { statChartOption } from '@/utils/chart/stat'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import type { PickedFile } from '@/platform/pick'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { useSchool } from '../../../support/school'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { TempFile } from '@/platform/download'
-import { installFakes, type FakeOptions } from '@/platform/fakes'
+import { installFakes, type FakeOptions } from '../../../support/fakes'
 import type { PickedFile } from '@/platform/pick'
 import { resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes, type FakeOptions, type Fakes } from '@/platform/fakes'
+import { installFakes, type FakeOptions, type Fakes } from '../../../support/fakes'
 import type { PickedFile, PickOptions } from '@/platform/pick'
 import { navigateTo, resetPageStack, switchTab } from '@/platform/pageStack'
 import { padPoints } from '@/utils/gesturePad'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, resetPageStack } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ManualClock, setClock } from '@/platform/clock'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { getCurrentPages, navigateBack, navigateTo, top } from '@/platform/pageStack'
 import { closePairings, screenBase } from '@/utils/screenCast'
 import { getStorageSync, setStorageSync } from '@/utils/util'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes, type FakeOptions } from '@/platform/fakes'
+import { installFakes, type FakeOptions } from '../../../support/fakes'
 import { navigateBack, navigateTo, top } from '@/platform/pageStack'
 import { setStorageSync } from '@/utils/util'
 import { dialogTexts, flush, toastText, until } from '../../../support/app'

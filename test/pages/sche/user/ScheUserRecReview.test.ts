@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, top } from '@/platform/pageStack'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'
 import { closeTopDialog, dialogTexts, flush, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'

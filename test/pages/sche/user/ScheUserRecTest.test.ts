@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import ResultRing from '@/components/resultRing.vue'
 import PaperQuestion from '@/components/paperQuestion.vue'
 import RichText from '@/components/richText.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { groupOf, hwChartRows, hwFrame, scoreError } from '@/pages/sche/user/hwMarking'
 import { flush, until } from '../../../support/app'

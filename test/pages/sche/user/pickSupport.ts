@@ -2,7 +2,7 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { WebSocket } from 'ws'
 import { ManualClock } from '@/platform/clock'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from '../../../support/fakes'
 import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/pageStack'
 import { setStorageSync } from '@/utils/util'
 import { flush, repliesRead, until } from '../../../support/app'

@@ -1,7 +1,7 @@
 // Opening a lesson's screens from a stand-in hub, and driving their pickers.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ManualClock } from '@/platform/clock'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../support/fakes'
 import { navigateTo } from '@/platform/pageStack'
 import { flush, until } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'

@@ -1,6 +1,6 @@
 // The teacher's result screens under test: opened from a stand-in lesson hub, against the stub school.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { installFakes, type FakeOptions } from '@/platform/fakes'
+import { installFakes, type FakeOptions } from '../../../support/fakes'
 import { navigateTo } from '@/platform/pageStack'
 import { loadingShown, flush, until } from '../../../support/app'
 import { nodeHttp, nodeSocket } from '../../../support/node-platform'

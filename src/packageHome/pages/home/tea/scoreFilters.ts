@@ -1,7 +1,7 @@
 // The term, course and class filters of the score lists, and how a filter reply changes them.
-import { sameCode, text } from '@/utils/codes'
+import { sameCode } from '@/utils/codes'
 import type { CozOpen, Term } from '@/utils/courseRecords'
-import { recordOf, rowsOf } from '@/utils/rows'
+import { recordOf, rowsOf, textOf } from '@/utils/rows'
 import type { CozOpenGroup } from '@/utils/scores'
 
 export interface ScoreFilters {
@@ -45,7 +45,7 @@ export function applyFilterReply(f: ScoreFilters, data: unknown, rule: ClassRule
     const i = f.termList.findIndex((t) => sameCode(t.current, '1'))
     if (i >= 0) {
       f.termIndex = i
-      f.termId = text(f.termList[i].termId)
+      f.termId = textOf(f.termList[i].termId)
     } else if (f.termIndex >= f.termList.length) {
       f.termIndex = 0
     }
@@ -54,14 +54,14 @@ export function applyFilterReply(f: ScoreFilters, data: unknown, rule: ClassRule
   if (courses.length > 0) {
     f.cozList = courses
     f.cozIndex = 0
-    f.openId = text(courses[0].openId)
+    f.openId = textOf(courses[0].openId)
   }
   const raw = d[rule.key]
   const classes = rowsOf<CozOpenGroup>(raw)
   if (rule.whenPresent ? Array.isArray(raw) : classes.length > 0) {
     f.classList = classes
     f.classIndex = 0
-    if (classes.length > 0) f.openGroupId = text(classes[0].openGroupId)
+    if (classes.length > 0) f.openGroupId = textOf(classes[0].openGroupId)
   }
 }
 
@@ -70,7 +70,7 @@ export function pickTerm(f: ScoreFilters, i: number): boolean {
   const term = f.termList[i]
   if (!term) return false
   f.termIndex = i
-  f.termId = text(term.termId)
+  f.termId = textOf(term.termId)
   f.cozList = emptyCourses()
   f.cozIndex = 0
   f.openId = ''
@@ -83,7 +83,7 @@ export function pickCourse(f: ScoreFilters, i: number): boolean {
   const coz = f.cozList[i]
   if (!coz) return false
   f.cozIndex = i
-  f.openId = text(coz.openId)
+  f.openId = textOf(coz.openId)
   clearClasses(f)
   return true
 }
@@ -98,7 +98,7 @@ export function markClass(f: ScoreFilters, i: number): void {
   const c = f.classList[i]
   if (!c) return
   f.classIndex = i
-  f.openGroupId = text(c.openGroupId)
+  f.openGroupId = textOf(c.openGroupId)
 }
 
 function clearClasses(f: ScoreFilters): void {

@@ -5,8 +5,9 @@ import { post } from '@/utils/http'
 import { useInFlight } from '@/utils/inFlight'
 import { recordOf, rowsOf, textOf, type Row } from '@/utils/rows'
 import { getSchoolId } from '@/utils/util'
+import { PAGE_SIZE } from '@/utils/pagedList'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 
 export interface FollowUser {
   schoolId?: unknown

@@ -2,13 +2,12 @@
 // history of past ones. The room hands in its ids and the roll-call frames of its channel.
 import { reactive } from 'vue'
 import { clock } from '@/platform/clock'
-import { isOk, text } from '@/utils/codes'
+import { isOk } from '@/utils/codes'
 import { post } from '@/utils/http'
-import { nearBottom, usePagedList } from '@/utils/pagedList'
-import { recordOf, rowsOf, type Row } from '@/utils/rows'
+import { PAGE_SIZE, nearBottom, usePagedList } from '@/utils/pagedList'
+import { recordOf, rowsOf, type Row, textOf } from '@/utils/rows'
 import { RollCallCountdown, rollCallState } from './liveRoom'
 
-const PAGE_SIZE = 20
 export const SIGN_TIMES = [20, 60, 120]
 
 export type ResultTab = 'sign' | 'unSign'
@@ -92,8 +91,8 @@ export function useRollCall(room: RollCallRoom) {
         // Only the results still shown take the reply.
         if (!isOk(res.data.code) || room.left() || state.shownSignId !== signId || !state.resultShown) return
         const d = recordOf(res.data.data) ?? {}
-        state.listSize = text(d.listSize)
-        state.unListSize = text(d.unListSize)
+        state.listSize = textOf(d.listSize)
+        state.unListSize = textOf(d.unListSize)
         void results.reload({ tab: 'sign', signId })
       },
       undefined,
@@ -121,7 +120,7 @@ export function useRollCall(room: RollCallRoom) {
 
   function showSignResult(row: Row): void {
     state.historyShown = false
-    openResults(text(row.signId), 1)
+    openResults(textOf(row.signId), 1)
   }
 
   function hideResult(): void {

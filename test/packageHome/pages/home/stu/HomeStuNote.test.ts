@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { navigateTo } from '@/platform/pageStack'
 import { useSchool } from '../../../../support/school'
 import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'

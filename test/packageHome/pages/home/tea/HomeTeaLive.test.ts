@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ManualClock } from '@/platform/clock'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import type { RecordedRequest, Reply } from '../../../../school/server.mjs'
 import { useSchool } from '../../../../support/school'

@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { useSchool } from '../../../../support/school'
 import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../../support/app'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { nodeHttp } from '../../../../support/node-platform'
 
 const school = useSchool()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { setUpdater } from '@/platform/update'
 import { webPageUrl } from '@/packageHome/pages/home/user/webPage'

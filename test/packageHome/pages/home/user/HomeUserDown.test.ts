@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { memoryStore } from '@/platform/savedFiles'
 import { getDlRes, setDlRes } from '@/utils/util'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/platform/fakes'
+import { installFakes } from '../../../../support/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getDlRes, getStorageSync, getToken, setDlRes, setStorageSync, SESSION_KEYS } from '@/utils/util'
 import { pairedScreenId } from '@/utils/screenId'

@@ -2,7 +2,7 @@
 // stub school's sockets.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ManualClock } from '@/platform/clock'
-import { installFakes, type Fakes } from '@/platform/fakes'
+import { installFakes, type Fakes } from '../../../../support/fakes'
 import type { HttpTransport } from '@/platform/http'
 import type { SocketFactory } from '@/platform/socket'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'

@@ -125,3 +125,36 @@ describe('a follow between two people of the school', () => {
     expect(await fansOf(TEACHER)).toHaveLength(fans)
   })
 })
+
+describe('a public course selection', () => {
+  const selection = async (id: string) => (await form('tra/stu/sel', { termId: 'TM2026B' }, id)).data as { selCozList: Row[]; seledCozCnt: number }
+  const taken = async (id: string) => (await selection(id)).selCozList.filter((r) => r.openCnt !== 0).map((r) => r.openId)
+  const myCourses = async (id: string, termId = 'TM2026B') =>
+    ((await form('ptl/coz/list/appCozList', { termId, currentPage: '1', pageSize: '20' }, id)).data.ptlCozList as Row[]).map((c) => c.courseNm)
+
+  it("is one record of the selection list and the student's own courses, for each student", async () => {
+    // the demo's selection is already among the student's courses
+    expect(await taken(STUDENT)).toEqual(['OP3002'])
+    expect(await myCourses(STUDENT)).toEqual(['大学语文', '古代汉语', '现代汉语', '书法艺术'])
+
+    expect((await form('tra/stu/sel/insertCoz', { openId: 'OP3001' }, STUDENT)).code).toBe('1')
+    const { selCozList, seledCozCnt } = await selection(STUDENT)
+    expect(seledCozCnt).toBe(2)
+    expect(selCozList.find((r) => r.openId === 'OP3001')?.selCozTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const cards = (await form('ptl/coz/list/appCozList', { termId: 'TM2026B', currentPage: '1', pageSize: '20' }, STUDENT)).data.ptlCozList as Row[]
+    expect(cards.find((c) => c.openId === 'OP3001')).toMatchObject({ courseNm: '影视鉴赏', cozCode: 'GX101', credit: '2', classHour: 32, stuId: STUDENT })
+
+    // dropped, it leaves both
+    expect((await form('tra/stu/sel/delCoz', { openId: 'OP3002' }, STUDENT)).code).toBe('1')
+    expect(await taken(STUDENT)).toEqual(['OP3001'])
+    expect(await myCourses(STUDENT)).toEqual(['大学语文', '古代汉语', '现代汉语', '影视鉴赏'])
+    // a selection of the current term is not a course of the last one
+    expect(await myCourses(STUDENT, 'TM2026A')).toEqual(['中国古代文学'])
+
+    // another student's selection is that student's own
+    expect(await taken('S2027002')).toEqual([])
+    expect((await form('tra/stu/sel/insertCoz', { openId: 'OP3003' }, 'S2027002')).code).toBe('1')
+    expect(await myCourses('S2027002')).toEqual(['大学语文', '古代汉语', '现代汉语', '大学生心理健康'])
+    expect(await taken(STUDENT)).toEqual(['OP3001'])
+  })
+})

@@ -157,8 +157,8 @@ export interface SelectLiveData {
   inTime: Record<string, boolean | string>;
   /** the maximum number of courses per term */
   cozCnt: number | string;
-  /** openIds the student has selected */
-  selected: string[];
+  /** schoolId → the public offerings that student has selected, openId → selection time */
+  selected: Record<string, Record<string, string>>;
   /** course codes the student studied before */
   studiedCodes: string[];
   live: LiveRow[];

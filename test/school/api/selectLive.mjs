@@ -11,7 +11,7 @@ import { stampOf } from './clock.mjs';
 const SEL_TERM = 'TM2026B';
 
 /** The public courses open for selection, per term. */
-const PUBLIC = {
+export const PUBLIC = {
   TM2026B: [
     { openId: 'OP3001', courseNm: '影视鉴赏', cozCode: 'GX101', credit: '2', classHour: 32, survey: '经典电影的视听语言与叙事。' },
     { openId: 'OP3002', courseNm: '书法艺术', cozCode: 'GX102', credit: '1', classHour: 16, survey: '' },
@@ -82,7 +82,7 @@ export function createSelectLive(now) {
   return {
     inTime: { TM2026B: true, TM2026A: false },
     cozCnt: 3,
-    selected: ['OP3002'],
+    selected: { S2027001: { OP3002: '2027-01-01 08:30:00' } },
     studiedCodes: ['GX103'],
     live,
   };
@@ -91,15 +91,13 @@ export function createSelectLive(now) {
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('tra/stu/sel', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const s = data.selectLive;
+    const mine = s.selected[me.schoolId] ?? {};
     const termId = req.fields.termId || SEL_TERM;
     const rows = PUBLIC[/** @type {keyof typeof PUBLIC} */ (termId)] ?? [];
-    const selCozList = rows.map((r) => ({
-      ...r,
-      openCnt: s.selected.includes(r.openId) ? 1 : 0,
-      selCozTime: s.selected.includes(r.openId) ? '2027-01-01 08:30:00' : '',
-    }));
+    const selCozList = rows.map((r) => ({ ...r, openCnt: r.openId in mine ? 1 : 0, selCozTime: mine[r.openId] ?? '' }));
     const inTime = s.inTime[termId];
     return ok({
       selCozList,
@@ -114,17 +112,19 @@ export function register(api) {
     return ok(data.selectLive.studiedCodes.includes(req.fields.cozCode) ? 1 : 0);
   });
 
+  // a selection is the student's own: the selection list and the student's course list both read it
   api.handle('tra/stu/sel/insertCoz', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const s = data.selectLive;
-    if (!s.selected.includes(req.fields.openId)) s.selected.push(req.fields.openId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const mine = (data.selectLive.selected[me.schoolId] ??= {});
+    mine[req.fields.openId] ??= stampOf(Date.now(), true);
     return ok(null, '选课成功');
   });
 
   api.handle('tra/stu/sel/delCoz', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const s = data.selectLive;
-    s.selected = s.selected.filter((id) => id !== req.fields.openId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    delete data.selectLive.selected[me.schoolId]?.[req.fields.openId];
     return ok(null, '退课成功');
   });
 

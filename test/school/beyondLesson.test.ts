@@ -158,3 +158,35 @@ describe('a public course selection', () => {
     expect(await taken(STUDENT)).toEqual(['OP3001'])
   })
 })
+
+describe('a collected resource', () => {
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+  const collected = async (id: string) =>
+    ((await json('tra/stu/collect/getResList', { condDto: { textInput: '', currentPage: 1, pageSize: 20 } }, id)).data.collecLibList as Row[])
+  const mark = async (resId: string, id: string) => (await form('ptl/coz/study/collectColor', { resId }, id)).data.collectNum
+
+  it("is one record of the player's mark and the collection list, for each person", async () => {
+    expect((await collected(STUDENT)).map((r) => r.resId)).toEqual(['R2001', 'R2002'])
+    expect(await mark('RES1001', STUDENT)).toBe(0)
+
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1001' }, STUDENT)).data).toBe(1)
+    expect(await mark('RES1001', STUDENT)).toBe(1)
+    expect((await form('ptl/coz/study/resNoList', { resId: 'RES1001' }, STUDENT)).data.collectNum).toBe(1)
+    const [row] = await collected(STUDENT)
+    expect(row).toEqual({ resId: 'RES1001', icon: 'fa-file-video', resTitle: '《关雎》讲解视频' })
+
+    // taken out of the collection list, the player shows it uncollected
+    expect((await form('tra/stu/collect/resDelete', { resId: 'RES1001' }, STUDENT)).code).toBe('1')
+    expect(await mark('RES1001', STUDENT)).toBe(0)
+    expect((await collected(STUDENT)).map((r) => r.resId)).toEqual(['R2001', 'R2002'])
+
+    // another person's collection is that person's own, and the player's second tap takes it out
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1005' }, 'S2027002')).data).toBe(1)
+    expect((await collected('S2027002')).map((r) => r.resTitle)).toEqual(['《关雎》讲义'])
+    expect(await mark('RES1005', STUDENT)).toBe(0)
+    expect((await form('tra/stu/collect/resDelete', { resId: 'RES1005' }, STUDENT)).code).toBe('0')
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1005' }, 'S2027002')).data).toBe(0)
+    expect(await collected('S2027002')).toEqual([])
+  })
+})

@@ -380,12 +380,11 @@ export interface StudyRecordRow {
   lastPlayTime: number;
 }
 
-/** Study records, likes and collections by "schoolId:resId"; quiz attempts by "schoolId:testId". */
+/** Study records and likes by "schoolId:resId"; quiz attempts by "schoolId:testId". Collections are HomeUserCollData's. */
 export interface StudyData {
   seq: number;
   records: Record<string, StudyRecordRow>;
   praised: Record<string, boolean>;
-  collected: Record<string, boolean>;
   attempts: Record<string, { testCnt: number; passCnt: number }>;
 }
 
@@ -645,6 +644,7 @@ export interface StrengPaperData {
 export interface HomeUserCollData {
   /** collected offerings, one record with the course detail's mark; a row without `schoolId` is the demo student's */
   courses: Record<string, unknown>[];
+  /** collected resources, one record with the player's mark; a row without `schoolId` is the demo student's */
   resources: Record<string, unknown>[];
 }
 

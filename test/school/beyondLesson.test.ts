@@ -190,3 +190,62 @@ describe('a collected resource', () => {
     expect(await collected('S2027002')).toEqual([])
   })
 })
+
+describe("the course detail's questions and notes", () => {
+  const detail = async (id: string) => (await form('ptl/coz/detail/index', { openId: 'O1001', page: '1', pagesize: '20' }, id)).data
+  const askRows = async (finishFlg: string) => (await form('ptl/coz/detail/askPageList', { openId: 'O1001', courseId: 'C1001', finishFlg, page: '1', pagesize: '50' }, STUDENT)).data.askList as Row[]
+  const noteRows = async (id: string) => (await form('ptl/coz/detail/notePageList', { openId: 'O1001', courseId: 'C1001', page: '1', pagesize: '20' }, id)).data.noteList as Row[]
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+
+  it('are the question records the question screens show, with their answers and adoption', async () => {
+    const d = await detail(STUDENT)
+    expect(d.askNum).toBe(25)
+    const [first, second] = await askRows('3')
+    expect(second).toMatchObject({ askId: 'O1001-A02', askTitle: '大学语文问题2', replyCount: 1, userName: '王老师', replyContent: '<p>第2题的回答</p>' })
+    // the question screen opens the row's question, with the answer the row names
+    const q = await form('coz/act/ask/detail', { askId: 'O1001-A02' }, STUDENT)
+    expect(q.data.askContent).toMatchObject({ askTitle: '大学语文问题2', replyCount: 1 })
+    expect(((await form('coz/act/ask/detail/list', { askId: 'O1001-A02', currentPage: '1', pageSize: '20' }, STUDENT)).data as Row[]).map((r) => r.replyContent)).toEqual(['<p>第2题的回答</p>'])
+
+    // the student answers the first one; the course row counts it and names the answerer
+    expect(first).toMatchObject({ askId: 'O1001-A01', replyCount: 0, userName: '' })
+    expect((await form('coz/act/ask/detail/askAnswer', { askId: 'O1001-A01', replyId: '', replyContent: '<p>我来回答</p>' }, STUDENT)).code).toBe('1')
+    expect((await askRows('3'))[0]).toMatchObject({ askId: 'O1001-A01', replyCount: 1, userName: '李同学', replyContent: '<p>我来回答</p>' })
+    // the asker adopts the teacher's answer of the second: it is solved in the course's filter
+    expect((await askRows('1')).some((r) => r.askId === 'O1001-A02')).toBe(false)
+    const [answer] = (await form('coz/act/ask/detail/list', { askId: 'O1001-A02', currentPage: '1', pageSize: '20' }, 'S2027002')).data as Row[]
+    expect((await form('coz/act/ask/detail/adopt', { askId: 'O1001-A02', replyId: String(answer.replyId) }, 'S2027002')).code).toBe('1')
+    expect((await askRows('1')).some((r) => r.askId === 'O1001-A02')).toBe(true)
+    // the teacher's question list holds them too; a deletion there takes it from the course
+    const teachers = (await form('coz/act/ask/list', { currentPage: '1', pageSize: '100', state: '', keyword: '大学语文问题2' }, TEACHER)).data as Row[]
+    expect(teachers.map((r) => r.askId)).toContain('O1001-A02')
+    expect((await form('coz/act/ask/list/askDel', { askId: 'O1001-A02' }, TEACHER)).code).toBe('1')
+    expect((await detail(STUDENT)).askNum).toBe(24)
+  })
+
+  it('are the note records the note screen shows: its likes and views, and a note written in the player', async () => {
+    expect((await detail(STUDENT)).noteNum).toBe(3)
+    const rows = await noteRows(STUDENT)
+    expect(rows.map((n) => n.noteId)).toEqual(['O1001-N3', 'O1001-N2', 'O1001-N1'])
+    expect(rows[1]).toMatchObject({ noteUserName: '周同学', viewPraiseNum: 1, viewNoteNum: 11 })
+
+    // the note screen shows the row's note; its view and like reach the row
+    const shown = await json('ptl/coz/note/index', { noteId: 'O1001-N2' }, STUDENT)
+    expect(shown.data.noteList).toMatchObject({ noteUserName: '周同学', noteComment: '<p>笔记摘要2</p>', praiseNum: 1, viewNum: 12 })
+    expect((await form('ptl/coz/note/praiseNum', { noteId: 'O1001-N2' }, STUDENT)).data).toBe(2)
+    expect((await noteRows(STUDENT))[1]).toMatchObject({ noteId: 'O1001-N2', viewPraiseNum: 2, viewNoteNum: 12 })
+
+    // a note written in the course's player is among the writer's course notes; made public, everyone's
+    expect((await form('ptl/coz/study/note/submitNote', { resId: 'RES1001', noteComment: '<p>重章叠句</p>' }, STUDENT)).code).toBe('1')
+    const [mine] = await noteRows(STUDENT)
+    expect(mine).toMatchObject({ noteUserName: '李同学', stem: '<p>重章叠句</p>', unHtmlnoteComment: '重章叠句', viewPraiseNum: 0 })
+    expect((await detail(STUDENT)).noteNum).toBe(4)
+    expect(await noteRows(TEACHER)).toHaveLength(3)
+    expect((await form('ptl/coz/note/notPrivate', { noteId: String(mine.noteId), publishFlg: '1' }, TEACHER)).code).toBe('1')
+    expect((await noteRows(TEACHER))[0]).toMatchObject({ noteId: mine.noteId })
+    // deleted by the teacher, it is gone from the course
+    expect((await form('coz/act/note/noteDel', { noteId: String(mine.noteId) }, TEACHER)).code).toBe('1')
+    expect(await noteRows(STUDENT)).toHaveLength(3)
+  })
+})

@@ -450,6 +450,8 @@ export interface StuActsData {
 export interface ResAskRecord {
   askId: string;
   resId: string;
+  /** a question of a course offering (the course detail's questions) rather than of a resource */
+  openId?: string;
   schoolId: string;
   userName: string;
   askTitle: string;
@@ -464,6 +466,8 @@ export interface ResAskRecord {
 export interface ResNoteRecord {
   noteId: string;
   resId: string;
+  /** a note of a course offering (the course detail's notes) rather than of a resource */
+  openId?: string;
   schoolId: string;
   userName: string;
   noteComment: string;

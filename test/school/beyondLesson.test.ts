@@ -249,3 +249,28 @@ describe("the course detail's questions and notes", () => {
     expect(await noteRows(STUDENT)).toHaveLength(3)
   })
 })
+
+describe('a live-lesson reservation', () => {
+  const live = async (id: string, fields: Record<string, string>) =>
+    ((await form('tra/stu/live', { currentPage: '1', pageSize: '50', openId: '', liveStatus: '', ...fields }, id)).data.stuLiveList as Row[])
+  const reserved = async (id: string) => (await live(id, { liveStatus: '1' })).map((r) => r.reserveId)
+
+  it("is part of its live lesson: a cancel in one list is gone from the others, and each student's is their own", async () => {
+    expect(await reserved(STUDENT)).toEqual(['RV5001', 'RV5002'])
+    const ofCourse = async () => (await live(STUDENT, { openId: 'O1002' })).find((r) => r.liveId === 'LV4005')
+    expect(await ofCourse()).toMatchObject({ liveStatus: '1', liveStatusLabel: '已预约', reserveId: 'RV5002' })
+
+    // cancelled from the reserved ones, the course's list shows it not reserved
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5002' }, STUDENT)).code).toBe('1')
+    expect(await reserved(STUDENT)).toEqual(['RV5001'])
+    expect(await ofCourse()).toMatchObject({ liveStatus: '4', liveStatusLabel: '未预约', reserveId: '' })
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5002' }, STUDENT)).code).toBe('0')
+
+    // another student has no reservation of the demo student's, and cannot cancel it
+    const other = (await live('S2027002', {})).find((r) => r.liveId === 'LV4001')
+    expect(other).toMatchObject({ liveStatus: '4', reserveId: '' })
+    expect(await reserved('S2027002')).toEqual([])
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5001' }, 'S2027002')).code).toBe('0')
+    expect(await reserved(STUDENT)).toEqual(['RV5001'])
+  })
+})

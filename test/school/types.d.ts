@@ -143,8 +143,10 @@ export interface LiveRow {
   liveTitle: string;
   startTime: string;
   endTime: string;
+  /** as the demo student sees it; "1" (reserved) shows as "4" to a student without a reservation */
   liveStatus: string;
-  reserveId: string;
+  /** the reservations of this live lesson: schoolId → reserveId */
+  reserved: Record<string, string>;
   roomId: string;
   palybackStatus: number | string;
   actualListenTime: number;

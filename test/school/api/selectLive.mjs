@@ -9,6 +9,8 @@ import { stampOf } from './clock.mjs';
 /** @typedef {import('../types.js').LiveRow} LiveRow */
 
 const SEL_TERM = 'TM2026B';
+/** Whose the demo's selection and reservations are. */
+const DEMO_STUDENT = 'S2027001';
 
 /** The public courses open for selection, per term. */
 export const PUBLIC = {
@@ -72,7 +74,7 @@ export function createSelectLive(now) {
       startTime: minute(start),
       endTime: minute(start + 90 * 60_000),
       liveStatus: status,
-      reserveId,
+      reserved: reserveId ? { [DEMO_STUDENT]: reserveId } : {},
       roomId: `ROOM${4001 + i}`,
       palybackStatus: replay,
       actualListenTime: status === '3' ? 45 + i : 0,
@@ -82,7 +84,7 @@ export function createSelectLive(now) {
   return {
     inTime: { TM2026B: true, TM2026A: false },
     cozCnt: 3,
-    selected: { S2027001: { OP3002: '2027-01-01 08:30:00' } },
+    selected: { [DEMO_STUDENT]: { OP3002: '2027-01-01 08:30:00' } },
     studiedCodes: ['GX103'],
     live,
   };
@@ -133,7 +135,8 @@ export function register(api) {
   );
 
   api.handle('tra/stu/live', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
     const { openId = '', liveStatus = '' } = req.fields;
@@ -146,16 +149,22 @@ export function register(api) {
         liveStatus: now < start ? '4' : now < end ? '2' : '3', reserveId: '', roomId: r.roomId, palybackStatus: r.palybackStatus, actualListenTime: 0, signNoCnt: 0,
       };
     });
-    const rows = [...published, ...data.selectLive.live].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    // a reservation is part of the live lesson: each student sees their own
+    const demo = data.selectLive.live.map(({ reserved, ...r }) => {
+      const reserveId = reserved[me.schoolId] ?? '';
+      return { ...r, reserveId, liveStatus: r.liveStatus === '1' && !reserveId ? '4' : r.liveStatus };
+    });
+    const rows = [...published, ...demo].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
     return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
   });
 
   api.handle('tra/stu/live/cancelLive', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const row = data.selectLive.live.find((r) => r.reserveId !== '' && r.reserveId === req.fields.reserveId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const id = req.fields.reserveId ?? '';
+    const row = data.selectLive.live.find((r) => id !== '' && r.reserved[me.schoolId] === id);
     if (!row) return fail('预约不存在');
-    row.reserveId = '';
-    if (row.liveStatus === '1') row.liveStatus = '4';
+    delete row.reserved[me.schoolId];
     return ok(null, '取消预约成功');
   });
 }

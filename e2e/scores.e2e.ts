@@ -24,7 +24,8 @@ describe('scores', () => {
   it('the student taps a course cover and reads how the score is composed', async () => {
     const { page } = await signedInPhone(DEMO_USERS.student, { route: COURSES })
     const courses = screenOf(page, COURSES)
-    await expect.poll(() => courses.locator('.card').count()).toBe(3)
+    // the student's three courses and the public course the student selected
+    await expect.poll(() => courses.locator('.card').count()).toBe(4)
     await courses.locator('.card').first().getByRole('button', { name: '大学语文' }).click()
     const detail = screenOf(page, DETAIL)
     await expect.poll(() => detail.locator('.line').count()).toBe(12)

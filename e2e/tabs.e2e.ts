@@ -91,8 +91,9 @@ describe('the four tabs', () => {
 
     await visit(page, '课程', COURSES, '我的课程')
     const courses = screenOf(page, COURSES)
-    await expect.poll(() => courses.locator('.card').count()).toBe(3)
-    expect(await courses.locator('.studied').allTextContents()).toEqual(['已学35%', '已学80%', '已学0%'])
+    // the student's three courses and the public course the student selected (书法艺术)
+    await expect.poll(() => courses.locator('.card').count()).toBe(4)
+    expect(await courses.locator('.studied').allTextContents()).toEqual(['已学35%', '已学80%', '已学0%', '已学0%'])
 
     await visit(page, '服务', SERVE, '服务')
     const serve = screenOf(page, SERVE)

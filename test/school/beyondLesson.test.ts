@@ -125,3 +125,152 @@ describe('a follow between two people of the school', () => {
     expect(await fansOf(TEACHER)).toHaveLength(fans)
   })
 })
+
+describe('a public course selection', () => {
+  const selection = async (id: string) => (await form('tra/stu/sel', { termId: 'TM2026B' }, id)).data as { selCozList: Row[]; seledCozCnt: number }
+  const taken = async (id: string) => (await selection(id)).selCozList.filter((r) => r.openCnt !== 0).map((r) => r.openId)
+  const myCourses = async (id: string, termId = 'TM2026B') =>
+    ((await form('ptl/coz/list/appCozList', { termId, currentPage: '1', pageSize: '20' }, id)).data.ptlCozList as Row[]).map((c) => c.courseNm)
+
+  it("is one record of the selection list and the student's own courses, for each student", async () => {
+    // the demo's selection is already among the student's courses
+    expect(await taken(STUDENT)).toEqual(['OP3002'])
+    expect(await myCourses(STUDENT)).toEqual(['大学语文', '古代汉语', '现代汉语', '书法艺术'])
+
+    expect((await form('tra/stu/sel/insertCoz', { openId: 'OP3001' }, STUDENT)).code).toBe('1')
+    const { selCozList, seledCozCnt } = await selection(STUDENT)
+    expect(seledCozCnt).toBe(2)
+    expect(selCozList.find((r) => r.openId === 'OP3001')?.selCozTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const cards = (await form('ptl/coz/list/appCozList', { termId: 'TM2026B', currentPage: '1', pageSize: '20' }, STUDENT)).data.ptlCozList as Row[]
+    expect(cards.find((c) => c.openId === 'OP3001')).toMatchObject({ courseNm: '影视鉴赏', cozCode: 'GX101', credit: '2', classHour: 32, stuId: STUDENT })
+
+    // dropped, it leaves both
+    expect((await form('tra/stu/sel/delCoz', { openId: 'OP3002' }, STUDENT)).code).toBe('1')
+    expect(await taken(STUDENT)).toEqual(['OP3001'])
+    expect(await myCourses(STUDENT)).toEqual(['大学语文', '古代汉语', '现代汉语', '影视鉴赏'])
+    // a selection of the current term is not a course of the last one
+    expect(await myCourses(STUDENT, 'TM2026A')).toEqual(['中国古代文学'])
+
+    // another student's selection is that student's own
+    expect(await taken('S2027002')).toEqual([])
+    expect((await form('tra/stu/sel/insertCoz', { openId: 'OP3003' }, 'S2027002')).code).toBe('1')
+    expect(await myCourses('S2027002')).toEqual(['大学语文', '古代汉语', '现代汉语', '大学生心理健康'])
+    expect(await taken(STUDENT)).toEqual(['OP3001'])
+  })
+})
+
+describe('a collected resource', () => {
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+  const collected = async (id: string) =>
+    ((await json('tra/stu/collect/getResList', { textInput: '', currentPage: 1, pageSize: 20 }, id)).data.collecLibList as Row[])
+  const mark = async (resId: string, id: string) => (await form('ptl/coz/study/collectColor', { resId }, id)).data.collectNum
+
+  it("is one record of the player's mark and the collection list, for each person", async () => {
+    expect((await collected(STUDENT)).map((r) => r.resId)).toEqual(['R2001', 'R2002'])
+    expect(await mark('RES1001', STUDENT)).toBe(0)
+
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1001' }, STUDENT)).data).toBe(1)
+    expect(await mark('RES1001', STUDENT)).toBe(1)
+    expect((await form('ptl/coz/study/resNoList', { resId: 'RES1001' }, STUDENT)).data.collectNum).toBe(1)
+    const [row] = await collected(STUDENT)
+    expect(row).toEqual({ resId: 'RES1001', icon: 'fa-file-video', resTitle: '《关雎》讲解视频' })
+
+    // taken out of the collection list, the player shows it uncollected
+    expect((await form('tra/stu/collect/resDelete', { resId: 'RES1001' }, STUDENT)).code).toBe('1')
+    expect(await mark('RES1001', STUDENT)).toBe(0)
+    expect((await collected(STUDENT)).map((r) => r.resId)).toEqual(['R2001', 'R2002'])
+
+    // another person's collection is that person's own, and the player's second tap takes it out
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1005' }, 'S2027002')).data).toBe(1)
+    expect((await collected('S2027002')).map((r) => r.resTitle)).toEqual(['《关雎》讲义'])
+    expect(await mark('RES1005', STUDENT)).toBe(0)
+    expect((await form('tra/stu/collect/resDelete', { resId: 'RES1005' }, STUDENT)).code).toBe('0')
+    expect((await form('ptl/coz/study/collectionList', { resId: 'RES1005' }, 'S2027002')).data).toBe(0)
+    expect(await collected('S2027002')).toEqual([])
+  })
+})
+
+describe("the course detail's questions and notes", () => {
+  const detail = async (id: string) => (await form('ptl/coz/detail/index', { openId: 'O1001', page: '1', pagesize: '20' }, id)).data
+  const askRows = async (finishFlg: string) => (await form('ptl/coz/detail/askPageList', { openId: 'O1001', courseId: 'C1001', finishFlg, page: '1', pagesize: '50' }, STUDENT)).data.askList as Row[]
+  const noteRows = async (id: string) => (await form('ptl/coz/detail/notePageList', { openId: 'O1001', courseId: 'C1001', page: '1', pagesize: '20' }, id)).data.noteList as Row[]
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+
+  it('are the question records the question screens show, with their answers and adoption', async () => {
+    const d = await detail(STUDENT)
+    expect(d.askNum).toBe(25)
+    const [first, second] = await askRows('3')
+    expect(second).toMatchObject({ askId: 'O1001-A02', askTitle: '大学语文问题2', replyCount: 1, userName: '王老师', replyContent: '<p>第2题的回答</p>' })
+    // the question screen opens the row's question, with the answer the row names
+    const q = await form('coz/act/ask/detail', { askId: 'O1001-A02' }, STUDENT)
+    expect(q.data.askContent).toMatchObject({ askTitle: '大学语文问题2', replyCount: 1 })
+    expect(((await form('coz/act/ask/detail/list', { askId: 'O1001-A02', currentPage: '1', pageSize: '20' }, STUDENT)).data as Row[]).map((r) => r.replyContent)).toEqual(['<p>第2题的回答</p>'])
+
+    // the student answers the first one; the course row counts it and names the answerer
+    expect(first).toMatchObject({ askId: 'O1001-A01', replyCount: 0, userName: '' })
+    expect((await form('coz/act/ask/detail/askAnswer', { askId: 'O1001-A01', replyId: '', replyContent: '<p>我来回答</p>' }, STUDENT)).code).toBe('1')
+    expect((await askRows('3'))[0]).toMatchObject({ askId: 'O1001-A01', replyCount: 1, userName: '李同学', replyContent: '<p>我来回答</p>' })
+    // the asker adopts the teacher's answer of the second: it is solved in the course's filter
+    expect((await askRows('1')).some((r) => r.askId === 'O1001-A02')).toBe(false)
+    const [answer] = (await form('coz/act/ask/detail/list', { askId: 'O1001-A02', currentPage: '1', pageSize: '20' }, 'S2027002')).data as Row[]
+    expect((await form('coz/act/ask/detail/adopt', { askId: 'O1001-A02', replyId: String(answer.replyId) }, 'S2027002')).code).toBe('1')
+    expect((await askRows('1')).some((r) => r.askId === 'O1001-A02')).toBe(true)
+    // the teacher's question list holds them too; a deletion there takes it from the course
+    const teachers = (await form('coz/act/ask/list', { currentPage: '1', pageSize: '100', state: '', keyword: '大学语文问题2' }, TEACHER)).data as Row[]
+    expect(teachers.map((r) => r.askId)).toContain('O1001-A02')
+    expect((await form('coz/act/ask/list/askDel', { askId: 'O1001-A02' }, TEACHER)).code).toBe('1')
+    expect((await detail(STUDENT)).askNum).toBe(24)
+  })
+
+  it('are the note records the note screen shows: its likes and views, and a note written in the player', async () => {
+    expect((await detail(STUDENT)).noteNum).toBe(3)
+    const rows = await noteRows(STUDENT)
+    expect(rows.map((n) => n.noteId)).toEqual(['O1001-N3', 'O1001-N2', 'O1001-N1'])
+    expect(rows[1]).toMatchObject({ noteUserName: '周同学', viewPraiseNum: 1, viewNoteNum: 11 })
+
+    // the note screen shows the row's note; its view and like reach the row
+    const shown = await json('ptl/coz/note/index', { noteId: 'O1001-N2' }, STUDENT)
+    expect(shown.data.noteList).toMatchObject({ noteUserName: '周同学', noteComment: '<p>笔记摘要2</p>', praiseNum: 1, viewNum: 12 })
+    expect((await form('ptl/coz/note/praiseNum', { noteId: 'O1001-N2' }, STUDENT)).data).toBe(2)
+    expect((await noteRows(STUDENT))[1]).toMatchObject({ noteId: 'O1001-N2', viewPraiseNum: 2, viewNoteNum: 12 })
+
+    // a note written in the course's player is among the writer's course notes; made public, everyone's
+    expect((await form('ptl/coz/study/note/submitNote', { resId: 'RES1001', noteComment: '<p>重章叠句</p>' }, STUDENT)).code).toBe('1')
+    const [mine] = await noteRows(STUDENT)
+    expect(mine).toMatchObject({ noteUserName: '李同学', stem: '<p>重章叠句</p>', unHtmlnoteComment: '重章叠句', viewPraiseNum: 0 })
+    expect((await detail(STUDENT)).noteNum).toBe(4)
+    expect(await noteRows(TEACHER)).toHaveLength(3)
+    expect((await form('ptl/coz/note/notPrivate', { noteId: String(mine.noteId), publishFlg: '1' }, TEACHER)).code).toBe('1')
+    expect((await noteRows(TEACHER))[0]).toMatchObject({ noteId: mine.noteId })
+    // deleted by the teacher, it is gone from the course
+    expect((await form('coz/act/note/noteDel', { noteId: String(mine.noteId) }, TEACHER)).code).toBe('1')
+    expect(await noteRows(STUDENT)).toHaveLength(3)
+  })
+})
+
+describe('a live-lesson reservation', () => {
+  const live = async (id: string, fields: Record<string, string>) =>
+    ((await form('tra/stu/live', { currentPage: '1', pageSize: '50', openId: '', liveStatus: '', ...fields }, id)).data.stuLiveList as Row[])
+  const reserved = async (id: string) => (await live(id, { liveStatus: '1' })).map((r) => r.reserveId)
+
+  it("is part of its live lesson: a cancel in one list is gone from the others, and each student's is their own", async () => {
+    expect(await reserved(STUDENT)).toEqual(['RV5001', 'RV5002'])
+    const ofCourse = async () => (await live(STUDENT, { openId: 'O1002' })).find((r) => r.liveId === 'LV4005')
+    expect(await ofCourse()).toMatchObject({ liveStatus: '1', liveStatusLabel: '已预约', reserveId: 'RV5002' })
+
+    // cancelled from the reserved ones, the course's list shows it not reserved
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5002' }, STUDENT)).code).toBe('1')
+    expect(await reserved(STUDENT)).toEqual(['RV5001'])
+    expect(await ofCourse()).toMatchObject({ liveStatus: '4', liveStatusLabel: '未预约', reserveId: '' })
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5002' }, STUDENT)).code).toBe('0')
+
+    // another student has no reservation of the demo student's, and cannot cancel it
+    const other = (await live('S2027002', {})).find((r) => r.liveId === 'LV4001')
+    expect(other).toMatchObject({ liveStatus: '4', reserveId: '' })
+    expect(await reserved('S2027002')).toEqual([])
+    expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5001' }, 'S2027002')).code).toBe('0')
+    expect(await reserved(STUDENT)).toEqual(['RV5001'])
+  })
+})

@@ -143,8 +143,10 @@ export interface LiveRow {
   liveTitle: string;
   startTime: string;
   endTime: string;
+  /** as the demo student sees it; "1" (reserved) shows as "4" to a student without a reservation */
   liveStatus: string;
-  reserveId: string;
+  /** the reservations of this live lesson: schoolId → reserveId */
+  reserved: Record<string, string>;
   roomId: string;
   palybackStatus: number | string;
   actualListenTime: number;
@@ -157,8 +159,8 @@ export interface SelectLiveData {
   inTime: Record<string, boolean | string>;
   /** the maximum number of courses per term */
   cozCnt: number | string;
-  /** openIds the student has selected */
-  selected: string[];
+  /** schoolId → the public offerings that student has selected, openId → selection time */
+  selected: Record<string, Record<string, string>>;
   /** course codes the student studied before */
   studiedCodes: string[];
   live: LiveRow[];
@@ -380,12 +382,11 @@ export interface StudyRecordRow {
   lastPlayTime: number;
 }
 
-/** Study records, likes and collections by "schoolId:resId"; quiz attempts by "schoolId:testId". */
+/** Study records and likes by "schoolId:resId"; quiz attempts by "schoolId:testId". Collections are HomeUserCollData's. */
 export interface StudyData {
   seq: number;
   records: Record<string, StudyRecordRow>;
   praised: Record<string, boolean>;
-  collected: Record<string, boolean>;
   attempts: Record<string, { testCnt: number; passCnt: number }>;
 }
 
@@ -451,6 +452,8 @@ export interface StuActsData {
 export interface ResAskRecord {
   askId: string;
   resId: string;
+  /** a question of a course offering (the course detail's questions) rather than of a resource */
+  openId?: string;
   schoolId: string;
   userName: string;
   askTitle: string;
@@ -465,6 +468,8 @@ export interface ResAskRecord {
 export interface ResNoteRecord {
   noteId: string;
   resId: string;
+  /** a note of a course offering (the course detail's notes) rather than of a resource */
+  openId?: string;
   schoolId: string;
   userName: string;
   noteComment: string;
@@ -645,6 +650,7 @@ export interface StrengPaperData {
 export interface HomeUserCollData {
   /** collected offerings, one record with the course detail's mark; a row without `schoolId` is the demo student's */
   courses: Record<string, unknown>[];
+  /** collected resources, one record with the player's mark; a row without `schoolId` is the demo student's */
   resources: Record<string, unknown>[];
 }
 

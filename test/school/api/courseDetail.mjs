@@ -6,6 +6,8 @@ import { EXPIRED, signedIn } from './home.mjs';
 import { TERMS } from './courses.mjs';
 import { stampOf } from './clock.mjs';
 import { collectsCourse, toggleCourse } from './homeUserColl.mjs';
+import { ASK_COURSE, courseAsks } from './ptlAsk.mjs';
+import { NOTE_COURSE, courseNotes } from './resourceNotes.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -77,8 +79,12 @@ function catalogue(termId) {
   };
 }
 
-/** @param {string} openId @param {number} i */
-function questions(openId, i) {
+/**
+ * A course's questions: the demo course's are the question area's records, the others canned.
+ * @param {DemoData} data @param {string} openId @param {number} i
+ */
+function questions(data, openId, i) {
+  if (openId === ASK_COURSE) return courseAsks(data, openId);
   return Array.from({ length: 25 }, (_, n) => ({
     askId: `${openId}-A${two(n + 1)}`,
     askTitle: `${NAMES[i % NAMES.length]}问题${n + 1}`,
@@ -90,8 +96,12 @@ function questions(openId, i) {
   }));
 }
 
-/** @param {string} openId */
-function notes(openId) {
+/**
+ * A course's notes: the demo course's are the note records, the others canned.
+ * @param {DemoData} data @param {string} openId @param {Account} me
+ */
+function notes(data, openId, me) {
+  if (openId === NOTE_COURSE) return courseNotes(data, openId, me.schoolId);
   return Array.from({ length: 3 }, (_, n) => ({
     noteId: `${openId}-N${n + 1}`,
     noteUserName: n === 0 ? '李同学' : CLASSMATE.userName,
@@ -168,12 +178,12 @@ function pageOf(req, size = 20) {
   return /** @param {unknown[]} all */ (all) => all.slice((page - 1) * pagesize, page * pagesize);
 }
 
-/** @param {RecordedRequest} req @param {string} openId */
-function asks(req, openId) {
+/** @param {DemoData} data @param {RecordedRequest} req @param {string} openId */
+function asks(data, req, openId) {
   const o = offering(openId);
   if (!o) return [];
   const flg = req.fields.finishFlg ?? '3';
-  return questions(openId, o.i).filter((q) => flg === '3' || flg === '' || q.finishFlg === flg);
+  return questions(data, openId, o.i).filter((q) => flg === '3' || flg === '' || q.finishFlg === flg);
 }
 
 /** @param {DemoData} data @param {string} openId @param {Account} me @param {RecordedRequest} req */
@@ -185,6 +195,7 @@ function detail(data, openId, me, req) {
   const mine = d.evals.find((e) => e.openId === openId && e.schoolId === me.schoolId);
   const first = pageOf(req);
   const evals = evalRows(d, openId, me);
+  const courseNoteRows = notes(data, openId, me);
   return ok({
     detailList: {
       openId, courseId: o.courseId, courseNm: NAMES[o.i % NAMES.length], cozTypeDisp: o.i % 2 ? '选修课' : '必修课',
@@ -201,12 +212,12 @@ function detail(data, openId, me, req) {
     collectId: collectsCourse(data, openId, me.schoolId) ? '1' : '0',
     jurisdiction: me.userType === '1' ? 1 : 0,
     myEvalId: mine ? mine.evalId : '0',
-    askNum: asks(req, openId).length,
+    askNum: asks(data, req, openId).length,
     evalNum: evals.length,
-    noteNum: 3,
-    askList: first(questions(openId, o.i)),
+    noteNum: courseNoteRows.length,
+    askList: first(questions(data, openId, o.i)),
     evalList: first(evals),
-    noteList: first(notes(openId)),
+    noteList: first(courseNoteRows),
   });
 }
 
@@ -240,11 +251,11 @@ export function register(api) {
     return ok(null);
   });
 
-  handle('ptl/coz/detail/askPageList', (req) => ok({ askList: pageOf(req)(asks(req, req.fields.openId ?? '')) }));
+  handle('ptl/coz/detail/askPageList', (req, _me, data) => ok({ askList: pageOf(req)(asks(data, req, req.fields.openId ?? '')) }));
 
   handle('ptl/coz/detail/evalPageList', (req, me, data) => ok({ evalList: pageOf(req)(evalRows(data.courseDetail, req.fields.openId ?? '', me)) }));
 
-  handle('ptl/coz/detail/notePageList', (req) => ok({ noteList: pageOf(req)(offering(req.fields.openId ?? '') ? notes(req.fields.openId ?? '') : []) }));
+  handle('ptl/coz/detail/notePageList', (req, me, data) => ok({ noteList: pageOf(req)(offering(req.fields.openId ?? '') ? notes(data, req.fields.openId ?? '', me) : []) }));
 
   handle('ptl/coz/detail/submitEval', (req, me, data) => {
     const d = data.courseDetail;

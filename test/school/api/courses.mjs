@@ -2,6 +2,7 @@
 // Terms and the course list of both roles, 20 cards a page.
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { PUBLIC } from './selectLive.mjs';
 
 export const TERMS = [
   { termId: 'TM2026A', termNm: '2026-2027学年第一学期', current: '0', workFlg: '0' },
@@ -35,6 +36,29 @@ function card(i, termId, student) {
   };
 }
 
+/**
+ * The public courses a student has selected in a term, as cards of the student's course list.
+ * @param {import('../types.js').DemoData} data @param {string} schoolId @param {string} termId
+ */
+function selectedCards(data, schoolId, termId) {
+  const mine = data.selectLive.selected[schoolId] ?? {};
+  return (PUBLIC[/** @type {keyof typeof PUBLIC} */ (termId)] ?? []).filter((r) => r.openId in mine).map((r, i) => ({
+    openId: r.openId,
+    courseId: `C${r.openId.slice(2)}`,
+    courseNm: r.courseNm,
+    cozCode: r.cozCode,
+    coverImgPath: `/images/cover-${(i % 6) + 1}.png`,
+    coverVideoPath: '',
+    credit: r.credit,
+    classHour: r.classHour,
+    avgCore: '',
+    excellentFlgDisp: null,
+    avgStudy: 0,
+    stuId: schoolId,
+    assessId: '',
+  }));
+}
+
 /** @param {string} userType @param {string} schoolId @param {string} termId */
 function offerings(userType, schoolId, termId) {
   if (userType === '2') {
@@ -62,7 +86,9 @@ export function register(api) {
     if (!me) return EXPIRED;
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
-    const all = offerings(me.userType, me.schoolId, req.fields.termId || CURRENT);
+    const termId = req.fields.termId || CURRENT;
+    const all = offerings(me.userType, me.schoolId, termId);
+    if (me.userType === '1') all.push(...selectedCards(data, me.schoolId, termId));
     return ok({ ptlCozList: all.slice((page - 1) * size, page * size) });
   });
 }

@@ -25,6 +25,22 @@ const owns = (row, schoolId) => (row.schoolId ?? DEMO_STUDENT) === schoolId;
 /** Whether a person has collected a course offering (the course detail's mark reads it). @param {import('../types.js').DemoData} data @param {unknown} openId @param {string} schoolId */
 export const collectsCourse = (data, openId, schoolId) => data.homeUserColl.courses.some((c) => c.openId === openId && owns(c, schoolId));
 
+/** Whether a person has collected a resource (the player's mark reads it). @param {import('../types.js').DemoData} data @param {unknown} resId @param {string} schoolId */
+export const collectsResource = (data, resId, schoolId) => data.homeUserColl.resources.some((r) => r.resId === resId && owns(r, schoolId));
+
+/**
+ * Collects a resource or takes it out of the collection: the player's mark and the collection list are one record.
+ * @param {import('../types.js').DemoData} data @param {{ resId: string, icon: string, resTitle: string }} row @param {string} schoolId
+ * @returns {boolean} whether it is collected now
+ */
+export function toggleResource(data, row, schoolId) {
+  const d = data.homeUserColl;
+  const at = d.resources.findIndex((r) => r.resId === row.resId && owns(r, schoolId));
+  if (at >= 0) d.resources.splice(at, 1);
+  else d.resources.unshift({ ...row, schoolId });
+  return at < 0;
+}
+
 /**
  * Collects a course offering or takes it out of the collection: one record with the collection list.
  * @param {import('../types.js').DemoData} data @param {Record<string, string>} row @param {string} schoolId
@@ -59,18 +75,19 @@ export function register(api) {
     const mine = d.courses.filter((c) => owns(c, schoolId)).map(({ schoolId: _s, ...c }) => c);
     return ok({ collectList: pageOf(mine, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
   });
-  handle('tra/stu/collect/getResList', (req, d) => {
+  handle('tra/stu/collect/getResList', (req, d, schoolId) => {
     const c = /** @type {Record<string, unknown>} */ (req.json ?? {});
-    return ok({ collecLibList: pageOf(d.resources, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
+    const mine = d.resources.filter((r) => owns(r, schoolId)).map(({ schoolId: _s, ...r }) => r);
+    return ok({ collecLibList: pageOf(mine, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
   });
   handle('tra/stu/collect/cozDelete', (req, d, schoolId) => {
     const n = d.courses.length;
     d.courses = d.courses.filter((c) => c.openId !== req.fields.openId || !owns(c, schoolId));
     return d.courses.length < n ? ok(null) : fail('收藏不存在');
   });
-  handle('tra/stu/collect/resDelete', (req, d) => {
+  handle('tra/stu/collect/resDelete', (req, d, schoolId) => {
     const n = d.resources.length;
-    d.resources = d.resources.filter((c) => c.resId !== req.fields.resId);
+    d.resources = d.resources.filter((c) => c.resId !== req.fields.resId || !owns(c, schoolId));
     return d.resources.length < n ? ok(null) : fail('收藏不存在');
   });
 }

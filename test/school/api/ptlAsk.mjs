@@ -81,7 +81,50 @@ export function createPtlAsk() {
   }
   replies.push(reply('RR91', 'RB01', STUDENT, '<p>我也想知道 &amp; 同问</p><p><img src="/images/cover-1.png"/></p>', '2026-12-21 11:00'));
   replies.push(reply('RR92', 'RB02', STUDENT, '<p>看注释第三条</p>', '2026-12-22 11:00'));
+  courseQuestions(asks, replies);
   return { seq: 100, asks, askTypes: { A4001: '1' }, replies };
+}
+
+/** The demo course whose questions the course detail lists. */
+export const ASK_COURSE = 'O1001';
+
+/**
+ * The demo course's 25 questions by a classmate and the second demo student: the nth has n % 4 answers, the newest the
+ * demo teacher's; the odd ones are solved (the teacher's answer adopted where there is one).
+ * @param {ResAskRecord[]} asks @param {PtlAskReply[]} replies
+ */
+function courseQuestions(asks, replies) {
+  for (let n = 1; n <= 25; n++) {
+    const askId = `${ASK_COURSE}-A${two(n)}`;
+    const asker = n % 2 ? 'S2027009' : 'S2027002';
+    const answers = (n - 1) % 4;
+    asks.push({
+      askId, resId: '', openId: ASK_COURSE, schoolId: asker, userName: NAMES[asker], askTitle: `大学语文问题${n}`,
+      askContent: `<p>大学语文问题${n}的说明</p>`, askDate: `2026-11-${two(n)} 09:00`, finishFlg: n % 2 ? '1' : '0', replyCount: answers, viewCnt: n,
+    });
+    for (let k = 1; k <= answers; k++) {
+      const teacher = k === answers;
+      replies.push(reply(`CR${two(n)}${k}`, askId, teacher ? TEACHER : 'S2027012', teacher ? `<p>第${n}题的回答</p>` : `<p>第${n}题的看法${k}</p>`, `2026-11-${two(n)} 1${k}:00`, {
+        accepted: teacher && n % 2 === 1,
+      }));
+    }
+  }
+}
+
+/**
+ * A course's questions as the course detail lists them, each with its newest answer: one record
+ * with the question screens, their answers and adoption.
+ * @param {DemoData} data @param {string} openId
+ */
+export function courseAsks(data, openId) {
+  return data.ptlAsk.asks.filter((a) => a.openId === openId).map((a) => {
+    const last = data.ptlAsk.replies.filter((r) => r.askId === a.askId).sort((x, y) => y.time.localeCompare(x.time))[0];
+    return {
+      askId: a.askId, askTitle: a.askTitle, finishFlg: a.finishFlg, replyCount: a.replyCount,
+      replyContent: last?.content ?? '', userName: last ? (data.accounts.find((x) => x.schoolId === last.schoolId)?.userName ?? NAMES[last.schoolId] ?? '') : '',
+      repPortraitPath: last ? portraitOf(last.schoolId) : '/images/default-user.png',
+    };
+  });
 }
 
 /** @param {RecordedRequest} req @param {string} [pageKey] @param {Record<string, unknown>} [fields] */

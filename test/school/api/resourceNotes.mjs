@@ -51,7 +51,33 @@ export function createResourceNotes() {
     { noteId: 'RN02', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>还没有点评的笔记</p>', noteDate: '2026-12-21 10:00:00', publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 3, excellent: false },
     { noteId: 'RN03', resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, noteComment: '<p>同学的精彩笔记</p><img src="/images/cover-2.png"/>', noteDate: '2026-12-22 10:00:00', publishFlg: '1', score: 100, evaluation: '', praisedBy: [STUDENT.schoolId, TEACHER_ID], viewNum: 30, excellent: true },
   ];
+  // the demo course's own notes, which its detail lists
+  for (let n = 1; n <= 3; n++) {
+    const who = n === 1 ? STUDENT : CLASSMATE;
+    notes.push({
+      noteId: `${NOTE_COURSE}-N${n}`, resId: '', openId: NOTE_COURSE, schoolId: who.schoolId, userName: who.userName, noteComment: `<p>笔记摘要${n}</p>`,
+      noteDate: `2027-01-0${n} 10:00:00`, publishFlg: '1', score: '', evaluation: '', praisedBy: [TEACHER_ID, CLASSMATE.schoolId, 'S2027012'].slice(0, n - 1), viewNum: 9 + n, excellent: false,
+    });
+  }
   return { seq: 100, asks, notes };
+}
+
+/** The demo course whose notes the course detail lists. */
+export const NOTE_COURSE = 'O1001';
+
+/**
+ * A course's notes as the course detail lists them, those written since the demo began on its
+ * resources first, each part newest first; its own notes and those, public ones and the viewer's own. One record with the note
+ * screen's likes and views.
+ * @param {import('../types.js').DemoData} data @param {string} openId @param {string} viewer
+ */
+export function courseNotes(data, openId, viewer) {
+  const onCourse = (/** @type {ResNoteRecord} */ n) => n.openId === openId || (openId === NOTE_COURSE && n.fresh && STUDY_RESOURCES.some((r) => r.resId === n.resId));
+  return data.resourceNotes.notes.filter((n) => onCourse(n) && (n.publishFlg === '1' || n.schoolId === viewer))
+    .sort((a, b) => Number(Boolean(b.fresh)) - Number(Boolean(a.fresh)) || newest(a, b)).map((n) => ({
+    noteId: n.noteId, noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate,
+    stem: n.noteComment, unHtmlnoteComment: n.noteComment.replace(/<[^>]*>/g, ''), viewPraiseNum: n.praisedBy.length, viewNoteNum: n.viewNum,
+  }));
 }
 
 /** The demo accounts' own portraits; the default picture for anyone else. @param {string} schoolId */

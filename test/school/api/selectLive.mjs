@@ -9,9 +9,11 @@ import { stampOf } from './clock.mjs';
 /** @typedef {import('../types.js').LiveRow} LiveRow */
 
 const SEL_TERM = 'TM2026B';
+/** Whose the demo's selection and reservations are. */
+const DEMO_STUDENT = 'S2027001';
 
 /** The public courses open for selection, per term. */
-const PUBLIC = {
+export const PUBLIC = {
   TM2026B: [
     { openId: 'OP3001', courseNm: '影视鉴赏', cozCode: 'GX101', credit: '2', classHour: 32, survey: '经典电影的视听语言与叙事。' },
     { openId: 'OP3002', courseNm: '书法艺术', cozCode: 'GX102', credit: '1', classHour: 16, survey: '' },
@@ -72,7 +74,7 @@ export function createSelectLive(now) {
       startTime: minute(start),
       endTime: minute(start + 90 * 60_000),
       liveStatus: status,
-      reserveId,
+      reserved: reserveId ? { [DEMO_STUDENT]: reserveId } : {},
       roomId: `ROOM${4001 + i}`,
       palybackStatus: replay,
       actualListenTime: status === '3' ? 45 + i : 0,
@@ -82,7 +84,7 @@ export function createSelectLive(now) {
   return {
     inTime: { TM2026B: true, TM2026A: false },
     cozCnt: 3,
-    selected: ['OP3002'],
+    selected: { [DEMO_STUDENT]: { OP3002: '2027-01-01 08:30:00' } },
     studiedCodes: ['GX103'],
     live,
   };
@@ -91,15 +93,13 @@ export function createSelectLive(now) {
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   api.handle('tra/stu/sel', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const s = data.selectLive;
+    const mine = s.selected[me.schoolId] ?? {};
     const termId = req.fields.termId || SEL_TERM;
     const rows = PUBLIC[/** @type {keyof typeof PUBLIC} */ (termId)] ?? [];
-    const selCozList = rows.map((r) => ({
-      ...r,
-      openCnt: s.selected.includes(r.openId) ? 1 : 0,
-      selCozTime: s.selected.includes(r.openId) ? '2027-01-01 08:30:00' : '',
-    }));
+    const selCozList = rows.map((r) => ({ ...r, openCnt: r.openId in mine ? 1 : 0, selCozTime: mine[r.openId] ?? '' }));
     const inTime = s.inTime[termId];
     return ok({
       selCozList,
@@ -114,17 +114,19 @@ export function register(api) {
     return ok(data.selectLive.studiedCodes.includes(req.fields.cozCode) ? 1 : 0);
   });
 
+  // a selection is the student's own: the selection list and the student's course list both read it
   api.handle('tra/stu/sel/insertCoz', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const s = data.selectLive;
-    if (!s.selected.includes(req.fields.openId)) s.selected.push(req.fields.openId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const mine = (data.selectLive.selected[me.schoolId] ??= {});
+    mine[req.fields.openId] ??= stampOf(Date.now(), true);
     return ok(null, '选课成功');
   });
 
   api.handle('tra/stu/sel/delCoz', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const s = data.selectLive;
-    s.selected = s.selected.filter((id) => id !== req.fields.openId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    delete data.selectLive.selected[me.schoolId]?.[req.fields.openId];
     return ok(null, '退课成功');
   });
 
@@ -133,7 +135,8 @@ export function register(api) {
   );
 
   api.handle('tra/stu/live', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
     const { openId = '', liveStatus = '' } = req.fields;
@@ -146,16 +149,22 @@ export function register(api) {
         liveStatus: now < start ? '4' : now < end ? '2' : '3', reserveId: '', roomId: r.roomId, palybackStatus: r.palybackStatus, actualListenTime: 0, signNoCnt: 0,
       };
     });
-    const rows = [...published, ...data.selectLive.live].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    // a reservation is part of the live lesson: each student sees their own
+    const demo = data.selectLive.live.map(({ reserved, ...r }) => {
+      const reserveId = reserved[me.schoolId] ?? '';
+      return { ...r, reserveId, liveStatus: r.liveStatus === '1' && !reserveId ? '4' : r.liveStatus };
+    });
+    const rows = [...published, ...demo].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
     return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
   });
 
   api.handle('tra/stu/live/cancelLive', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
-    const row = data.selectLive.live.find((r) => r.reserveId !== '' && r.reserveId === req.fields.reserveId);
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const id = req.fields.reserveId ?? '';
+    const row = data.selectLive.live.find((r) => id !== '' && r.reserved[me.schoolId] === id);
     if (!row) return fail('预约不存在');
-    row.reserveId = '';
-    if (row.liveStatus === '1') row.liveStatus = '4';
+    delete row.reserved[me.schoolId];
     return ok(null, '取消预约成功');
   });
 }

@@ -4,6 +4,7 @@
 // and the learners' study records.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { collectsResource, toggleResource } from './homeUserColl.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -35,7 +36,10 @@ const CHECKPOINTS = Object.freeze([
   Object.freeze({ actionTime: 7, checkType: '2', testId: 'TP1001', redoFlg: '1' }),
 ]);
 
-/** Fresh study records, likes, collections and quiz attempts. @returns {import('../types.js').StudyData} */
+/** The icon font's name for each kind, as a collection row shows it. */
+const ICONS = { 1: 'fa-file-video', 2: 'fa-file-image', 3: 'fa-file-audio', 4: 'fa-file-powerpoint', 5: 'fa-file-pdf', 6: 'fa-file' };
+
+/** Fresh study records, likes and quiz attempts; collections are the collection list's (homeUserColl.mjs). @returns {import('../types.js').StudyData} */
 export function createStudy() {
   return {
     seq: 500,
@@ -44,7 +48,6 @@ export function createStudy() {
       'S2027001:RES1002': { studyRecId: 'SR2', studyRecListId: 'SRL1', progress: 100, currentSecs: 8, lastPlayTime: 4 },
     },
     praised: {},
-    collected: { 'S2027001:RES1003': true },
     attempts: {},
   };
 }
@@ -89,7 +92,7 @@ function resource(base, data, me, r) {
     studyRecId: rec.studyRecId,
     studyRecListId: rec.studyRecListId,
     praiseNum: data.study.praised[key] ? 1 : 0,
-    collectNum: data.study.collected[key] ? 1 : 0,
+    collectNum: collectsResource(data, r.resId, me.schoolId) ? 1 : 0,
     imageList: r.resType === '2' ? PICTURES.map((p) => base + p) : [],
     depositResIdList: r.resType === '2' ? [r.resId, 'RES1001'] : [],
     resAndCozNm: { resTitle: r.resTitle, thumbPath: base + r.thumb },
@@ -138,7 +141,7 @@ export function register(api) {
     const r = byId(req.fields.resId ?? '');
     if (!r) return fail('资源不存在');
     const key = `${me.schoolId}:${r.resId}`;
-    return ok({ collectNum: data.study.collected[key] ? 1 : 0, praiseNum: data.study.praised[key] ? 1 : 0, lastPlayTime: recordOf(data, me, r.resId).lastPlayTime });
+    return ok({ collectNum: collectsResource(data, r.resId, me.schoolId) ? 1 : 0, praiseNum: data.study.praised[key] ? 1 : 0, lastPlayTime: recordOf(data, me, r.resId).lastPlayTime });
   });
 
   // The study record keeps the furthest progress and the latest totals and position.
@@ -153,15 +156,18 @@ export function register(api) {
 
   handle('ptl/coz/study/resIdList', () => ok(null));
 
-  /** @param {'praised' | 'collected'} field */
-  const toggle = (field) => /** @type {(req: RecordedRequest, me: Account, data: DemoData) => import('../types.js').Reply} */ ((req, me, data) => {
+  handle('ptl/coz/study/resPraise', (req, me, data) => {
     const r = byId(req.fields.resId ?? '');
     if (!r) return fail('资源不存在');
     const key = `${me.schoolId}:${r.resId}`;
-    const map = data.study[field];
+    const map = data.study.praised;
     map[key] = !map[key];
     return ok(map[key] ? 1 : 0);
   });
-  handle('ptl/coz/study/resPraise', toggle('praised'));
-  handle('ptl/coz/study/collectionList', toggle('collected'));
+  handle('ptl/coz/study/collectionList', (req, me, data) => {
+    const r = byId(req.fields.resId ?? '');
+    if (!r) return fail('资源不存在');
+    const icon = ICONS[/** @type {keyof typeof ICONS} */ (Number(r.resType))];
+    return ok(toggleResource(data, { resId: r.resId, icon, resTitle: r.resTitle }, me.schoolId) ? 1 : 0);
+  });
 }

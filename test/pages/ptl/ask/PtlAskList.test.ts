@@ -91,7 +91,7 @@ describe('the list', () => {
     const w = await open({ index: '2' })
     await until(() => rows(w).length === 20)
     await scrollDown(w)
-    await until(() => rows(w).length === 28)
+    await until(() => rows(w).length === 35)
     expect(sent(PAGE)[1]).toEqual({ currentPage: '2', pageSize: '20', state: '0', keyword: '' })
     await scrollDown(w)
     await until(() => screen(w).text().includes('没有更多数据'))

@@ -1,5 +1,5 @@
 import { useSchool } from '../support/school'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../support/fakes'
 import { navigateBack, top } from '@/platform/pageStack'
 import { getFileUrl, getServerUrl, getSessionId, getToken, getUserType, getWsUrl, setFileUrl, setServerUrl, setSessionId, setToken, setUserType, setWsUrl } from '@/utils/util'
@@ -140,12 +140,23 @@ describe('the code button', () => {
     await until(() => sent('central:common/getSchList').length === 2)
     await flush()
     await chooseSchool('演示学校')
+    // the countdown's own one-second step, told apart from any other timer the app runs meanwhile
+    const clock = fakes.clock!
+    const ticks: unknown[] = []
+    const setTimeout = clock.setTimeout.bind(clock)
+    vi.spyOn(clock, 'setTimeout').mockImplementation((fn, ms) => {
+      const id = setTimeout(fn, ms)
+      if (ms === 1000) ticks.push(id)
+      return id
+    })
+    const cleared = vi.spyOn(clock, 'clearTimeout')
     await sendCode()
-    const running = fakes.clock!.pending()
+    expect(ticks).toHaveLength(1)
+    expect(cleared).not.toHaveBeenCalledWith(ticks[0])
     await navigateBack()
     await flush()
     expect(route()).toBe('/pages/login')
-    expect(fakes.clock!.pending()).toBe(running - 1)
+    expect(cleared).toHaveBeenCalledWith(ticks[0])
   })
 })
 

@@ -1,9 +1,10 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { launchApp } from './app'
 import { firstScreen } from './firstScreen'
-import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLaunch } from './platform/pageStack'
-import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE } from './startRoutes'
+import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLaunch, screenLoader, stack } from './platform/pageStack'
+import { browserIdle, createPrefetcher } from './platform/prefetch'
+import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE, tabBar } from './startRoutes'
 import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
@@ -43,6 +44,13 @@ async function start(): Promise<void> {
   await openFirstScreen(deep)
 }
 
+const prefetch = createPrefetcher({
+  links: () => loadMoreRoutes().then(() => import('virtual:screen-links').then((m) => m.default)),
+  tabs: tabBar.list.map((t) => t.pagePath),
+  load: (route) => screenLoader(route)?.(),
+  idle: browserIdle,
+})
+
 async function openFirstScreen(deep: string): Promise<void> {
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
@@ -54,6 +62,8 @@ async function openFirstScreen(deep: string): Promise<void> {
   idle(() => {
     document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
     loadMoreRoutes().catch(() => undefined)
+    // From here on, each screen shown has the code of the screens it can open fetched at idle.
+    watch(() => stack.pages.at(-1)?.route, (route) => route && void prefetch(route), { immediate: true })
   })
   // The screen's load has asked for its reply by now; a later screen sends its own.
   setTimeout(dropEarlyReply, 0)

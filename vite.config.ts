@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './build/iconFont.ts'
 import { launchView, RENDERING } from './build/launchView.ts'
+import { screenLinksModule } from './build/screenLinks.ts'
 
 // Design units: 750rpx is the screen's width. `32rpx` in a style sheet becomes calc(32 * var(--rpx)).
 const rpx = {
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => ({
       resolvers: [VantResolver()],
     }) as Plugin,
     iconFontFile(),
+    screenLinksModule(fileURLToPath(new URL('./src', import.meta.url))),
     launchView({
       screen: '/src/pages/login.vue',
       home: '/src/pages/ptl/main/PtlMainIndex.vue',

@@ -42,6 +42,7 @@ export function launchScript(s: LaunchSettings): void {
   type Req = { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }
   let req: Req
   let home: Req | null = null
+  let asksList = false
   if (typeof server === 'string' && server && token) {
     const url = server + 'common/checkAppBind'
     const qs = 'token=' + encodeURIComponent(text(token)) + '&appVersion=' + encodeURIComponent(s.version)
@@ -69,6 +70,7 @@ export function launchScript(s: LaunchSettings): void {
       home = { url: server + path, method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: 'clientid=&appFlg=1' }
     }
   } else {
+    asksList = true
     req = { url: s.rootUrl + 'common/getSchList', method: 'POST', headers: headers('application/x-www-form-urlencoded'), body: '' }
   }
   const send = (r: Req) => {
@@ -84,5 +86,32 @@ export function launchScript(s: LaunchSettings): void {
       .finally(() => clearTimeout(timer))
     return { req: r, reply }
   }
-  ;(w as unknown as { __veskoraPreSent?: unknown }).__veskoraPreSent = { ...send(req), home: home && send(home) }
+  const sent = send(req)
+  ;(w as unknown as { __veskoraPreSent?: unknown }).__veskoraPreSent = { ...sent, home: home && send(home) }
+
+  // The view takes taps and text before the app has taken over: the last tap is kept for the app
+  // to make again (src/launchHandover.ts), and the form never submits the page.
+  const tapped = w as unknown as { __veskoraLaunchTap?: { x: number; y: number } | null }
+  const view = d.getElementById('launch')
+  const form = view && view.querySelector('form')
+  if (!view || !form) return
+  view.addEventListener('click', (e) => (tapped.__veskoraLaunchTap = { x: e.clientX, y: e.clientY }), true)
+  form.addEventListener('submit', (e) => e.preventDefault())
+  if (!asksList) return
+  // The school list as the login screen takes it: a reply with code "1" shows the form in the
+  // start button's place; a tap on the start button made before it has done its work.
+  void sent.reply.then((r) => {
+    if (!('status' in r) || r.status < 200 || r.status >= 300) return
+    let code: unknown
+    try {
+      code = (JSON.parse(r.text) as { code?: unknown } | null)?.code
+    } catch {
+      return
+    }
+    if (!(code === 1 || (typeof code === 'string' && code.trim() === '1'))) return
+    const start = form.nextElementSibling as HTMLElement | null
+    form.hidden = false
+    if (start) start.hidden = true
+    tapped.__veskoraLaunchTap = null
+  })
 }

@@ -36,7 +36,8 @@ describe('launch', () => {
     expect(launch).toContain('用户登录')
     expect(launch).toContain('开始使用')
     expect(launch).toMatch(/<img class="logo" src="\/assets\/logo-[\w-]+\.png"/)
-    expect(launch).not.toContain('请输入密码')
+    // The form is in the view, hidden until the list has arrived: the start button shows.
+    expect(launch).toMatch(/<form hidden[^>]*>[\s\S]*请输入密码[\s\S]*<\/form><div class="start"/)
     // No style sheet to wait for, and the entry is named up front.
     expect(page.body).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)[^>]*>/)
     expect(page.body).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/index-[\w-]+\.js">/)

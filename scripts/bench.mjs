@@ -2,7 +2,9 @@
 // npm run bench: start-up of the built app in Chromium, CPU slowed four times, cold cache, over
 // loopback and a slow 4G profile, interleaved with two floors (a static page, a bare Vue mount).
 // Prints medians with min and max, the ratios to the floors, the login path's bytes and its
-// sequential round trips.
+// sequential round trips; the login form's first use (a typed character, a tap made before the app
+// has taken over); and on slow 4G the first push of three heavy screens with and without the
+// prefetch at idle, against the same push with the screen's code already loaded.
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -32,11 +34,49 @@ const PROFILES = [
 // What each case waits for; the mark is taken in the first frame after it holds.
 const FORM = `!document.getElementById('launch') && !!document.querySelector('[data-route="/pages/login"] input[placeholder="请输入账号/手机号/邮箱"]')`
 const HOME_SHOWN = `!document.getElementById('launch') && !!document.querySelector('[data-route="${HOME}"]:not([aria-hidden="true"]) .today-time')?.textContent?.trim()`
+const ACCOUNT = '请输入账号/手机号/邮箱'
+const TYPED = `[...document.querySelectorAll('input[placeholder="${ACCOUNT}"]')].some((i) => i.value === 'a' && i.getClientRects().length > 0)`
+const TAP_ACTED = `!document.getElementById('launch') && document.querySelector('.toast-text')?.textContent === '请选择学校'`
+/** @typedef {(page: import('playwright-core').Page) => Promise<unknown>} Act */
+/** @type {{ key: string, label: string, path: string, until: string, session: boolean, act?: Act }[]} */
 const CASES = [
   { key: 'static', label: 'static page (first paint)', path: '/__floor/static.html', until: `!!document.getElementById('text')`, session: false },
   { key: 'vue', label: 'bare Vue mount of one text', path: '/__floor/vue/index.html', until: `!!document.getElementById('text')`, session: false },
   { key: 'app', label: 'app: login form usable', path: '/', until: FORM, session: false },
   { key: 'home', label: 'app: home tab, stored session', path: '/', until: HOME_SHOWN, session: true },
+  // Typing starts as soon as the account field shows (the page's own, or the app's).
+  { key: 'typed', label: 'app: a typed character shown', path: '/', until: TYPED, session: false,
+    act: (page) => page.locator(`input[placeholder="${ACCOUNT}"]:visible`).first().pressSequentially('a', { timeout: 60000 }) },
+  // "登录" tapped on the page's own form, before the app has taken over; the login's first check answers.
+  { key: 'tap', label: 'app: early tap on "登录" acted on', path: '/', until: TAP_ACTED, session: false,
+    act: (page) =>
+      page
+        .locator('#launch form:not([hidden]) .submit')
+        .click({ timeout: 20000 })
+        .catch(() => page.evaluate(() => (/** @type {any} */ (window).__mark = NaN))) },
+]
+
+const STAT_ANALYSIS = '/packageStat/pages/stat/rpt/StatRptAnalysis'
+const TEACHER = { schoolId: 'T2027001', userType: '2', userName: '王老师' }
+const STUDENT = { schoolId: 'S2027001', userType: '1', userName: '李同学' }
+/** @typedef {{ key: string, label: string, user: typeof TEACHER, start: string, tap: Act, shown: string }} Push */
+/** @type {Push[]} The heavy screens' first push on slow 4G: from where, the tap, and when the screen shows its data. */
+const PUSHES = [
+  {
+    key: 'hub', label: 'lesson hub', user: TEACHER, start: '/pages/sche/user/ScheUserCoz',
+    tap: (p) => p.locator('[data-route="/pages/sche/user/ScheUserCoz"] .card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂>>' }).click(),
+    shown: `document.querySelectorAll('[data-route="/pages/sche/user/ScheUserRec"] .act').length > 0`,
+  },
+  {
+    key: 'detail', label: 'course detail', user: STUDENT, start: '/pages/ptl/coz/PtlCozList',
+    tap: (p) => p.locator('[data-route="/pages/ptl/coz/PtlCozList"] .card').first().getByRole('button', { name: '在线学习' }).click(),
+    shown: `!!document.querySelector('[data-route="/pages/ptl/coz/PtlCozDetail"] .course-title')?.textContent?.trim()`,
+  },
+  {
+    key: 'report', label: 'statistics report (charts)', user: TEACHER, start: '/packageStat/pages/stat/rpt/StatRptMain',
+    tap: (p) => p.locator('[data-route="/packageStat/pages/stat/rpt/StatRptMain"]').getByRole('button', { name: '课程分析' }).click(),
+    shown: `document.querySelectorAll('[data-route="${STAT_ANALYSIS}"] .head-figure').length > 0`,
+  },
 ]
 
 const executablePath = ensureChromium()
@@ -58,7 +98,9 @@ const results = Object.fromEntries(PROFILES.map((p) => [p.name, {}]))
 const paths = Object.fromEntries(PROFILES.map((p) => [p.name, []]))
 const heavy = new Set()
 
-const add = (/** @type {string} */ profile, /** @type {string} */ key, /** @type {number} */ v) => (results[profile][key] ??= []).push(v)
+const add = (/** @type {string} */ profile, /** @type {string} */ key, /** @type {number} */ v) => {
+  if (Number.isFinite(v)) (results[profile][key] ??= []).push(v)
+}
 
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -76,6 +118,18 @@ try {
           paths[profile.name].push(m.path)
         }
         if (c.key === 'home') add(profile.name, 'homeCls', m.cls)
+        if (c.key === 'tap' && m.tapAt < m.takeover) add(profile.name, 'tapAfterTakeover', m.held - m.takeover)
+      }
+    }
+    const slow = PROFILES[PROFILES.length - 1]
+    for (const push of PUSHES) {
+      for (const prefetch of run % 2 ? [true, false] : [false, true]) {
+        const m = await measurePush(push, slow, prefetch).catch((e) => {
+          console.error(`\n${push.label}${prefetch ? '' : ', no prefetch'}: ${e instanceof Error ? e.message.split('\n')[0] : e}`)
+          return { first: NaN, again: NaN }
+        })
+        add(slow.name, `push:${push.key}:${prefetch ? 'prefetch' : 'cold'}`, m.first)
+        add(slow.name, `push:${push.key}:warm`, m.again)
       }
     }
     process.stdout.write(`\rround ${run + 1}/${RUNS}`)
@@ -146,8 +200,14 @@ async function measure(c, profile) {
           w.__held = performance.now()
           requestAnimationFrame(() => { w.__mark = performance.now() })
         }
-        new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+        new MutationObserver(() => {
+          if (w.__takeover === undefined && w.__launchSeen && !document.getElementById('launch')) w.__takeover = performance.now()
+          if (document.getElementById('launch')) w.__launchSeen = true
+          check()
+        }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
         document.addEventListener('DOMContentLoaded', check)
+        document.addEventListener('input', check, true)
+        document.addEventListener('click', (e) => { if (e.isTrusted && w.__tapAt === undefined) w.__tapAt = performance.now() }, true)
       })()`,
     })
     const page = await ctx.newPage()
@@ -159,6 +219,7 @@ async function measure(c, profile) {
       await cdp.send('Network.emulateNetworkConditions', profile.network)
     }
     await page.goto(app.url + c.path, { waitUntil: 'commit' })
+    if (c.act) await c.act(page)
     await page
       .waitForFunction(() => /** @type {any} */ (window).__mark !== undefined, null, { timeout: 60000, polling: 50 })
       .catch((e) => {
@@ -186,11 +247,100 @@ async function measure(c, profile) {
         end: e.responseEnd,
         wire: e.encodedBodySize,
       }))
-      return { mark: /** @type {number} */ (w.__mark), held: /** @type {number} */ (w.__held), fcp, cls: /** @type {number} */ (w.__cls), all }
+      return {
+        mark: /** @type {number} */ (w.__mark),
+        held: /** @type {number} */ (w.__held),
+        takeover: /** @type {number} */ (w.__takeover ?? NaN),
+        tapAt: /** @type {number} */ (w.__tapAt ?? NaN),
+        fcp,
+        cls: /** @type {number} */ (w.__cls),
+        all,
+      }
     })
     return { ...m, ...loginPath(m.all, m.held) }
   } finally {
     await ctx.close()
+  }
+}
+
+/**
+ * One heavy screen's first push, then the same push again with its code loaded. Without the
+ * prefetch, the app's idle periods after its own first one never come: the route table still
+ * loads as it does at start, the screens' code does not.
+ * @param {Push} push
+ * @param {Profile} profile
+ * @param {boolean} prefetch
+ */
+async function measurePush(push, profile, prefetch) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const session = {
+      serverUrl: school.apiBase,
+      fileUrl: school.url,
+      wsUrl: school.wsBase,
+      token: `tok-${push.user.schoolId}`,
+      sessionId: `sid-${push.user.schoolId}`,
+      ...push.user,
+    }
+    await ctx.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem('veskora:' + k, JSON.stringify(v))
+    }, Object.entries(session))
+    await ctx.addInitScript({
+      content: `(() => {
+        const w = window
+        ${prefetch ? '' : `let n = 0; const ric = w.requestIdleCallback.bind(w); w.requestIdleCallback = (fn, o) => (++n === 1 ? ric(fn, o) : 0)`}
+        document.addEventListener('click', (e) => { if (e.isTrusted) { w.__tapAt = performance.now(); w.__mark = undefined } }, true)
+        const check = () => {
+          if (w.__tapAt === undefined || w.__mark !== undefined || !(${push.shown})) return
+          requestAnimationFrame(() => (w.__mark = performance.now() - w.__tapAt))
+          w.__mark = null
+        }
+        new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+      })()`,
+    })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (profile.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Network.emulateNetworkConditions', profile.network)
+    }
+    await page.goto(app.url + push.start)
+    await page.waitForSelector('#launch', { state: 'detached', timeout: 60000 })
+    await page.waitForSelector(`[data-route="${push.start}"]`, { timeout: 60000 })
+    await quiet(page)
+    const once = async () => {
+      await push.tap(page)
+      await page.waitForFunction(() => typeof (/** @type {any} */ (window).__mark) === 'number', null, { timeout: 60000, polling: 50 })
+      return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__mark))
+    }
+    const first = await once()
+    await page.goBack()
+    await page.waitForSelector(`[data-route="${push.start}"]:not([aria-hidden="true"])`, { timeout: 60000 })
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window)
+      w.__tapAt = undefined
+      w.__mark = undefined
+    })
+    await quiet(page)
+    const again = await once()
+    return { first, again }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/** Until no request has started for 1.5 s (at most 40 s). */
+async function quiet(/** @type {import('playwright-core').Page} */ page) {
+  const until = Date.now() + 40000
+  let last = -1
+  let still = 0
+  while (Date.now() < until && still < 3) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    still = n === last ? still + 1 : 0
+    last = n
+    await page.waitForTimeout(500)
   }
 }
 
@@ -303,4 +453,32 @@ function report() {
   if (last) console.info(`  files: ${last.files.join(' ')}`)
   const over = last && (last.scriptGz > 60 * 1024 || last.cssGz > 10 * 1024)
   console.info(`  targets: script ≤ 60 KB gzip, CSS ≤ 10 KB gzip: ${over ? 'missed' : 'met'}`)
+
+  console.info('\nThe login form\'s first use (medians)')
+  for (const p of PROFILES) {
+    const r = results[p.name]
+    const typed = r.typed?.length ? median(r.typed) : NaN
+    const ratio = typed / median(r.firstView)
+    console.info(`  ${p.name}:`)
+    console.info(`    a typed character shown in the account field ${cell(r.typed)}; / first view ×${ratio.toFixed(2)}  (target ≤ ×1.2)  ${ratio <= 1.2 ? 'met' : 'missed'}`)
+    const late = r.tapAfterTakeover
+    const frames = late?.length ? median(late) / 16.7 : NaN
+    console.info(
+      `    "登录" tapped before the takeover: its check answered ${late?.length ? ms(median(late)) : '–'} after the takeover = ${frames.toFixed(1)} frames ` +
+        `(${late?.length ?? 0}/${RUNS} taps landed before the takeover; target ≤ 1 frame)  ${frames <= 1 ? 'met' : 'missed'}`,
+    )
+  }
+
+  const slow = PROFILES[PROFILES.length - 1].name
+  console.info(`\nFirst push of a heavy screen on ${slow}, tap to its data shown: median (min–max); ratio to the same push with its code loaded`)
+  for (const push of PUSHES) {
+    const r = results[slow]
+    const warm = median(r[`push:${push.key}:warm`] ?? [NaN])
+    const ratio = (/** @type {string} */ mode) => median(r[`push:${push.key}:${mode}`] ?? [NaN]) / warm
+    const pre = ratio('prefetch')
+    console.info(`  ${push.label}:`)
+    console.info(`    code loaded ${cell(r[`push:${push.key}:warm`])}`)
+    console.info(`    no prefetch ${cell(r[`push:${push.key}:cold`])}  ×${ratio('cold').toFixed(2)}`)
+    console.info(`    prefetch    ${cell(r[`push:${push.key}:prefetch`])}  ×${pre.toFixed(2)}  (target ≤ ×1.3)  ${pre <= 1.3 ? 'met' : 'missed'}`)
+  }
 }

@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:screen-links' {
+  /** The routes each screen can open, by the screen's route. */
+  const links: Record<string, string[]>
+  export default links
+}

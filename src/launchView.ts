@@ -4,14 +4,33 @@
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import PageStackView from '@/platform/PageStackView.vue'
-import { configurePageStack, reLaunch, resetPageStack } from '@/platform/pageStack'
+import { configurePageStack, reLaunch, resetPageStack, setHostMounted } from '@/platform/pageStack'
 import { APP_TITLE, entryPath, loaders, routes, tabBar, windowDefaults } from './pages'
+import { LAUNCH_FORM } from './launchHandover'
 
-export async function renderLaunchView(): Promise<string> {
+async function render(form: boolean): Promise<string> {
   configurePageStack({ routes, loaders, defaultTitle: APP_TITLE })
   const res = await reLaunch('/' + entryPath)
   if (!res.ok) throw new Error(res.errMsg)
-  const html = await renderToString(createSSRApp({ render: () => h(PageStackView, { tabBar, defaults: windowDefaults }) }))
+  const app = createSSRApp({ render: () => h(PageStackView, { tabBar, defaults: windowDefaults }) })
+  app.provide(LAUNCH_FORM, form)
+  const html = await renderToString(app)
   resetPageStack()
+  // A server render mounts nothing: the next one's screen starts without waiting for a mount.
+  setHostMounted(false)
   return html
+}
+
+/**
+ * The entry screen as it opens, with its login form beside the start button, hidden: the page
+ * shows the form in the start button's place once the list it asked for has arrived.
+ */
+export async function renderLaunchView(): Promise<string> {
+  const view = await render(false)
+  const form = /<form\b[\s\S]*?<\/form>/.exec(await render(true))?.[0]
+  const start = /<div class="start"/.exec(view)
+  if (!form || !start) throw new Error('launch view: no login form or start button')
+  // The app's own fields carry the ids: no two elements of the page share one.
+  const hidden = form.replace('<form', '<form hidden').replace(/ id="[^"]*"/g, '')
+  return view.slice(0, start.index) + hidden + view.slice(start.index)
 }

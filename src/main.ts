@@ -1,11 +1,13 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { launchApp } from './app'
 import { firstScreen } from './firstScreen'
-import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLaunch } from './platform/pageStack'
-import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE } from './startRoutes'
+import { bindBrowserHistory, configurePageStack, findRoute, loadMoreRoutes, reLaunch, screenLoader, stack } from './platform/pageStack'
+import { browserIdle, createPrefetcher } from './platform/prefetch'
+import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE, tabBar } from './startRoutes'
 import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
+import { handOverLaunch, launchFormShown } from './launchHandover'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { getServerUrl, getToken } from './utils/util'
 import { NETWORK_TIMEOUT } from './config'
@@ -43,17 +45,44 @@ async function start(): Promise<void> {
   await openFirstScreen(deep)
 }
 
+const prefetch = createPrefetcher({
+  links: () => loadMoreRoutes().then(() => import('virtual:screen-links').then((m) => m.default)),
+  tabs: tabBar.list.map((t) => t.pagePath),
+  load: (route) => screenLoader(route)?.(),
+  idle: browserIdle,
+})
+
+const LOGIN_FORM = `[data-route="${entry}"] form`
+
+/** The launch view's form waits at most this long for the app's (a frame at a time). */
+const FORM_WAIT = 3000
+
+async function takeOver(): Promise<void> {
+  if (!document.getElementById('launch')) return
+  let host: Element | null = null
+  if (launchFormShown()) {
+    const until = performance.now() + FORM_WAIT
+    while (!(host = document.querySelector(`#app ${LOGIN_FORM}`)) && performance.now() < until) {
+      await new Promise((r) => (document.visibilityState === 'hidden' ? setTimeout(r, 16) : requestAnimationFrame(r)))
+    }
+  }
+  handOverLaunch(host ?? document.getElementById('app') ?? document.body)
+}
+
 async function openFirstScreen(deep: string): Promise<void> {
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
-  // The launch view (the entry screen's first view, or blank) gives way to the screen itself.
-  document.getElementById('launch')?.remove()
+  // The launch view (the entry screen's first view, or blank) gives way to the screen itself; one
+  // that shows the login form waits for the app's form, which takes what was typed and tapped.
+  await takeOver()
   // Style sheets held back from the first view (the icons') and the rest of the route table load
   // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
   idle(() => {
     document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
     loadMoreRoutes().catch(() => undefined)
+    // From here on, each screen shown has the code of the screens it can open fetched at idle.
+    watch(() => stack.pages.at(-1)?.route, (route) => route && void prefetch(route), { immediate: true })
   })
   // The screen's load has asked for its reply by now; a later screen sends its own.
   setTimeout(dropEarlyReply, 0)

@@ -271,3 +271,60 @@ describe("the home tab's data, sent by the page beside a stored session's check"
     ])
   })
 })
+
+describe('the page\'s own login form', () => {
+  const VIEW = '<div id="launch"><form hidden class="form"><input placeholder="请输入账号/手机号/邮箱"></form><div class="start"><button>开始使用</button></div></div>'
+  const shown = () => {
+    const form = document.querySelector<HTMLFormElement>('#launch form')!
+    const start = document.querySelector<HTMLElement>('#launch .start')!
+    return { form: !form.hidden, start: !start.hidden }
+  }
+  const tap = () => (window as unknown as { __veskoraLaunchTap?: unknown }).__veskoraLaunchTap
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  beforeEach(() => {
+    document.body.innerHTML = VIEW
+  })
+  afterEach(() => {
+    document.body.innerHTML = ''
+    delete (window as unknown as { __veskoraLaunchTap?: unknown }).__veskoraLaunchTap
+  })
+
+  it.each([
+    ['a list with code "1" shows the form in the start button\'s place', LIST, { form: true, start: false }],
+    ['code 1 as a number likewise', { ...LIST, code: 1 }, { form: true, start: false }],
+    ['an empty list with code "1" shows the form all the same', { code: '1', msg: '', data: [] }, { form: true, start: false }],
+    ['another code keeps the start button', { code: '0', msg: '', data: null }, { form: false, start: true }],
+    ['an HTTP error keeps the start button', { status: 500 }, { form: false, start: true }],
+    ['no reply keeps the start button', new Error('offline'), { form: false, start: true }],
+  ])('%s', async (_what, reply, expected) => {
+    runPageScript(reply)
+    await settle()
+    await settle()
+    expect(shown()).toEqual(expected)
+  })
+
+  it('with a stored session the form stays hidden whatever the check answers', async () => {
+    setServerUrl(SCHOOL)
+    setToken('tok-1')
+    runPageScript(LIST)
+    await settle()
+    await settle()
+    expect(shown()).toEqual({ form: false, start: true })
+  })
+
+  it('keeps the last tap for the app; a tap on the start button is spent once the list has shown the form', async () => {
+    let answer: (r: Response) => void = () => undefined
+    vi.spyOn(window, 'fetch').mockImplementation(() => new Promise<Response>((r) => (answer = r)))
+    launchScript(SETTINGS)
+    document.querySelector('#launch .start button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 20 }))
+    expect(tap()).toEqual({ x: 10, y: 20 })
+    answer(new Response(JSON.stringify(LIST), { status: 200 }))
+    await settle()
+    await settle()
+    expect(shown().form).toBe(true)
+    expect(tap()).toBeNull()
+    document.querySelector('#launch input')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 30, clientY: 40 }))
+    expect(tap()).toEqual({ x: 30, y: 40 })
+  })
+})

@@ -114,6 +114,11 @@ function known(route: string): Promise<void> | undefined {
   return routeMap.has(route) && loaderOf(route) ? undefined : loadMoreRoutes()
 }
 
+/** The loader of a screen's code, once the route table that holds it is at hand. */
+export function screenLoader(route: string): PageLoader | undefined {
+  return loaderOf(route)
+}
+
 export function findRoute(path: string): RouteRecord | undefined {
   return routeMap.get(path)
 }

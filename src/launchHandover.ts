@@ -1,0 +1,62 @@
+// The launch view's login form, usable before the app has taken over: once the list the page
+// asked for has arrived, the page shows the form (index.html's first script), and what was typed
+// there, the focus with its caret, and the last tap are carried into the app's form when it takes
+// over, so that nothing the user did in between is lost.
+import type { InjectionKey } from 'vue'
+
+/** Provided while the launch view is rendered at build time: the login screen renders its form. */
+export const LAUNCH_FORM: InjectionKey<boolean> = Symbol('launch form')
+
+/** What the page's first script records of a tap on the launch view. */
+export interface LaunchTap {
+  x: number
+  y: number
+}
+
+interface LaunchWindow {
+  __veskoraLaunchTap?: LaunchTap | null
+}
+
+const launch = (doc: Document): HTMLElement | null => doc.getElementById('launch')
+
+/** Whether the launch view shows the login form (the list it asked for has arrived). */
+export function launchFormShown(doc: Document = document): boolean {
+  const form = launch(doc)?.querySelector('form')
+  return !!form && !form.hidden
+}
+
+/**
+ * Removes the launch view. When it showed the form, the typed values go into the fields of
+ * `into` with the same placeholders, the focused field's focus and caret with them; then the last
+ * tap is made again where it was, on the app's own screen.
+ */
+export function handOverLaunch(into: ParentNode, doc: Document = document): void {
+  const view = launch(doc)
+  if (!view) return
+  const w = (doc.defaultView ?? {}) as LaunchWindow
+  const tap = w.__veskoraLaunchTap ?? null
+  w.__veskoraLaunchTap = null
+  const active = doc.activeElement
+  let focus: { to: HTMLInputElement; start: number | null; end: number | null } | null = null
+  if (launchFormShown(doc)) {
+    for (const field of view.querySelectorAll<HTMLInputElement>('form input[placeholder]')) {
+      const to = into.querySelector<HTMLInputElement>(`input[placeholder="${CSS.escape(field.placeholder)}"]`)
+      if (!to) continue
+      if (field.value !== '' && to.value !== field.value) {
+        to.value = field.value
+        to.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      if (field === active) focus = { to, start: field.selectionStart, end: field.selectionEnd }
+    }
+  }
+  view.remove()
+  if (focus) {
+    focus.to.focus({ preventScroll: true })
+    if (focus.start !== null && focus.end !== null) focus.to.setSelectionRange(focus.start, focus.end)
+  }
+  if (tap) {
+    const target = doc.elementFromPoint(tap.x, tap.y)
+    // A tap on a field has done its work: the focus is carried over.
+    if (target instanceof HTMLElement && !(target instanceof HTMLInputElement)) target.click()
+  }
+}

@@ -37,13 +37,29 @@ export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 
-/**
- * Registers the screen's data record with the page stack, so that the screen below can be
- * written by a picker (the hand-back) and a picture fallback can write a field by its path.
- */
+/** Registers the screen's data record with the page stack, where its entry (and a test) reads it. */
 export function usePageData<T extends object>(initial: T): T {
   const entry = usePage()
   const data = reactive(initial) as T
   entry.data = data as Record<string, unknown>
   return data
+}
+
+/**
+ * The page itself goes out of sight or away (the app to the background, a reload, a close): `fn`
+ * runs, possibly twice for one leave. Bound from the screen's setup until it unloads or unmounts.
+ */
+export function onPageAway(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  const hidden = (): void => {
+    if (document.visibilityState === 'hidden') fn()
+  }
+  document.addEventListener('visibilitychange', hidden)
+  window.addEventListener('pagehide', fn)
+  const off = (): void => {
+    document.removeEventListener('visibilitychange', hidden)
+    window.removeEventListener('pagehide', fn)
+  }
+  onUnload(off)
+  if (getCurrentInstance()) onUnmounted(off)
 }

@@ -38,10 +38,9 @@ async function create(page: Page, kind: string, editor: string, result: string, 
   await e.getByRole('button', { name: save, exact: true }).click()
   await expect.poll(() => path(page), { timeout: 8000 }).toBe(USER + result)
   expect(new URL(page.url()).searchParams.get('actId')).toMatch(/^[A-Z]{2}\d+$/)
-  // The result screens' stub areas keep their own activities: a new one may be unknown there.
-  const told = page.getByRole('alertdialog')
-  await page.waitForTimeout(300)
-  while ((await told.count()) > 0) await told.first().getByRole('button', { name: '确定' }).click()
+  // one school: the result screen knows the activity just saved (no "活动不存在" once its load has answered)
+  await page.waitForLoadState('networkidle')
+  expect(await page.getByRole('alertdialog').count()).toBe(0)
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => path(page)).toBe(REC)
 }

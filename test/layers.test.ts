@@ -1,19 +1,11 @@
 // The direction of the layers: the platform knows no app module, widgets and shared rules know no
 // screen, and the screens of one package meet another package's only through routes.
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { sourceFiles as filesUnder, SRC } from './support/sources'
 
-const SRC = resolve(__dirname, '../src')
 const PACKAGES = ['pages', 'packageHome', 'packageStat']
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) return filesUnder(p)
-    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [p] : []
-  })
-}
 
 /** Every module a file imports, static or dynamic, as a path under src/ ("utils/http", "config"). */
 function importsOf(file: string): string[] {

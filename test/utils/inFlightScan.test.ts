@@ -1,11 +1,10 @@
 // No screen writes its own double-tap guard: an action that posts runs through the shared
 // in-flight helper, so that its second tap does nothing and a failure frees the control.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { relative } from 'node:path'
 import ts from 'typescript'
+import { scriptOf, sourceFiles, SRC } from '../support/sources'
 
-const SRC = join(__dirname, '../../src')
 // the names screens gave their guards
 const GUARD = /^(busy|once|submitting|submiting|praising|collecting|saving|sending|posting|deleting|cancelling|sharing|voting|pressing|starting|importing|delaying|commenting|drawing|listing|ending|handingIn|submitLoading|loading|pending|following|adopting)$/
 // Guards that are not a screen's tap guard, each with why.
@@ -15,20 +14,6 @@ const KEPT: Record<string, string> = {
   'pages/sche/stu/ScheStuStrengAgainDo.vue data.submitLoading': 'the answering engine\'s hand-in, reworked with the engine',
   'pages/sche/stu/ScheStuStrengAgainDo.vue data.handingIn': 'the answering engine\'s hand-in, reworked with the engine',
   'pages/sche/stu/ScheStuStrengAgainDo.vue data.submiting': 'the answering engine\'s hand-in, reworked with the engine',
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((n) => {
-    const p = join(dir, n)
-    if (statSync(p).isDirectory()) return files(p)
-    return /\.(ts|vue)$/.test(n) && !n.endsWith('.d.ts') ? [p] : []
-  })
-}
-
-function scriptOf(path: string): string {
-  const text = readFileSync(path, 'utf8')
-  if (!path.endsWith('.vue')) return text
-  return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
 /** `a`, `a.b`, `a.value` → the guard's name as written, without `.value`. */
@@ -82,7 +67,7 @@ describe('tap guards', () => {
   })
 
   it('no screen guards an action by hand', () => {
-    const found = files(SRC)
+    const found = sourceFiles()
       .filter((p) => !p.includes('/platform/'))
       .flatMap((p) => handGuards(p, scriptOf(p)).map((g) => `${relative(SRC, p)} ${g}`))
     expect(found.filter((f) => !(f in KEPT))).toEqual([])

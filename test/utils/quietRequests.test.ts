@@ -1,27 +1,13 @@
 // Every silent request is named in the quiet table; no screen silences the request layer by
 // handing it a failure callback that does nothing.
 import { describe, expect, it } from 'vitest'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import ts from 'typescript'
+import { scriptOf, sourceFiles, SRC } from '../support/sources'
 import { QUIET_REQUESTS } from '@/utils/quietRequests'
 
-const SRC = join(__dirname, '../../src')
 const REQUESTS = new Set(['post', 'postJson', 'postFullUrl', 'postJsonFullUrl', 'get', 'send'])
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((n) => {
-    const p = join(dir, n)
-    if (statSync(p).isDirectory()) return files(p)
-    return /\.(ts|vue)$/.test(n) && !n.endsWith('.d.ts') ? [p] : []
-  })
-}
-
-function scriptOf(path: string): string {
-  const text = readFileSync(path, 'utf8')
-  if (!path.endsWith('.vue')) return text
-  return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-}
 
 /** A function that does nothing: `() => undefined`, `() => {}`, `(): void => undefined`. */
 function doesNothing(node: ts.Node | undefined): boolean {
@@ -66,7 +52,7 @@ function scan(path: string, text: string) {
   return { silent, named }
 }
 
-const scanned = files(SRC)
+const scanned = sourceFiles()
   .filter((p) => !p.includes('/platform/'))
   .map((p) => scan(p, scriptOf(p)))
 

@@ -12,6 +12,7 @@ import { createRecLesson } from './api/recLesson.mjs';
 import { createPick } from './api/pick.mjs';
 import { createResults } from './api/results.mjs';
 import { createStudy } from './api/study.mjs';
+import { createResources } from './api/resources.mjs';
 import { createCozAct } from './api/cozAct.mjs';
 import { createActEditors } from './api/actEditors.mjs';
 import { createStuActs } from './api/stuActs.mjs';
@@ -23,7 +24,6 @@ import { createHw } from './api/scheHw.mjs';
 import { createPvqAns } from './api/pvqAns.mjs';
 import { createStrengPaper } from './api/strengPaper.mjs';
 import { createHomeUserColl } from './api/homeUserColl.mjs';
-import { createHomeStuNote } from './api/homeStuNote.mjs';
 import { createTeaCozAdjust } from './api/teaCozAdjust.mjs';
 import { createPtlResQrn } from './api/ptlResQrn.mjs';
 import { createLiveRoom } from './api/liveRoom.mjs';
@@ -79,6 +79,7 @@ export function createData(school) {
     recLesson: createRecLesson(),
     pick: createPick(),
     results: createResults(),
+    resources: createResources(),
     study: createStudy(),
     cozAct: createCozAct(),
     lesson: createLessonRecords(),
@@ -86,7 +87,6 @@ export function createData(school) {
     stuActs: createStuActs(Date.now()),
     resourceNotes: createResourceNotes(),
     homeUserColl: createHomeUserColl(),
-    homeStuNote: createHomeStuNote(),
     homeUserFollow: createHomeUserFollow(),
     homeStuRes: createHomeStuRes(),
     papers: createPapers(),

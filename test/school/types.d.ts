@@ -189,9 +189,11 @@ export interface DemoData {
   profiles: Record<string, AccountProfile>;
   /** sign-in states and the brainstorm summary of the result screens: see api/results.mjs */
   results: ResultsData;
+  /** the school's resource catalogue, one record per resource: see api/resources.mjs */
+  resources: ResourcesData;
   /** the resource player's records: see api/study.mjs */
   study: StudyData;
-  /** the course activity list, votes and students' notes: see api/cozAct.mjs */
+  /** the course activity list and votes: see api/cozAct.mjs */
   cozAct: CozActData;
   /** what students hand in to activities published in a lesson: see api/lessonRecords.mjs */
   lesson: { subs: LessonSubmission[] };
@@ -201,8 +203,6 @@ export interface DemoData {
   resourceNotes: ResourceNotesData;
   /** the student's collections: see api/homeUserColl.mjs */
   homeUserColl: HomeUserCollData;
-  /** the student's own notes: see api/homeStuNote.mjs */
-  homeStuNote: HomeStuNoteData;
   /** followers, users followed and the user's courses: see api/homeUserFollow.mjs */
   homeUserFollow: HomeUserFollowData;
   /** the student's viewed, shared and recommended resources: see api/homeStuRes.mjs */
@@ -233,6 +233,35 @@ export interface DemoData {
   stuHwDiscuss: StuHwDiscussData;
   /** the teacher's live records, list and statistics: see api/scheLive.mjs */
   scheLive: ScheLiveData;
+}
+
+/** A resource of the catalogue: every screen that lists or opens it reads this record. */
+export interface ResourceRecord {
+  resId: string;
+  resTitle: string;
+  /** the player's kind: 1 video, 2 picture, 3 audio, 4 office document, 5 pdf, 6 other */
+  resType: string;
+  /** the file's extension */
+  fileType: string;
+  /** the file under the file server */
+  path: string;
+  thumb: string;
+  /** as the school shows it */
+  fileSize: string;
+  ulDt: string;
+  /** the uploader's name */
+  uploader: string;
+  /** the offering whose catalogue holds it, and its node there */
+  openId?: string;
+  node?: string;
+  /** the chapter the player lists beside it */
+  chapter?: string;
+}
+
+export interface ResourcesData {
+  records: ResourceRecord[];
+  /** numbers new records */
+  seq: number;
 }
 
 /** One entry of a teacher's resource library, with the course and folder it lies in. */
@@ -390,10 +419,9 @@ export interface StudyData {
   attempts: Record<string, { testCnt: number; passCnt: number }>;
 }
 
-/** Activities as the course activity list keeps them, notes, and the vote saves received. */
+/** Activities as the course activity list keeps them, and the vote saves received. */
 export interface CozActData {
   acts: Array<Record<string, unknown>>;
-  notes: Array<Record<string, unknown>>;
   seq: number;
   saved: Record<string, string>[];
 }
@@ -480,7 +508,9 @@ export interface ResNoteRecord {
   praisedBy: string[];
   viewNum: number;
   excellent: boolean;
-  /** written since the demo began: the student's and the teacher's note lists show it */
+  /** pictures of the note */
+  images?: string[];
+  /** written since the demo began: the note lists show it before the demo's */
   fresh?: boolean;
 }
 
@@ -650,12 +680,8 @@ export interface StrengPaperData {
 export interface HomeUserCollData {
   /** collected offerings, one record with the course detail's mark; a row without `schoolId` is the demo student's */
   courses: Record<string, unknown>[];
-  /** collected resources, one record with the player's mark; a row without `schoolId` is the demo student's */
-  resources: Record<string, unknown>[];
-}
-
-export interface HomeStuNoteData {
-  notes: Record<string, unknown>[];
+  /** collected resources of the catalogue, one record with the player's mark; a row without `schoolId` is the demo student's */
+  resources: { resId: string; schoolId?: string }[];
 }
 
 export interface SavedAdjustment {
@@ -769,10 +795,10 @@ export interface HomeUserFollowData {
 
 export interface HomeStuResData {
   courses: { openId: string; courseNm: string }[];
-  /** `cover` names /images/cover-N.png; `inWeek` viewed within the last week */
-  viewed: (Record<string, unknown> & { cover: number; openId: string; inWeek: boolean })[];
-  shared: (Record<string, unknown> & { cover: number; openId: string })[];
-  recommended: (Record<string, unknown> & { cover: number; tagNmList: string[] })[];
+  /** resources of the catalogue; `inWeek` viewed within the last week */
+  viewed: { resId: string; inWeek: boolean }[];
+  shared: { resId: string; shareUserNm: string; shareTimeStr: string }[];
+  recommended: { resId: string; praiseCnt: number; viewCnt: string; evalCnt: number; dlCnt: number; tagNmList: string[] }[];
 }
 
 /** A comment on an answer. */

@@ -116,18 +116,7 @@ export function createCozAct(now = Date.now()) {
     act('11', '课堂提问', '2', { pickType: '2', pickStuCnt: 3 }),
   ].map((a) => ({ ...a, voteId: a.voteId ?? (a.actType === '01' ? `V${a.actId}` : ''), showResult: '1' }));
 
-  const note = (i, userName, stuNo, score, publishFlg) => ({
-    noteId: `N${i}`, stuNo, portraitPath: `/portrait/${stuNo}.png`, userName, deptNm: '文学院', classNm: '2027级1班', resTitle: '《关雎》讲解视频',
-    resComment: `第${i}篇笔记：君子好逑，兴也。`, imageList: i === 1 ? ['/files/notes/n1.jpg'] : [], createDate: at(-i * 60).slice(0, 10),
-    publishFlg, score, countRvui: String(i * 3), countRni: String(i),
-  });
-  const notes = [
-    note(1, '李同学', 'S2027001', '80', '1'),
-    note(2, '赵同学', 'S2027002', '0', '0'),
-    note(3, '钱同学', 'S2027003', '0', '1'),
-    note(4, '孙同学', 'S2027004', '95', '1'),
-  ];
-  return { acts, notes, seq: 0, saved: [] };
+  return { acts, seq: 0, saved: [] };
 }
 
 /** A page of rows. */
@@ -285,9 +274,10 @@ export function register(api) {
     return ok(actId, '保存成功');
   });
 
-  teacher('coz/act/note', (f, store, _me, data) => {
+  // Students' notes on resources: the one note set of api/resourceNotes.mjs.
+  teacher('coz/act/note', (f, _store, _me, data) => {
     const stu = String(f.stu ?? '').trim();
-    const rows = [...listedNotes(data), ...store.notes].filter(
+    const rows = listedNotes(data).filter(
       (x) =>
         (f.state === '1' ? x.score !== '0' : f.state === '0' ? x.score === '0' : true) && (!stu || x.userName.includes(stu) || x.stuNo === stu),
     );
@@ -297,11 +287,6 @@ export function register(api) {
   api.handle('coz/act/note/noteDel', (req, { data }) => {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
-    if (deleteListedNote(data, req.fields.noteId, me)) return ok(null, '删除成功');
-    const notes = me.userType === '1' ? data.homeStuNote.notes : data.cozAct.notes;
-    const i = notes.findIndex((x) => x.noteId === req.fields.noteId);
-    if (i < 0) return fail('笔记不存在');
-    notes.splice(i, 1);
-    return ok(null, '删除成功');
+    return deleteListedNote(data, req.fields.noteId, me) ? ok(null, '删除成功') : fail('笔记不存在');
   });
 }

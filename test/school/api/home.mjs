@@ -6,6 +6,8 @@ import { tokenOf } from './login.mjs';
 import { unreadCount } from './notices.mjs';
 import { dateOf, weekdayName } from './clock.mjs';
 import { todayLessons, todayWeekText } from './sche.mjs';
+import { resourceOf } from './resources.mjs';
+import { listedNotes } from './resourceNotes.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -39,18 +41,21 @@ function todayRows(data) {
   return todayLessons(data.sche).map(({ strucList: _c, timeDtoList: _t, ...e }) => ({ ...e, classNm: (e.scheClsNmList ?? []).join('、') }));
 }
 
-/** @param {string} fileBase */
-function recommended(fileBase) {
-  return [
-    {
-      resId: 'RES2001', openId: 'O1001', cozStrucResId: 'CSR3001', thumbPath: `${fileBase}/images/cover-2.png`,
-      resTitle: '《诗经》导读', resUlUserNm: '王老师', praiseCnt: 12, viewCnt: '305', evalCnt: 4, dlCnt: 7,
-    },
-    {
-      resId: 'RES2002', openId: '', cozStrucResId: '', thumbPath: `${fileBase}/images/cover-5.png`,
-      resTitle: '唐诗格律入门', resUlUserNm: '陈老师', praiseCnt: 3, viewCnt: 88, evalCnt: 0, dlCnt: 1,
-    },
-  ];
+/** The recommended resources, records of the catalogue, with their counts. */
+const RECOMMENDED = [
+  { resId: 'RES2001', praiseCnt: 12, viewCnt: '305', evalCnt: 4, dlCnt: 7 },
+  { resId: 'RES2002', praiseCnt: 3, viewCnt: 88, evalCnt: 0, dlCnt: 1 },
+];
+
+/** @param {DemoData} data @param {string} fileBase */
+function recommended(data, fileBase) {
+  return RECOMMENDED.map((c) => {
+    const r = resourceOf(data, c.resId);
+    return {
+      resId: c.resId, openId: r?.openId ?? '', cozStrucResId: r?.node ?? '', thumbPath: `${fileBase}${r?.thumb ?? ''}`,
+      resTitle: r?.resTitle ?? '', resUlUserNm: r?.uploader ?? '', praiseCnt: c.praiseCnt, viewCnt: c.viewCnt, evalCnt: c.evalCnt, dlCnt: c.dlCnt,
+    };
+  });
 }
 
 /** @param {import('../types.js').Api} api */
@@ -66,7 +71,7 @@ export function register(api) {
       todayTime: weekdayName(Date.now()),
       scheStuCozDtoList: todayRows(data),
       majPracList: [{ courseNm: '专业认知实习' }],
-      resList: recommended(school.url),
+      resList: recommended(data, school.url),
       msgCnt: unreadCount(data.notices, me.schoolId),
     });
   });
@@ -83,10 +88,8 @@ export function register(api) {
         { askId: 'A4001', askTitle: '“兴”与“比”怎么区分？', askContent: '读《关雎》时分不清起兴和比喻。', replyFlg: '0', askUser: '李同学', askTime: '2027-01-03 20:15' },
         { askId: 'A4002', askTitle: '入声字如何辨认', askContent: '普通话里已经没有入声了吗？', replyFlg: '1', askUser: '赵同学', askTime: '2027-01-02 09:30' },
       ],
-      noteList: [
-        { noteId: 'N5001', resTitle: '《诗经》导读', resComment: '赋比兴三种手法的例子整理。', score: '0', createDate: '2027-01-03' },
-        { noteId: 'N5002', resTitle: '唐诗格律入门', resComment: '平仄口诀。', score: '90', createDate: '2027-01-01' },
-      ],
+      // the first two of the teacher's list of students' notes
+      noteList: listedNotes(data).slice(0, 2).map(({ noteId, resTitle, resComment, score, createDate }) => ({ noteId, resTitle, resComment, score, createDate })),
       startTime: dateOf(Date.now()),
       dayShow: todayWeekText(),
     });

@@ -1,7 +1,9 @@
 // @ts-check
-// A student's collections: collected course offerings and resources, paged and searched; removals.
+// A student's collections: collected course offerings and resources (records of the catalogue,
+// api/resources.mjs), paged and searched; removals.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { resourceOf } from './resources.mjs';
 
 /** @returns {import('../types.js').HomeUserCollData} */
 export function createHomeUserColl() {
@@ -10,10 +12,7 @@ export function createHomeUserColl() {
       { openId: 'O1001', coverImgPath: '/upload/cover/yuwen.png', courseNm: '大学语文', cozTypeDisp: '必修', deptNm: '文学院', teaNm: '王老师' },
       { openId: 'O1002', coverImgPath: '/upload/cover/hanyu.png', courseNm: '古代汉语', cozTypeDisp: '选修', deptNm: '文学院', teaNm: '王老师' },
     ],
-    resources: [
-      { resId: 'R2001', icon: 'fa-file-pdf', resTitle: '诗经选读讲义' },
-      { resId: 'R2002', icon: 'fa-file-video', resTitle: '楚辞导读视频' },
-    ],
+    resources: [{ resId: 'R2001' }, { resId: 'R2002' }],
   };
 }
 
@@ -30,15 +29,24 @@ export const collectsResource = (data, resId, schoolId) => data.homeUserColl.res
 
 /**
  * Collects a resource or takes it out of the collection: the player's mark and the collection list are one record.
- * @param {import('../types.js').DemoData} data @param {{ resId: string, icon: string, resTitle: string }} row @param {string} schoolId
+ * @param {import('../types.js').DemoData} data @param {string} resId @param {string} schoolId
  * @returns {boolean} whether it is collected now
  */
-export function toggleResource(data, row, schoolId) {
+export function toggleResource(data, resId, schoolId) {
   const d = data.homeUserColl;
-  const at = d.resources.findIndex((r) => r.resId === row.resId && owns(r, schoolId));
+  const at = d.resources.findIndex((r) => r.resId === resId && owns(r, schoolId));
   if (at >= 0) d.resources.splice(at, 1);
-  else d.resources.unshift({ ...row, schoolId });
+  else d.resources.unshift({ resId, schoolId });
   return at < 0;
+}
+
+/** The icon font's name of each kind, as a collection row shows it. */
+const ICONS = /** @type {Record<string, string>} */ ({ 1: 'fa-file-video', 2: 'fa-file-image', 3: 'fa-file-audio', 4: 'fa-file-powerpoint', 5: 'fa-file-pdf' });
+
+/** A collected resource's row, from its catalogue record. @param {import('../types.js').DemoData} data @param {unknown} resId */
+function resourceRow(data, resId) {
+  const r = resourceOf(data, resId);
+  return { resId, icon: ICONS[r?.resType ?? ''] ?? 'fa-file', resTitle: r?.resTitle ?? '' };
 }
 
 /**
@@ -63,11 +71,11 @@ function pageOf(rows, key, q, page, size) {
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
-  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: import('../types.js').HomeUserCollData) => import('../types.js').Reply} fn */
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: import('../types.js').HomeUserCollData, schoolId: string, data: import('../types.js').DemoData) => import('../types.js').Reply} fn */
   const handle = (path, fn) =>
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
-      return me ? fn(req, data.homeUserColl, me.schoolId) : EXPIRED;
+      return me ? fn(req, data.homeUserColl, me.schoolId, data) : EXPIRED;
     });
 
   handle('tra/stu/collect/getCozList', (req, d, schoolId) => {
@@ -75,9 +83,9 @@ export function register(api) {
     const mine = d.courses.filter((c) => owns(c, schoolId)).map(({ schoolId: _s, ...c }) => c);
     return ok({ collectList: pageOf(mine, 'courseNm', f.textInput, f.currentPage, f.pageSize) });
   });
-  handle('tra/stu/collect/getResList', (req, d, schoolId) => {
+  handle('tra/stu/collect/getResList', (req, d, schoolId, data) => {
     const c = /** @type {Record<string, unknown>} */ (req.json ?? {});
-    const mine = d.resources.filter((r) => owns(r, schoolId)).map(({ schoolId: _s, ...r }) => r);
+    const mine = d.resources.filter((r) => owns(r, schoolId)).map((r) => resourceRow(data, r.resId));
     return ok({ collecLibList: pageOf(mine, 'resTitle', c.textInput, c.currentPage, c.pageSize) });
   });
   handle('tra/stu/collect/cozDelete', (req, d, schoolId) => {

@@ -1,9 +1,9 @@
 // @ts-check
-// Previews published in a lesson: the resources the teacher chose from the library, each student's
+// Previews published in a lesson: the resources the teacher chose from the catalogue, each student's
 // study of them as the player records it (data.study.records), and the class's progress the
 // teacher reads.
 import { ROSTER } from './lessonRecords.mjs';
-import { STUDY_RESOURCES } from './study.mjs';
+import { resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {Record<string, any>} Act */
@@ -14,12 +14,11 @@ const ICONS = /** @type {Record<string, string>} */ ({ 1: 'iconfont fa-file-vide
 /** A published preview by its id. @param {DemoData} data @param {unknown} previewId @returns {Act | undefined} */
 export const publishedPreview = (data, previewId) => (previewId ? data.cozAct.acts.find((a) => a.recId && a.actType === '02' && a.actId === previewId) : undefined);
 
-/** The preview's resources with their titles and icons, from the library or the player's catalogue. @param {DemoData} data @param {Act} act */
+/** The preview's resources with their titles and icons, from the catalogue. @param {DemoData} data @param {Act} act */
 export function previewResources(data, act) {
   return (act.resIds ?? []).map((/** @type {string} */ resId) => {
-    const lib = data.ptlResQrn.library.find((r) => r.resId === resId);
-    const played = STUDY_RESOURCES.find((r) => r.resId === resId);
-    return { resId, resTitle: String(lib?.resTitle ?? played?.resTitle ?? resId), icon: String(lib?.icon ?? ICONS[played?.resType ?? ''] ?? 'iconfont fa-file-o') };
+    const r = resourceOf(data, resId);
+    return { resId, resTitle: r?.resTitle ?? resId, icon: ICONS[r?.resType ?? ''] ?? 'iconfont fa-file-o' };
   });
 }
 

@@ -1,8 +1,11 @@
 // @ts-check
 // A teacher's resource library per course: folders, files, public scope, shares with people, uploads.
+// A file is a record of the catalogue (api/resources.mjs): its title, icon and size are the record's,
+// and an uploaded file becomes one, so the player opens it.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { sessionIdOf } from './login.mjs';
+import { addResource, iconOf, resourceOf, resourceRecord } from './resources.mjs';
 
 /** @typedef {import('../types.js').LibraryData} LibraryData */
 /** @typedef {import('../types.js').LibEntry} LibEntry */
@@ -22,11 +25,6 @@ const CLASSES = [
 const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏';
 const GIVEN = ['子涵', '欣怡', '梓轩', '雨桐', '浩然', '思远'];
 
-const ICONS = /** @type {Record<string, string>} */ ({
-  doc: 'fa-file-word-o', docx: 'fa-file-word-o', ppt: 'fa-file-powerpoint-o', pptx: 'fa-file-powerpoint-o',
-  pdf: 'fa-file-pdf-o', mp4: 'fa-file-video-o', jpg: 'fa-file-image-o', png: 'fa-file-image-o', zip: 'fa-file-zip-o',
-});
-
 /** Types the school refuses to keep. */
 const REFUSED = new Set(['exe', 'bat', 'sh', 'apk']);
 
@@ -36,18 +34,18 @@ function showSize(bytes) {
 }
 
 /**
- * @param {string} resId @param {string} cozCode @param {string} parentResId @param {string} title
- * @param {{ folder?: boolean, ext?: string, size?: number, publicCtg?: string, zip?: boolean, ulDt?: string }} [o]
+ * A folder, or a file whose title, kind and size are its catalogue record's.
+ * @param {string} resId @param {string} cozCode @param {string} parentResId
+ * @param {{ folder?: string, publicCtg?: string, zip?: boolean, ulDt?: string }} [o]
  * @returns {LibEntry}
  */
-function entry(resId, cozCode, parentResId, title, o = {}) {
-  const size = o.size ?? 0;
+function entry(resId, cozCode, parentResId, o = {}) {
   return {
-    resId, cozCode, parentResId, resTitle: title,
+    resId, cozCode, parentResId, resTitle: o.folder ?? '',
     catalogFlg: o.folder ? '1' : '0',
-    fileIcon: o.folder ? '' : ICONS[o.ext ?? ''] ?? 'fa-file-archive-o',
+    fileIcon: '',
     ulDt: o.ulDt ?? '2026-12-20',
-    showFileSize: o.folder ? '' : showSize(size),
+    showFileSize: '',
     publicCtg: o.publicCtg ?? '9',
     zipFolderFlg: o.zip ? '1' : '0',
   };
@@ -56,19 +54,19 @@ function entry(resId, cozCode, parentResId, title, o = {}) {
 /** A fresh library; nothing in it is shared with another data set. @returns {LibraryData} */
 export function createLibrary() {
   const entries = [
-    entry('LIB001', 'ZW101', '', '课件', { folder: true }),
-    entry('LIB002', 'ZW101', '', '参考资料', { folder: true }),
-    entry('LIB003', 'ZW101', '', '第一讲 绪论.pptx', { ext: 'pptx', size: 2_400_000, publicCtg: '0' }),
-    entry('LIB004', 'ZW101', '', '课程大纲.docx', { ext: 'docx', size: 86_000, publicCtg: '1' }),
-    entry('LIB005', 'ZW101', '', '往年试题.zip', { ext: 'zip', size: 5_300_000, publicCtg: '0', zip: true }),
-    entry('LIB006', 'ZW101', '', '个人笔记.pdf', { ext: 'pdf', size: 420_000, publicCtg: '9' }),
-    entry('LIB011', 'ZW101', 'LIB001', '第二讲 诗经.pptx', { ext: 'pptx', size: 3_100_000, publicCtg: '0' }),
-    entry('LIB012', 'ZW101', 'LIB001', '第三讲 楚辞.pptx', { ext: 'pptx', size: 2_800_000, publicCtg: '1' }),
-    entry('LIB013', 'ZW101', 'LIB001', '讲稿', { folder: true }),
-    entry('LIB021', 'ZW101', 'LIB013', '诗经讲稿.docx', { ext: 'docx', size: 64_000, publicCtg: '0' }),
-    entry('LIB031', 'ZW101', 'LIB002', '文学史年表.pdf', { ext: 'pdf', size: 1_200_000, publicCtg: '0' }),
-    entry('LIB101', 'ZW102', '', '文字学基础.pptx', { ext: 'pptx', size: 1_900_000, publicCtg: '0' }),
-    entry('LIB102', 'ZW102', '', '练习', { folder: true }),
+    entry('LIB001', 'ZW101', '', { folder: '课件' }),
+    entry('LIB002', 'ZW101', '', { folder: '参考资料' }),
+    entry('LIB003', 'ZW101', '', { publicCtg: '0' }),
+    entry('LIB004', 'ZW101', '', { publicCtg: '1' }),
+    entry('LIB005', 'ZW101', '', { publicCtg: '0', zip: true }),
+    entry('LIB006', 'ZW101', '', { publicCtg: '9' }),
+    entry('LIB011', 'ZW101', 'LIB001', { publicCtg: '0' }),
+    entry('LIB012', 'ZW101', 'LIB001', { publicCtg: '1' }),
+    entry('LIB013', 'ZW101', 'LIB001', { folder: '讲稿' }),
+    entry('LIB021', 'ZW101', 'LIB013', { publicCtg: '0' }),
+    entry('LIB031', 'ZW101', 'LIB002', { publicCtg: '0' }),
+    entry('LIB101', 'ZW102', '', { publicCtg: '0' }),
+    entry('LIB102', 'ZW102', '', { folder: '练习' }),
   ];
   const people = Array.from({ length: 30 }, (_, i) => ({
     schoolId: `S20270${String(i + 11).padStart(2, '0')}`,
@@ -104,19 +102,22 @@ const list = (v) => (v ? v.split(',') : []);
 /** @param {RecordedRequest} req */
 const body = (req) => /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
 
-/** @param {LibEntry} e */
-const view = ({ cozCode: _c, parentResId: _p, ...row }) => row;
+/** An entry as the list shows it: a file with its catalogue record's title, icon and size. @param {import('../types.js').DemoData} data @param {LibEntry} e */
+function view(data, { cozCode: _c, parentResId: _p, ...row }) {
+  const r = row.catalogFlg === '1' ? undefined : resourceOf(data, row.resId);
+  return r ? { ...row, resTitle: r.resTitle, fileIcon: iconOf(r), showFileSize: r.fileSize } : row;
+}
 
 /**
  * Teachers only.
- * @param {(req: RecordedRequest, lib: LibraryData) => import('../types.js').Reply} fn
+ * @param {(req: RecordedRequest, lib: LibraryData, data: import('../types.js').DemoData) => import('../types.js').Reply} fn
  * @returns {import('../types.js').Handler}
  */
 const teacher = (fn) => (req, { data }) => {
   const a = signedIn(req, data);
   if (!a) return EXPIRED;
   if (a.userType !== '2') return fail('无权限');
-  return fn(req, data.library);
+  return fn(req, data.library, data);
 };
 
 /** @param {LibraryData} lib @param {string[]} ids */
@@ -139,22 +140,23 @@ function removeTree(lib, ids) {
 export function register(api) {
   api.handle('res/lib/ul', teacher((_req, lib) => ok({ cozList: lib.courses })));
 
-  api.handle('res/lib/mine/list', teacher((req, lib) => {
+  api.handle('res/lib/mine/list', teacher((req, lib, data) => {
     const b = body(req);
     const words = str(b.keywords).trim();
-    const rows = lib.entries.filter(
-      (e) => e.cozCode === str(b.cozCode) && e.parentResId === str(b.parentResId) && (!words || e.resTitle.includes(words)),
-    );
+    const rows = lib.entries
+      .filter((e) => e.cozCode === str(b.cozCode) && e.parentResId === str(b.parentResId))
+      .map((e) => view(data, e))
+      .filter((e) => !words || e.resTitle.includes(words));
     const size = Number(b.pageSize) || 20;
     const page = Number(b.currentPage) || 1;
-    return ok({ list: rows.slice((page - 1) * size, page * size).map(view) });
+    return ok({ list: rows.slice((page - 1) * size, page * size) });
   }));
 
   api.handle('res/lib/folder/save', teacher((req, lib) => {
     const b = body(req);
     const name = str(b.folderNm).trim();
     if (!name) return fail('文件夹名不能为空');
-    lib.entries.unshift(entry(`LIBF${++lib.seq}`, str(b.cozCode), str(b.parentResId), name, { folder: true, ulDt: '2027-01-01' }));
+    lib.entries.unshift(entry(`LIBF${++lib.seq}`, str(b.cozCode), str(b.parentResId), { folder: name, ulDt: '2027-01-01' }));
     return ok(null, '创建成功');
   }));
 
@@ -213,7 +215,8 @@ export function register(api) {
   api.handle('res/cloud/ul', teacher((_req, lib) => ok({ resLabel: '资源标签', labelList: lib.labels })));
 
   // The session arrives in the address, not in headers.
-  api.handle('res/cloud/ulUpLoad', (req, { data }) => {
+  api.handle('res/cloud/ulUpLoad', (req, ctx) => {
+    const { data } = ctx;
     const sid = req.query['X-AUTH-SESSION'] ?? '';
     const a = data.accounts.find((x) => sessionIdOf(x) === sid);
     if (!a) return EXPIRED;
@@ -225,23 +228,29 @@ export function register(api) {
     const lib = data.library;
     const n = ++lib.seq;
     const path = `/upload/cloud/${n}.${ext || 'bin'}`;
+    // the file server serves what was sent there
+    const sent = /** @type {{ files?: { bytes: Uint8Array }[], keep?: (path: string, bytes: Uint8Array) => void }} */ (ctx);
+    if (sent.files?.[0]) sent.keep?.(path, sent.files[0].bytes);
     return ok({
       size: file.size, type: ext, path, fileMd5: `md5-${n}`, mediaTime: ext === 'mp4' ? '120' : '', uploadTime: '2027-01-01 09:00',
       fileNm: file.filename,
     });
   });
 
-  api.handle('res/cloud/file/save', teacher((req, lib) => {
+  // Each saved file becomes a record of the catalogue with its uploaded file.
+  api.handle('res/cloud/file/save', teacher((req, lib, data) => {
     const b = body(req);
     const files = Array.isArray(b.resCloudFileDtoList) ? b.resCloudFileDtoList : [];
     if (!files.length) return fail('请选择文件');
+    const me = signedIn(req, data);
     for (const f of files) {
       const r = /** @type {Record<string, unknown>} */ (f);
-      lib.entries.unshift(
-        entry(`LIBU${++lib.seq}`, str(r.cozCode), str(r.parentResId), str(r.fileName), {
-          ext: str(r.type), size: Number(r.size) || 0, publicCtg: str(r.publicCtg) || '0', ulDt: '2027-01-01',
-        }),
-      );
+      const resId = `LIBU${++lib.seq}`;
+      const path = str(r.path);
+      addResource(data, resourceRecord(resId, str(r.fileName), str(r.type), {
+        ...(path ? { path } : {}), fileSize: showSize(Number(r.size) || 0), ulDt: '2027-01-01', uploader: me?.userName ?? '',
+      }));
+      lib.entries.unshift(entry(resId, str(r.cozCode), str(r.parentResId), { publicCtg: str(r.publicCtg) || '0', ulDt: '2027-01-01' }));
     }
     return ok(null, '保存成功');
   }));

@@ -1,8 +1,10 @@
 // @ts-check
 // The resource picker's library (files and folders of a course offering, with media types, labels
-// and the teaching team's course code) and the learning-style questionnaire with its results.
+// and the teaching team's course code; a file is a record of the catalogue, api/resources.mjs) and
+// the learning-style questionnaire with its results.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
+import { PICKER_FILES, resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').PtlResQrnData} PtlResQrnData */
 
@@ -19,30 +21,34 @@ const LABELS = Object.freeze([
 ]);
 /** The teaching team's course code; the team's resources carry it. */
 export const TEAM_CODE = 'ZW102';
-/** The first four are the lesson's library resources (see api/recLesson.mjs). */
-const NAMED = Object.freeze(['《诗经》导读', '关雎讲义.pdf', '蒹葭朗读', '第一章课件.pptx']);
-const NAMED_MEDIA = Object.freeze([0, 1, 2, 1]);
-/** Files of the library: three pages of 20, the last short. */
-export const FILE_COUNT = 45;
+/** Files of the library: three pages of 20, the last short; the first four are the lesson's resources (see api/recLesson.mjs). */
+export const FILE_COUNT = PICKER_FILES;
 
-/** @param {number} i */
+/** A file's place in the library; its title, kind and date are its catalogue record's. @param {number} i */
 function file(i) {
-  const n = i + 1;
-  const media = MEDIA[i < NAMED.length ? NAMED_MEDIA[i] : i % MEDIA.length];
   const label = LABELS[i % LABELS.length];
   return {
-    resId: `RES${String(n).padStart(3, '0')}`,
-    resTitle: NAMED[i] ?? `古代汉语资料${n}`,
+    resId: `RES${String(i + 1).padStart(3, '0')}`,
     resSummary: i % 5 === 0 ? '诗经专题' : '',
-    icon: media.icon,
-    mediaTypeId: media.mediaTypeId,
-    mediaTypeNm: media.mediaTypeNm,
     labelId: label.labelId,
     labelNm: label.labelNm,
     cozCode: i % 3 === 0 ? TEAM_CODE : 'ZW999',
     folderFlg: '0',
-    ulDt: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}`,
   };
+}
+
+/** The picker's media type of a catalogue kind. @param {string} resType */
+const mediaOf = (resType) => MEDIA[/** @type {Record<string, number>} */ ({ 1: 0, 3: 2, 2: 3 })[resType] ?? 1];
+
+/**
+ * A library row as the picker lists it: a folder as it stands, a file with its catalogue record's title, media type and date.
+ * @param {import('../types.js').DemoData} data @param {Record<string, unknown>} row
+ */
+export function libraryRow(data, row) {
+  if (row.folderFlg === '1') return { ...row };
+  const r = resourceOf(data, row.resId);
+  const media = mediaOf(r?.resType ?? '');
+  return { ...row, resTitle: r?.resTitle ?? '', icon: media.icon, mediaTypeId: media.mediaTypeId, mediaTypeNm: media.mediaTypeNm, ulDt: r?.ulDt ?? '' };
 }
 
 const FOLDERS = Object.freeze([
@@ -104,18 +110,18 @@ export function createPtlResQrn() {
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
-  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: PtlResQrnData, me: import('../types.js').Account) => import('../types.js').Reply} fn */
+  /** @param {string} path @param {(req: import('../types.js').RecordedRequest, d: PtlResQrnData, me: import('../types.js').Account, data: import('../types.js').DemoData) => import('../types.js').Reply} fn */
   const handle = (path, fn) =>
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
-      return me ? fn(req, data.ptlResQrn, me) : EXPIRED;
+      return me ? fn(req, data.ptlResQrn, me, data) : EXPIRED;
     });
 
-  handle('common/resSelectList', (req, d) => {
+  handle('common/resSelectList', (req, d, _me, data) => {
     const f = req.fields;
     if (!f.openId) return fail('请选择课程');
     const key = String(f.searchKey ?? '').trim();
-    const hits = d.library.filter(
+    const hits = d.library.map((r) => libraryRow(data, r)).filter(
       (r) =>
         (f.catalogFlg !== '0' || r.folderFlg === '0') &&
         (!f.mediaTypeId || r.mediaTypeId === f.mediaTypeId) &&
@@ -125,7 +131,7 @@ export function register(api) {
     );
     const page = Math.max(1, Number(f.currentPage) || 1);
     const size = Math.max(1, Number(f.pageSize) || 20);
-    return ok({ resLibList: hits.slice((page - 1) * size, page * size).map((r) => ({ ...r })) });
+    return ok({ resLibList: hits.slice((page - 1) * size, page * size) });
   });
 
   handle('common/getScreenData', (req, d) =>

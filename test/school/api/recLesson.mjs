@@ -10,6 +10,7 @@ import { paperKeyOf } from './lessonPapers.mjs';
 import { openPvqForm } from './lessonPvq.mjs';
 import { stubPick } from './pick.mjs';
 import { publishedAct, publishedIn, teacherRow } from './lessonRecords.mjs';
+import { iconOf, resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').RecLessonData} RecLessonData */
@@ -89,17 +90,21 @@ export function lessonActs(data, recId) {
 /** The record's resources, two at first. @param {DemoData} data @param {string} recId @returns {RecRes[]} */
 export function recordResources(data, recId) {
   const store = data.recLesson;
-  store.res[recId] ??= RESOURCES.slice(0, 2).map((r) => ({ ...r }));
+  store.res[recId] ??= FIRST_RESOURCES.map((id) => recordResource(data, id));
   return store.res[recId];
 }
 
-/** The course library the record's resources come from. */
-const RESOURCES = Object.freeze([
-  { resId: 'RES001', resTitle: '《诗经》导读', mediaTypeNm: '视频', icon: 'fa-file-video-o' },
-  { resId: 'RES002', resTitle: '关雎讲义.pdf', mediaTypeNm: '文档', icon: 'fa-file-pdf-o' },
-  { resId: 'RES003', resTitle: '蒹葭朗读', mediaTypeNm: '音频', icon: 'fa-file-sound-o' },
-  { resId: 'RES004', resTitle: '第一章课件.pptx', mediaTypeNm: '文档', icon: 'fa-file-powerpoint-o' },
-]);
+/** The lesson's first resources, records of the catalogue (api/resources.mjs). */
+const FIRST_RESOURCES = Object.freeze(['RES001', 'RES002']);
+
+/** The picker's media type of a catalogue kind, as the lesson's resources show it. */
+const MEDIA_NAMES = /** @type {Record<string, string>} */ ({ 1: '视频', 2: '图片', 3: '音频' });
+
+/** A resource of the record, from its catalogue record. @param {DemoData} data @param {string} resId */
+function recordResource(data, resId) {
+  const r = resourceOf(data, resId);
+  return r ? { resId, resTitle: r.resTitle, mediaTypeNm: MEDIA_NAMES[r.resType] ?? '文档', icon: iconOf(r) } : { resId, resTitle: `资源${resId}`, mediaTypeNm: '其他', icon: 'fa-file-archive-o' };
+}
 
 const TYPES = Object.freeze([
   ['01', '投票'], ['02', '预习'], ['03', '测验'], ['04', '头脑风暴'], ['05', '签到'], ['06', '课堂讨论'],
@@ -300,9 +305,7 @@ export function register(api) {
     const res = recordResources(data, req.fields.recId ?? '');
     for (const id of ids) {
       if (res.some((r) => r.resId === id)) continue;
-      const lib = data.ptlResQrn.library.find((r) => r.resId === id);
-      const known = RESOURCES.find((r) => r.resId === id) ?? (lib && { resId: id, resTitle: String(lib.resTitle), mediaTypeNm: String(lib.mediaTypeNm), icon: String(lib.icon) });
-      res.push(known ? { ...known } : { resId: id, resTitle: `资源${id}`, mediaTypeNm: '其他', icon: 'fa-file-archive-o' });
+      res.push(recordResource(data, id));
     }
     return ok(null, '导入成功');
   });

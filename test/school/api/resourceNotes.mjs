@@ -4,7 +4,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
 import { CLASS_NAME } from './lessonRecords.mjs';
-import { STUDY_RESOURCES } from './study.mjs';
+import { resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -23,12 +23,22 @@ const two = (n) => String(n).padStart(2, '0');
 
 const now = () => stampOf(Date.now(), true);
 
+/** The students whose notes on the video the teacher's list shows first. */
+const NOTE_WRITERS = [
+  ['李同学', 'S2027001', 80, '1'], ['赵同学', 'S2027002', '', '0'], ['钱同学', 'S2027003', '', '1'], ['孙同学', 'S2027004', 95, '1'],
+];
+
+/** The offerings whose catalogues hold resources with notes. */
+const COURSE_NAMES = /** @type {Record<string, string>} */ ({ O1001: '大学语文', O1002: '古代汉语' });
+
 /**
  * Fresh questions and notes: 25 of the demo student's questions and 3 of a classmate's on the
- * resource; notes of both, with and without a review.
+ * resource; notes of both, with and without a review: the demo student's 21 notes on the two
+ * collected resources, four students' notes on the video, and the ones its note screens show.
+ * @param {number} [now]
  * @returns {import('../types.js').ResourceNotesData}
  */
-export function createResourceNotes() {
+export function createResourceNotes(now = Date.now()) {
   /** @type {ResAskRecord[]} */
   const asks = [];
   for (let n = 1; n <= 25; n++) {
@@ -47,6 +57,19 @@ export function createResourceNotes() {
   }
   /** @type {ResNoteRecord[]} */
   const notes = [
+    // the demo student's own notes, in the order the student's list shows them
+    ...Array.from({ length: 21 }, (_, i) => ({
+      noteId: `SN${String(i + 1).padStart(3, '0')}`, resId: i % 2 ? 'R2002' : 'R2001', schoolId: STUDENT.schoolId, userName: STUDENT.userName,
+      noteComment: `第${i + 1}条笔记：比兴手法`, noteDate: `2026-12-2${i % 9} 10:00:00`, publishFlg: i % 3 ? '1' : '0', score: i % 4 ? '' : 85, evaluation: '',
+      praisedBy: ['T2027001', 'S2027002', 'S2027003', 'S2027004'].slice(0, i % 5), viewNum: i, excellent: false,
+    })),
+    // four students' notes on the video
+    ...NOTE_WRITERS.map(([userName, schoolId, score, publishFlg], i) => ({
+      noteId: `N${i + 1}`, resId: ASK_RESOURCE, schoolId: String(schoolId), userName: String(userName), noteComment: `第${i + 1}篇笔记：君子好逑，兴也。`,
+      noteDate: stampOf(now - (i + 1) * 3600000, true), publishFlg: String(publishFlg), score, evaluation: '',
+      praisedBy: ['T2027001', 'S2027009', 'S2027010', 'S2027011'].slice(0, i + 1), viewNum: (i + 1) * 3, excellent: false,
+      ...(i === 0 ? { images: ['/files/notes/n1.jpg'] } : {}),
+    })),
     { noteId: 'RN01', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>起兴的手法 &amp; 重章叠句</p>', noteDate: '2026-12-20 10:00:00', publishFlg: '1', score: 80, evaluation: '条理清楚', praisedBy: [CLASSMATE.schoolId], viewNum: 12, excellent: true },
     { noteId: 'RN02', resId: ASK_RESOURCE, schoolId: STUDENT.schoolId, userName: STUDENT.userName, noteComment: '<p>还没有点评的笔记</p>', noteDate: '2026-12-21 10:00:00', publishFlg: '0', score: '', evaluation: '', praisedBy: [], viewNum: 3, excellent: false },
     { noteId: 'RN03', resId: ASK_RESOURCE, schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, noteComment: '<p>同学的精彩笔记</p><img src="/images/cover-2.png"/>', noteDate: '2026-12-22 10:00:00', publishFlg: '1', score: 100, evaluation: '', praisedBy: [STUDENT.schoolId, TEACHER_ID], viewNum: 30, excellent: true },
@@ -72,7 +95,7 @@ export const NOTE_COURSE = 'O1001';
  * @param {import('../types.js').DemoData} data @param {string} openId @param {string} viewer
  */
 export function courseNotes(data, openId, viewer) {
-  const onCourse = (/** @type {ResNoteRecord} */ n) => n.openId === openId || (openId === NOTE_COURSE && n.fresh && STUDY_RESOURCES.some((r) => r.resId === n.resId));
+  const onCourse = (/** @type {ResNoteRecord} */ n) => n.openId === openId || (openId === NOTE_COURSE && n.fresh && resourceOf(data, n.resId)?.openId === NOTE_COURSE);
   return data.resourceNotes.notes.filter((n) => onCourse(n) && (n.publishFlg === '1' || n.schoolId === viewer))
     .sort((a, b) => Number(Boolean(b.fresh)) - Number(Boolean(a.fresh)) || newest(a, b)).map((n) => ({
     noteId: n.noteId, noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate,
@@ -103,23 +126,26 @@ const noteRow = (n) => ({
   noteUserName: n.userName, notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, viewPraiseNum: n.praisedBy.length,
 });
 
+/** Those written since the demo began first, newest first; then the demo's in their order. @param {ResNoteRecord} a @param {ResNoteRecord} b */
+const listOrder = (a, b) => Number(Boolean(b.fresh)) - Number(Boolean(a.fresh)) || (a.fresh && b.fresh ? newest(a, b) : 0);
+
 /**
- * The notes written on resources since the demo began, as the note lists show them (newest first):
- * one record with the player's note, its view and its review; `of` a student's own only.
+ * The notes on resources as the note lists show them: one record with the player's notes, the note
+ * screen and its review; `of` a student's own only.
  * @param {import('../types.js').DemoData} data @param {string} [of]
  */
 export function listedNotes(data, of) {
-  return data.resourceNotes.notes.filter((n) => n.fresh && (!of || n.schoolId === of)).sort(newest).map((n) => ({
+  return data.resourceNotes.notes.filter((n) => n.resId && (!of || n.schoolId === of)).sort(listOrder).map((n) => ({
     noteId: n.noteId, stuNo: n.schoolId, portraitPath: portraitOf(n.schoolId), userName: n.userName, deptNm: '文学院', classNm: CLASS_NAME,
-    resTitle: STUDY_RESOURCES.find((r) => r.resId === n.resId)?.resTitle ?? '', resComment: n.noteComment, imageList: [], createDate: n.noteDate.slice(0, 10),
+    resTitle: resourceOf(data, n.resId)?.resTitle ?? '', resComment: n.noteComment, imageList: [...(n.images ?? [])], createDate: n.noteDate.slice(0, 10),
     publishFlg: n.publishFlg, score: n.score === '' ? '0' : String(n.score), countRvui: String(n.viewNum), countRni: String(n.praisedBy.length),
   }));
 }
 
-/** Deletes a note written on a resource; a student only the student's own. @param {import('../types.js').DemoData} data @param {unknown} noteId @param {import('../types.js').Account} me */
+/** Deletes a note on a resource; a student only the student's own. @param {import('../types.js').DemoData} data @param {unknown} noteId @param {import('../types.js').Account} me */
 export function deleteListedNote(data, noteId, me) {
   const notes = data.resourceNotes.notes;
-  const at = notes.findIndex((n) => n.fresh && n.noteId === noteId && (me.userType === '2' || n.schoolId === me.schoolId));
+  const at = notes.findIndex((n) => n.resId && n.noteId === noteId && (me.userType === '2' || n.schoolId === me.schoolId));
   if (at < 0) return false;
   notes.splice(at, 1);
   return true;
@@ -201,14 +227,18 @@ export function register(api) {
 
   // ---- one note ----
 
-  handle('ptl/coz/note/index', (req, me, d) => {
-    const n = d.notes.find((x) => x.noteId === String(body(req).noteId ?? ''));
+  // The note's source is its resource's offering, or the resource when no offering holds it.
+  api.handle('ptl/coz/note/index', (req, { data }) => {
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
+    const n = data.resourceNotes.notes.find((x) => x.noteId === String(body(req).noteId ?? ''));
     if (!n) return fail('笔记不存在');
     n.viewNum++;
     const teacher = me.userType === '2';
+    const r = resourceOf(data, n.resId);
     return ok({
       noteList: {
-        noteId: n.noteId, courseNm: n.noteId === 'RN02' ? '' : '大学语文', resTitle: '《关雎》讲解', noteUserName: n.userName,
+        noteId: n.noteId, courseNm: COURSE_NAMES[r?.openId ?? n.openId ?? ''] ?? '', resTitle: r?.resTitle ?? '', noteUserName: n.userName,
         notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, noteComment: n.noteComment,
         praiseNum: n.praisedBy.length, viewNum: n.viewNum, publishFlg: n.publishFlg,
         ...(n.score === '' ? {} : { score: n.score, evaluation: n.evaluation }),

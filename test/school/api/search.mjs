@@ -2,6 +2,7 @@
 // Search of courses, resources and questions: a summary of all three and pages of one kind.
 import { fail, ok } from './envelope.mjs';
 import { accountOf, NOT_SIGNED_IN } from './home.mjs';
+import { iconOf, resourceOf } from './resources.mjs';
 
 /** A summary shows at most this many rows of each kind; a page holds this many. */
 const SUMMARY_ROWS = 3;
@@ -21,22 +22,13 @@ const COURSES = [
   ['O1021', '诗词格律', '平仄、押韵与对仗'],
 ].map(([openId, courseNm, remark], i) => ({ realId: openId, coverImgPath: `/images/cover-${(i % 6) + 1}.png`, courseNm, remark }));
 
-const RES_TOPICS = ['中国古代文学史', '中国现代文学史', '外国文学名著', '比较文学导论', '儿童文学创作'];
-const RES_KINDS = [
-  ['课件', 'fa-file-powerpoint-o', '3.2MB'],
-  ['讲义', 'fa-file-pdf-o', '860KB'],
-  ['习题', 'fa-file-word-o', '120KB'],
-];
-const RESOURCES = [
-  ...RES_TOPICS.flatMap((topic, i) =>
-    RES_KINDS.map(([kind, icon, fileSize], j) => ({
-      realId: `RES${3001 + i * 3 + j}`, coverImgPath: `/images/cover-${((i + j) % 6) + 1}.png`, icon, title: `${topic}${kind}`,
-      authorNm: i % 2 ? '陈老师' : '王老师', createDate: `2026-12-${String(10 + i * 3 + j).padStart(2, '0')}`, fileSize,
-    })),
-  ),
-  { realId: 'RES2001', coverImgPath: '/images/cover-2.png', icon: 'fa-file-video-o', title: '《诗经》导读', authorNm: '王老师', createDate: '2026-11-02', fileSize: '56MB' },
-  { realId: 'RES2002', coverImgPath: '/images/cover-5.png', icon: 'fa-file-pdf-o', title: '唐诗格律入门', authorNm: '陈老师', createDate: '2026-11-05', fileSize: '1.1MB' },
-];
+/** The resources the search finds, records of the catalogue (api/resources.mjs). */
+const RESOURCE_IDS = [...Array.from({ length: 15 }, (_, i) => `RES${3001 + i}`), 'RES2001', 'RES2002'];
+
+/** A resource hit from its catalogue record. @param {import('../types.js').ResourceRecord} r */
+const resourceHit = (r) => ({
+  realId: r.resId, coverImgPath: r.thumb, icon: iconOf(r), title: r.resTitle, authorNm: r.uploader, createDate: r.ulDt, fileSize: r.fileSize,
+});
 
 const QUESTIONS = [
   ['A4001', '“兴”与“比”怎么区分？', '李同学', '读《关雎》时分不清起兴和比喻。', '2027-01-03 20:15'],
@@ -62,11 +54,15 @@ function hits(rows, fields, word) {
     .map((r) => ({ ...r, ...Object.fromEntries(fields.map((f) => [f, mark(r[f], word)])) }));
 }
 
-/** @param {string} word */
-function search(word) {
+/** @param {import('../types.js').DemoData} data @param {string} word */
+function search(data, word) {
+  const resources = RESOURCE_IDS.flatMap((id) => {
+    const r = resourceOf(data, id);
+    return r ? [resourceHit(r)] : [];
+  });
   return {
     coz: hits(COURSES, ['courseNm', 'remark'], word),
-    res: hits(RESOURCES, ['title'], word),
+    res: hits(resources, ['title'], word),
     qa: hits(QUESTIONS, ['title', 'remark'], word),
   };
 }
@@ -85,7 +81,7 @@ export function register(api) {
   api.handle('ptl/search/0/*', (req, { data }) => {
     if (!accountOf(req, data)) return fail(NOT_SIGNED_IN);
     const keyword = decoded(req.path.slice('ptl/search/0/'.length));
-    const found = search(keyword);
+    const found = search(data, keyword);
     /** @param {unknown[]} list */
     const part = (list) => ({ total: list.length, list: list.slice(0, SUMMARY_ROWS) });
     return ok({
@@ -102,7 +98,7 @@ export function register(api) {
       if (!accountOf(req, data)) return fail(NOT_SIGNED_IN);
       const page = Number(req.query.currentPage);
       if (!Number.isInteger(page) || page < 1) return fail('页码有误');
-      const list = search(req.query.condition ?? '')[kind];
+      const list = search(data, req.query.condition ?? '')[kind];
       return ok({ vo: { list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) } });
     });
   }

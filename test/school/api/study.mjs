@@ -1,32 +1,23 @@
 // @ts-check
-// The resource player: one catalogue node of 《关雎》 with a short video (a slide-puzzle and a quiz
-// checkpoint), audio, pictures, documents and a kind not playable on a phone; likes, collections
+// The resource player: any resource of the catalogue (api/resources.mjs), by itself or in its
+// course's chapter; the demo course's chapter of 《关雎》 has a short video (a slide-puzzle and a quiz
+// checkpoint), audio, pictures, documents and a kind not playable on a phone. Likes, collections
 // and the learners' study records.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { collectsResource, toggleResource } from './homeUserColl.mjs';
+import { chapterOf, nodeResource, resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
 /** @typedef {import('../types.js').Account} Account */
 /** @typedef {import('../types.js').StudyRecordRow} StudyRecordRow */
+/** @typedef {import('../types.js').ResourceRecord} ResourceRecord */
 
 /** The learner who meets no checkpoint and may seek: the second demo student. */
 const FREE_LEARNER = 'S2027002';
-const NODE = { strucNm: '第一节 风' };
-
-/** The node's resources in catalogue order; `path` under the file server, `node` its catalogue leaf. */
-const RESOURCES = Object.freeze([
-  { resId: 'RES1001', node: 'CR1001', resType: '1', resTitle: '《关雎》讲解视频', path: '/video/lesson.webm', thumb: '/images/cover-1.png', fileType: 'webm' },
-  { resId: 'RES1002', node: 'CR1002', resType: '3', resTitle: '《关雎》朗读', path: '/audio/lesson.wav', thumb: '/images/cover-2.png', fileType: 'wav' },
-  { resId: 'RES1003', node: 'CR1004', resType: '2', resTitle: '赋比兴图解', path: '/images/cover-3.png', thumb: '/images/cover-3.png', fileType: 'png' },
-  { resId: 'RES1004', node: 'CR1005', resType: '4', resTitle: '《关雎》课件', path: '/images/cover-4.png', thumb: '/images/cover-4.png', fileType: 'pptx' },
-  { resId: 'RES1005', node: 'CR1006', resType: '5', resTitle: '《关雎》讲义', path: '/images/cover-5.png', thumb: '/images/missing-thumb.png', fileType: 'pdf' },
-  { resId: 'RES1006', node: 'CR1007', resType: '6', resTitle: '《关雎》动画', path: '/images/cover-6.png', thumb: '/images/cover-6.png', fileType: 'swf' },
-].map((r) => Object.freeze(r)));
-
-/** The player's catalogue, for the areas that list its resources. */
-export const STUDY_RESOURCES = RESOURCES;
+/** The catalogue node whose video holds the checkpoints. */
+const CHECK_NODE = 'CR1001';
 
 const PICTURES = ['/images/cover-1.png', '/images/cover-3.png', '/images/cover-5.png'];
 
@@ -35,9 +26,6 @@ const CHECKPOINTS = Object.freeze([
   Object.freeze({ actionTime: '3', checkType: '1', testId: '', redoFlg: '0' }),
   Object.freeze({ actionTime: 7, checkType: '2', testId: 'TP1001', redoFlg: '1' }),
 ]);
-
-/** The icon font's name for each kind, as a collection row shows it. */
-const ICONS = { 1: 'fa-file-video', 2: 'fa-file-image', 3: 'fa-file-audio', 4: 'fa-file-powerpoint', 5: 'fa-file-pdf', 6: 'fa-file' };
 
 /** Fresh study records, likes and quiz attempts; collections are the collection list's (homeUserColl.mjs). @returns {import('../types.js').StudyData} */
 export function createStudy() {
@@ -72,7 +60,7 @@ function checkpoints(data, me) {
 
 /**
  * The record of one resource as the single-mode load sends it.
- * @param {string} base @param {DemoData} data @param {Account} me @param {(typeof RESOURCES)[number]} r
+ * @param {string} base @param {DemoData} data @param {Account} me @param {ResourceRecord} r
  */
 function resource(base, data, me, r) {
   const rec = recordOf(data, me, r.resId);
@@ -83,7 +71,7 @@ function resource(base, data, me, r) {
     miniDlPath: r.resType === '2' ? base + PICTURES[1] : base + r.path,
     mobileSavePath: base + r.path,
     fileId: `F${r.resId}`,
-    fileSize: '1.2M',
+    fileSize: r.fileSize,
     dlFlg: '1',
     jurisdiction: jurisdiction(me),
     progress: rec.progress,
@@ -100,8 +88,8 @@ function resource(base, data, me, r) {
   };
 }
 
-/** @param {string} resId */
-const byId = (resId) => RESOURCES.find((r) => r.resId === resId);
+/** @param {DemoData} data @param {RecordedRequest} req */
+const byId = (data, req) => resourceOf(data, req.fields.resId);
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
@@ -112,33 +100,34 @@ export function register(api) {
       return me ? fn(req, me, data, school.url) : EXPIRED;
     });
 
-  // Course mode: the node's resource, or the first one when no node is named.
+  // Course mode: the node's resource, or the offering's first one when no node is named.
   handle('ptl/coz/study/resList', (req, me, data, base) => {
-    if (req.fields.openId !== 'O1001') return fail('课程不存在');
-    const node = req.fields.cozStrucResId ?? '';
-    const r = node === '' ? RESOURCES[0] : RESOURCES.find((x) => x.node === node);
+    const openId = req.fields.openId ?? '';
+    if (!data.resources.records.some((x) => x.openId === openId && x.node)) return fail('课程不存在');
+    const r = nodeResource(data, openId, req.fields.cozStrucResId ?? '');
     if (!r) return fail('资源不存在');
+    const chapter = chapterOf(data, r);
     return ok({
       resId: r.resId,
       ...resource(base, data, me, r),
-      courseId: 'C1001',
-      appResList: RESOURCES.map((x) => ({ resId: x.resId, resTitle: x.resTitle, thumbPath: base + x.thumb, cozStrucResId: x.node, resFileType: x.resType })),
-      appResCnt: { strucNm: NODE.strucNm, resCnt: RESOURCES.length },
-      resCheckInfoList: r.resType === '1' ? checkpoints(data, me) : [],
+      courseId: `C${openId.slice(1)}`,
+      appResList: chapter.map((x) => ({ resId: x.resId, resTitle: x.resTitle, thumbPath: base + x.thumb, cozStrucResId: x.node ?? '', resFileType: x.resType })),
+      appResCnt: { strucNm: r.chapter ?? r.resTitle, resCnt: chapter.length },
+      resCheckInfoList: r.node === CHECK_NODE ? checkpoints(data, me) : [],
     });
   });
 
   handle('ptl/coz/study/resNoList', (req, me, data, base) => {
-    const r = byId(req.fields.resId ?? '');
+    const r = byId(data, req);
     return r ? ok(resource(base, data, me, r)) : fail('资源不存在');
   });
 
   handle('ptl/coz/study/checkInfo', (req, me, data) =>
-    ok(req.fields.openId === 'O1001' && req.fields.cozStrucResId === RESOURCES[0].node ? checkpoints(data, me) : []),
+    ok(req.fields.cozStrucResId === CHECK_NODE && nodeResource(data, req.fields.openId ?? '', CHECK_NODE) ? checkpoints(data, me) : []),
   );
 
   handle('ptl/coz/study/collectColor', (req, me, data) => {
-    const r = byId(req.fields.resId ?? '');
+    const r = byId(data, req);
     if (!r) return fail('资源不存在');
     const key = `${me.schoolId}:${r.resId}`;
     return ok({ collectNum: collectsResource(data, r.resId, me.schoolId) ? 1 : 0, praiseNum: data.study.praised[key] ? 1 : 0, lastPlayTime: recordOf(data, me, r.resId).lastPlayTime });
@@ -157,7 +146,7 @@ export function register(api) {
   handle('ptl/coz/study/resIdList', () => ok(null));
 
   handle('ptl/coz/study/resPraise', (req, me, data) => {
-    const r = byId(req.fields.resId ?? '');
+    const r = byId(data, req);
     if (!r) return fail('资源不存在');
     const key = `${me.schoolId}:${r.resId}`;
     const map = data.study.praised;
@@ -165,9 +154,8 @@ export function register(api) {
     return ok(map[key] ? 1 : 0);
   });
   handle('ptl/coz/study/collectionList', (req, me, data) => {
-    const r = byId(req.fields.resId ?? '');
+    const r = byId(data, req);
     if (!r) return fail('资源不存在');
-    const icon = ICONS[/** @type {keyof typeof ICONS} */ (Number(r.resType))];
-    return ok(toggleResource(data, { resId: r.resId, icon, resTitle: r.resTitle }, me.schoolId) ? 1 : 0);
+    return ok(toggleResource(data, r.resId, me.schoolId) ? 1 : 0);
   });
 }

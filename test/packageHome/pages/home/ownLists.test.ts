@@ -34,7 +34,9 @@ const SCREENS: ListScreen[] = [
   },
   {
     name: 'notes', route: '/packageHome/pages/home/stu/HomeStuNote', path: 'tra/stu/note/noteList',
-    fill: (d, n) => void d.homeStuNote.notes.splice(n), page: json, scroller: '.note-scroll', row: '.note-row', shortPageEnds: true, reloadsOnShow: false, noReply: ['网络异常'],
+    fill: (d, n) => void (d.resourceNotes.notes = d.resourceNotes.notes.filter((x) => x.schoolId !== 'S2027001' || !x.resId).concat(Array.from({ length: n }, (_, i) => ({
+      noteId: `M${i}`, resId: 'R2001', schoolId: 'S2027001', userName: '李同学', noteComment: `笔记${i}`, noteDate: '2026-12-20 10:00:00', publishFlg: '1', score: '', evaluation: '', praisedBy: [], viewNum: 0, excellent: false,
+    })))), page: json, scroller: '.note-scroll', row: '.note-row', shortPageEnds: true, reloadsOnShow: false, noReply: ['网络异常'],
   },
   {
     name: 'followers', route: '/packageHome/pages/home/user/HomeUserFans', path: 'ptl/home/page/userFans',

@@ -18,6 +18,8 @@ const notes = (w: VueWrapper) => view(w).findAll('.note')
 const names = (w: VueWrapper) => notes(w).map((n) => n.find('.name').text())
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
+  // the four students' notes on the video, out of the school's notes
+  school.data.resourceNotes.notes = school.data.resourceNotes.notes.filter((n) => /^N\d$/.test(n.noteId))
   const w = mountCoz(school, [LIST])
   await navigateTo(LIST, query)
   await until(() => sent(PAGE).length >= 1)
@@ -75,7 +77,7 @@ describe('students notes: rows', () => {
   it('shows author, resource, text, pictures, date, visibility, review and counts', async () => {
     const w = await open()
     const [first, second] = notes(w)
-    expect(first.find('.portrait').attributes('src')).toBe(`http://${school.host}/portrait/S2027001.png`)
+    expect(first.find('.portrait').attributes('src')).toBe(`http://${school.host}/images/portrait-student.png`)
     expect([first.find('.name').text(), first.find('.dept').text()]).toEqual(['李同学', '文学院 2027级1班'])
     expect(first.find('.res').text()).toBe('《关雎》讲解视频')
     expect(first.find('.comment').text()).toBe('第1篇笔记：君子好逑，兴也。')

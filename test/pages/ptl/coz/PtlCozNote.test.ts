@@ -44,8 +44,9 @@ describe('note detail', () => {
   })
 
   it('names the resource when the note has no course name, and falls back to the default user picture', async () => {
-    const w = await open(STUDENT, 'RN02')
-    expect(screen(w).find('.source').text()).toBe('源自：《关雎》讲解')
+    // a note on a collected resource that no course holds
+    const w = await open(STUDENT, 'SN002')
+    expect(screen(w).find('.source').text()).toBe('源自：楚辞导读视频')
     const photo = screen(w).find('img.photo')
     photo.element.setAttribute('src', `http://${school.host}/missing.png`)
     await photo.trigger('error')

@@ -170,7 +170,7 @@ describe('resource player: what it shows', () => {
   })
 
   it('like and collect take the state the server returns', async () => {
-    school.data.homeUserColl.resources.unshift({ resId: 'RES1003', icon: 'fa-file-image', resTitle: '赋比兴图解' })
+    school.data.homeUserColl.resources.unshift({ resId: 'RES1003' })
     const p = await open({ resId: 'RES1003' })
     const s = p.screen()
     expect(s.find('.collect').attributes('aria-pressed')).toBe('true')

@@ -142,7 +142,7 @@ describe('"我的笔记"', () => {
   it('empties the list when a tab tap\'s page 1 comes back empty', async () => {
     const w = await open()
     await tab(w, '我的笔记')
-    await until(() => rows(w).length === 2)
+    await until(() => rows(w).length === 3)
     school.reply(MINE, { code: '1', data: [] })
     await tab(w, '记笔记')
     await tab(w, '我的笔记')

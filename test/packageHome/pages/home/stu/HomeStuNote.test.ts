@@ -42,7 +42,7 @@ describe('student notes', () => {
     expect(top(app).text()).not.toContain('没有更多数据')
     const tabs = top(app).findAll('.van-tab')
     await tabs[2].trigger('click')
-    await until(() => sent('tra/stu/note/noteList').length === 2 && rows(app).length === 15)
+    await until(() => sent('tra/stu/note/noteList').length === 2 && rows(app).length === 16)
     expect(top(app).text()).toContain('没有更多数据')
   })
 
@@ -64,7 +64,8 @@ describe('student notes', () => {
     [null, '未评'],
     [85, '已评 85分'],
   ])('score %j shows %s', async (score, shown) => {
-    school.data.homeStuNote.notes[0].score = score
+    // the raw value as a reply may send it
+    school.reply('tra/stu/note/noteList', { code: '1', data: [{ noteId: 'SN001', resTitle: '诗经选读讲义', resComment: '第1条笔记：比兴手法', createDate: '2026-12-20', publishFlg: '1', score }] })
     const app = await open()
     expect(rows(app)[0].find('.note-score').text()).toBe(shown)
   })

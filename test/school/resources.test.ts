@@ -124,6 +124,24 @@ describe('one resource catalogue', () => {
     expect(first.resCheckInfoList).toHaveLength(2)
     expect((await form('ptl/coz/study/resList', { openId: 'O9999', cozStrucResId: '' }, STUDENT)).msg).toBe('课程不存在')
   })
+
+  it("the course detail's catalogue shows each leaf with the viewer's study of its resource in the player", async () => {
+    type Node = { strucId: string; studyProgress?: unknown; child?: Node[] }
+    const leaves = async (openId: string, id = STUDENT) => {
+      const flat = (ns: Node[]): Node[] => ns.flatMap((n) => [n, ...flat(n.child ?? [])])
+      const list = (await form('ptl/coz/detail/index', { openId, page: '1', pagesize: '20' }, id)).data.appCozStrucList as Node[]
+      return Object.fromEntries(flat(list).filter((n) => n.studyProgress !== undefined).map((n) => [n.strucId, n.studyProgress]))
+    }
+    // the player's records: the reading heard to its end, the video not begun
+    expect(await leaves('O1001')).toMatchObject({ CR1001: 0, CR1002: 100, CR1004: 0 })
+    const video = (await form('ptl/coz/study/resList', { openId: 'O1001', cozStrucResId: 'CR1001' }, STUDENT)).data
+    expect((await form('ptl/coz/study/courseStudyRecord', { studyRecId: String(video.studyRecId), progress: '60', totalSecs: '7', lastPlayTime: '7' }, STUDENT)).code).toBe('1')
+    expect(await leaves('O1001')).toMatchObject({ CR1001: 60, CR1002: 100 })
+    expect(await leaves('O1001', 'S2027002')).toMatchObject({ CR1001: 0, CR1002: 0 })
+    // another offering of the term shows the same catalogue, whose leaves open the same records
+    expect(await leaves('O1003')).toMatchObject({ CR1001: 60 })
+    expect((await form('ptl/coz/study/resList', { openId: 'O1003', cozStrucResId: 'CR1001' }, STUDENT)).data).toMatchObject({ resId: 'RES1001', progress: 60 })
+  })
 })
 
 describe('a seeded note on a resource', () => {

@@ -8,6 +8,7 @@ import { stampOf } from './clock.mjs';
 import { collectsCourse, toggleCourse } from './homeUserColl.mjs';
 import { ASK_COURSE, courseAsks } from './ptlAsk.mjs';
 import { NOTE_COURSE, courseNotes } from './resourceNotes.mjs';
+import { nodeResource } from './resources.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -186,6 +187,19 @@ function asks(data, req, openId) {
   return questions(data, openId, o.i).filter((q) => flg === '3' || flg === '' || q.finishFlg === flg);
 }
 
+/**
+ * The catalogue with each leaf's study progress: the viewer's study record of the resource at that node.
+ * @param {DemoData} data @param {Account} me @param {any[]} list
+ * @returns {any[]}
+ */
+function studied(data, me, list) {
+  return list.map((n) => {
+    const r = n.child?.length ? undefined : nodeResource(data, '', n.strucId);
+    const progress = r ? data.study.records[`${me.schoolId}:${r.resId}`]?.progress ?? 0 : n.studyProgress;
+    return { ...n, ...(n.studyProgress === undefined ? {} : { studyProgress: progress }), child: studied(data, me, n.child ?? []) };
+  });
+}
+
 /** @param {DemoData} data @param {string} openId @param {Account} me @param {RecordedRequest} req */
 function detail(data, openId, me, req) {
   const o = offering(openId);
@@ -208,7 +222,7 @@ function detail(data, openId, me, req) {
     courseId: o.courseId,
     cozDetailTermList: TERMS.map((t) => ({ termId: t.termId, termNm: t.termNm, current: t.current, openId: openIdOf(t.termId, o.i) })).reverse(),
     strucType: cat.strucType,
-    appCozStrucList: cat.list,
+    appCozStrucList: studied(data, me, cat.list),
     collectId: collectsCourse(data, openId, me.schoolId) ? '1' : '0',
     jurisdiction: me.userType === '1' ? 1 : 0,
     myEvalId: mine ? mine.evalId : '0',
@@ -235,9 +249,9 @@ export function register(api) {
 
   handle('ptl/coz/detail/index', (req, me, data) => detail(data, req.fields.openId ?? '', me, req));
 
-  handle('ptl/coz/detail/getCozStrucList', (req) => {
+  handle('ptl/coz/detail/getCozStrucList', (req, me, data) => {
     const o = offering(req.fields.openId ?? '');
-    return o ? ok(catalogue(o.termId).list) : fail('课程不存在');
+    return o ? ok(studied(data, me, catalogue(o.termId).list)) : fail('课程不存在');
   });
 
   handle('ptl/coz/detail/comeFlag', (req) => ok(offering(req.fields.openId ?? '')?.termId === CURRENT));

@@ -130,9 +130,13 @@ export function addResource(data, record) {
   return record;
 }
 
-/** The records of an offering's catalogue node, or its first one when no node is named. @param {DemoData} data @param {string} openId @param {string} node */
+/**
+ * The record at a catalogue node (the current term's offerings share the demo catalogue, so a node
+ * names one record whichever offering shows it), or an offering's first one when no node is named.
+ * @param {DemoData} data @param {string} openId @param {string} node
+ */
 export function nodeResource(data, openId, node) {
-  return data.resources.records.find((r) => r.openId === openId && r.node && (node === '' || r.node === node));
+  return data.resources.records.find((r) => r.node && (node === '' ? r.openId === openId : r.node === node));
 }
 
 /** The resources the player lists beside one: its chapter's, or the resource alone. @param {DemoData} data @param {ResourceRecord} r */

@@ -103,14 +103,14 @@ export function register(api) {
   // Course mode: the node's resource, or the offering's first one when no node is named.
   handle('ptl/coz/study/resList', (req, me, data, base) => {
     const openId = req.fields.openId ?? '';
-    if (!data.resources.records.some((x) => x.openId === openId && x.node)) return fail('课程不存在');
-    const r = nodeResource(data, openId, req.fields.cozStrucResId ?? '');
-    if (!r) return fail('资源不存在');
+    const node = req.fields.cozStrucResId ?? '';
+    const r = nodeResource(data, openId, node);
+    if (!r) return fail(node ? '资源不存在' : '课程不存在');
     const chapter = chapterOf(data, r);
     return ok({
       resId: r.resId,
       ...resource(base, data, me, r),
-      courseId: `C${openId.slice(1)}`,
+      courseId: `C${(r.openId ?? openId).slice(1)}`,
       appResList: chapter.map((x) => ({ resId: x.resId, resTitle: x.resTitle, thumbPath: base + x.thumb, cozStrucResId: x.node ?? '', resFileType: x.resType })),
       appResCnt: { strucNm: r.chapter ?? r.resTitle, resCnt: chapter.length },
       resCheckInfoList: r.node === CHECK_NODE ? checkpoints(data, me) : [],
@@ -123,7 +123,7 @@ export function register(api) {
   });
 
   handle('ptl/coz/study/checkInfo', (req, me, data) =>
-    ok(req.fields.cozStrucResId === CHECK_NODE && nodeResource(data, req.fields.openId ?? '', CHECK_NODE) ? checkpoints(data, me) : []),
+    ok(req.fields.cozStrucResId === CHECK_NODE ? checkpoints(data, me) : []),
   );
 
   handle('ptl/coz/study/collectColor', (req, me, data) => {

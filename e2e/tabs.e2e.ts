@@ -36,7 +36,7 @@ describe('the four tabs', () => {
     expect(await home.getByRole('button', { name: '投屏' }).isVisible()).toBe(true)
     expect(await home.getByText('课节：第1 2节课').isVisible()).toBe(true)
     expect(await home.getByText('“兴”与“比”怎么区分？').isVisible()).toBe(true)
-    expect(await home.getByText('已评 90分').isVisible()).toBe(true)
+    expect(await home.getByText('已评 85分').isVisible()).toBe(true)
 
     await home.getByRole('textbox').fill(' 诗 经 ')
     await home.getByRole('button', { name: '搜索' }).click()

@@ -1,5 +1,6 @@
-// The personal lists in the browser: a student removes a collection, deletes a note and goes
-// through the three views of the resources; a teacher opens one saved file and deletes another.
+// The personal lists in the browser: a student removes a collection, opens a collected resource in
+// the player, deletes a note and goes through the three views of the resources; a teacher opens one
+// saved file and deletes another.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
@@ -10,6 +11,7 @@ const COLL = '/packageHome/pages/home/user/HomeUserColl'
 const NOTE = '/packageHome/pages/home/stu/HomeStuNote'
 const RES = '/packageHome/pages/home/stu/HomeStuRes'
 const DOWN = '/packageHome/pages/home/user/HomeUserDown'
+const PLAYER = '/pages/ptl/coz/PtlCozStudy'
 
 beforeAll(async () => (await harness()).school.reset())
 afterAll(async () => {
@@ -35,6 +37,26 @@ describe('personal lists', () => {
     await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('确定要取消吗？')
     await confirm(page)
     await expect.poll(() => coll.locator('.coz-name').allTextContents()).toEqual(['古代汉语'])
+  })
+
+  it('student opens a collected resource in the player and takes it out of the collection there', async () => {
+    const { page } = await signedInPhone(DEMO_USERS.student, { route: ME })
+    await screenOf(page, ME).getByRole('button', { name: '我的收藏' }).click()
+    const coll = screenOf(page, COLL)
+    await coll.getByRole('tab', { name: '资源' }).click()
+    await expect.poll(() => coll.locator('.res-title').allTextContents()).toEqual(['诗经选读讲义', '楚辞导读视频'])
+    await coll.locator('.res-row', { hasText: '楚辞导读视频' }).click()
+    await page.waitForURL('**' + PLAYER + '?*')
+    const player = screenOf(page, PLAYER)
+    await expect.poll(() => player.locator('h2.res-title').textContent()).toBe('楚辞导读视频')
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
+    const mark = player.locator('.action.collect')
+    expect(await mark.getAttribute('aria-pressed')).toBe('true')
+    await mark.click()
+    await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('false')
+    await page.getByRole('button', { name: '返回' }).click()
+    await coll.getByRole('tab', { name: '资源' }).click()
+    await expect.poll(() => coll.locator('.res-title').allTextContents()).toEqual(['诗经选读讲义'])
   })
 
   it('student deletes a note', async () => {

@@ -1,4 +1,4 @@
-// The teacher adds library resources to a lesson through the picker; the student answers the
+// The teacher adds library resources to a lesson through the picker and plays one; the student answers the
 // learning-style questionnaire from its notice and sees the radar of the result.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -8,6 +8,7 @@ const COZ = '/pages/sche/user/ScheUserCoz'
 const REC = '/pages/sche/user/ScheUserRec'
 const REC_COZ = '/pages/sche/user/ScheUserRecCoz'
 const PICKER = '/pages/ptl/res/PtlResSelect'
+const PLAYER = '/pages/ptl/coz/PtlCozStudy'
 const HOME = '/pages/ptl/main/PtlMainIndex'
 const NOTICES = '/pages/psnl/mng/PsnlMngMsg'
 const NOTICE = '/pages/psnl/mng/PsnlMngMsgView'
@@ -57,6 +58,13 @@ describe('resource picker and questionnaire roads', () => {
     const asked = school.requests.filter((r) => r.path === 'common/resSelectList').map((r) => [r.fields.searchKey, r.fields.currentPage, r.fields.catalogFlg])
     expect(asked).toEqual([['', '1', '0'], ['资料', '1', '0'], ['资料', '2', '0']])
     expect(school.requests.filter((r) => r.path === 'sche/tea/rec/prepAdd').map((r) => r.fields.resIdArr)).toEqual(['RES005,RES007,RES030'])
+
+    // a picked resource is one of the catalogue: the player plays it under its title
+    await res.locator('.row-main', { hasText: '古代汉语资料7' }).click()
+    await expect.poll(() => path(page)).toBe(PLAYER)
+    const player = screenOf(page, PLAYER)
+    await expect.poll(() => player.locator('h2.res-title').textContent()).toBe('古代汉语资料7')
+    await expect.poll(() => player.locator('audio').evaluate((a: HTMLAudioElement) => a.duration)).toBeGreaterThan(1)
     expect(errors(console)).toEqual([])
   })
 

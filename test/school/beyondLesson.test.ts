@@ -274,3 +274,57 @@ describe('a live-lesson reservation', () => {
     expect(await reserved(STUDENT)).toEqual(['RV5001'])
   })
 })
+
+describe("the demo's live lessons", () => {
+  const teacherRows = async (openId: string, termId = 'TM2026B') =>
+    ((await form('coz/live/mng', { termId, openId, currentPage: '1', pageSize: '100' }, TEACHER)).data.cozLiveList as Row[])
+  const studentRows = async (fields: Record<string, string> = {}, id = STUDENT) =>
+    ((await form('tra/stu/live', { currentPage: '1', pageSize: '100', openId: '', liveStatus: '', ...fields }, id)).data.stuLiveList as Row[])
+  const ids = (rows: Row[]) => rows.map((r) => r.liveId).sort()
+
+  it("are one set: the student's list holds the teacher's published lessons, past and coming, with their rooms", async () => {
+    for (const openId of ['O1001', 'O1002']) {
+      const teacher = await teacherRows(openId)
+      const student = await studentRows({ openId })
+      expect(ids(student)).toEqual(ids(teacher.filter((r) => r.publishFlg === '1')))
+      expect(teacher.some((r) => r.overFlg === '1') && teacher.some((r) => r.overFlg === '0')).toBe(true)
+      for (const s of student) {
+        const t = teacher.find((r) => r.liveId === s.liveId)!
+        expect([s.liveTitle, s.roomId, s.startTime, s.endTime]).toEqual([t.liveTitle, t.roomId, String(t.startTime).slice(0, 16), String(t.endTime).slice(0, 16)])
+        // the student's state and the teacher's agree: over is over for both
+        expect(s.liveStatus === '3').toBe(t.overFlg === '1')
+      }
+    }
+    // a lesson of a course the student is not in stays out of the student's list
+    const others = await teacherRows('O1004')
+    expect(others.length).toBeGreaterThan(0)
+    expect((await studentRows()).some((s) => others.some((t) => t.liveId === s.liveId))).toBe(false)
+  })
+
+  it("a reserved lesson is one of the teacher's coming lessons; a seeded lesson unpublished leaves the student's list", async () => {
+    const coming = (await teacherRows('O1001')).find((r) => r.liveId === 'LV4001')
+    expect(coming).toMatchObject({ overFlg: '0', publishFlg: '1' })
+    expect((await studentRows({ liveStatus: '1' })).map((r) => r.liveId)).toContain('LV4001')
+
+    const past = (await teacherRows('O1001')).find((r) => r.overFlg === '1' && r.publishFlg === '1')!
+    expect((await form('sche/tea/live/update', { liveId: String(past.liveId), liveTitle: String(past.liveTitle), publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await studentRows()).some((r) => r.liveId === past.liveId)).toBe(false)
+    expect((await teacherRows('O1001')).find((r) => r.liveId === past.liveId)).toMatchObject({ publishFlg: '0' })
+  })
+
+  it("a finished lesson's minutes and absences in a student's list are that student's row of the lesson's statistics", async () => {
+    const finished = (await teacherRows('O1001')).filter((r) => r.overFlg === '1' && r.publishFlg === '1' && r.roomId !== '').slice(0, 3)
+    expect(finished).toHaveLength(3)
+    for (const id of [STUDENT, 'S2027002']) {
+      const mine = await studentRows({ openId: 'O1001', liveStatus: '3' }, id)
+      for (const t of finished) {
+        const stat = (await form('coz/live/mng/liveStat', { openId: 'O1001', liveId: String(t.liveId), keyword: id, currentPage: '1', pageSize: '20', classId: '' }, TEACHER)).data.liveStatList as Row[]
+        expect(stat).toHaveLength(1)
+        const row = mine.find((r) => r.liveId === t.liveId)!
+        expect([`${row.actualListenTime}分钟`, row.signNoCnt]).toEqual([stat[0].listenTime, stat[0].signNoCnt])
+      }
+    }
+    // a lesson not over yet has no figures
+    expect((await studentRows({ liveStatus: '2' })).every((r) => r.actualListenTime === 0 && r.signNoCnt === 0)).toBe(true)
+  })
+})

@@ -135,25 +135,7 @@ export interface CourseDetailData {
   comments: ResCommentRecord[];
 }
 
-/** A live lesson of the student's courses, as the live list sends it (without its label). */
-export interface LiveRow {
-  liveId: string;
-  openId: string;
-  courseNm: string;
-  liveTitle: string;
-  startTime: string;
-  endTime: string;
-  /** as the demo student sees it; "1" (reserved) shows as "4" to a student without a reservation */
-  liveStatus: string;
-  /** the reservations of this live lesson: schoolId → reserveId */
-  reserved: Record<string, string>;
-  roomId: string;
-  palybackStatus: number | string;
-  actualListenTime: number;
-  signNoCnt: number;
-}
-
-/** The student's course selection and live lessons. */
+/** The student's course selection. */
 export interface SelectLiveData {
   /** termId → inside the selection window; a term not listed sends no `inTime` */
   inTime: Record<string, boolean | string>;
@@ -163,7 +145,6 @@ export interface SelectLiveData {
   selected: Record<string, Record<string, string>>;
   /** course codes the student studied before */
   studiedCodes: string[];
-  live: LiveRow[];
 }
 
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
@@ -883,7 +864,7 @@ export interface StuHwDiscussData {
   replies: number;
 }
 
-/** A live record of the teacher's, with the entry and term it belongs to. */
+/** A live lesson, one record of the teacher's list and the students' live lists, with the entry and term it belongs to. */
 export interface TeaLiveRecord {
   liveId: string;
   liveTitle: string;
@@ -902,8 +883,8 @@ export interface TeaLiveRecord {
   /** the timetable entry and its day ("YYYY-MM-DD"), empty for lessons of the past */
   scheduleId: string;
   day: string;
-  /** set up by the teacher since the demo began: the students' live lists show it */
-  fresh?: boolean;
+  /** the students' reservations: schoolId → reserveId */
+  reserved: Record<string, string>;
 }
 
 export interface ScheLiveData {

@@ -115,7 +115,8 @@ describe('a follow between two people of the school', () => {
     expect(follows.code).toBe('1')
     expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, userNm: '王老师', idolFlg: '1', fansCnt: 1 })
     expect(await fansOf(TEACHER)).toHaveLength(fans + 1)
-    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 1 })
+    // the student's follows: the 21 demo people of the seed and the teacher
+    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 22 })
     // the teacher follows back: the student's fans hold the teacher, followed both ways
     expect((await form('ptl/home/page/addAttention', { schoolId: STUDENT }, TEACHER)).code).toBe('1')
     expect((await fansOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, idolFlg: '1' })
@@ -123,6 +124,49 @@ describe('a follow between two people of the school', () => {
     expect((await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)).code).toBe('1')
     expect((await followsOf(STUDENT)).some((p) => p.schoolId === TEACHER)).toBe(false)
     expect(await fansOf(TEACHER)).toHaveLength(fans)
+  })
+})
+
+describe('follows of the demo people', () => {
+  const list = async (path: string, key: string, id: string) =>
+    ((await form(path, { schoolId: id, currentPage: '1', pageSize: '100' }, id)).data[key] as Row[])
+  const followsOf = (id: string) => list('ptl/home/page/userAttention', 'userAttentionList', id)
+  const fansOf = (id: string) => list('ptl/home/page/userFans', 'userFansList', id)
+  const row = (rows: Row[], id: string) => rows.find((r) => r.schoolId === id)
+  const counts = async (id: string) => {
+    const d = (await form('ptl/home/page', {}, id)).data
+    return [d.fansCnt, d.idolCnt]
+  }
+
+  it("are the student's own: another account's lists and counts do not hold them", async () => {
+    expect((await fansOf(STUDENT)).map((r) => r.schoolId)).toEqual(Array.from({ length: 22 }, (_, i) => `P${String(i + 1).padStart(4, '0')}`))
+    expect(await followsOf(STUDENT)).toHaveLength(21)
+    expect(await counts(STUDENT)).toEqual([22, 21])
+    expect(await fansOf(TEACHER)).toEqual([])
+    expect(await followsOf(TEACHER)).toEqual([])
+    expect(await counts(TEACHER)).toEqual([0, 0])
+  })
+
+  it("a demo person's counts and mark are the records: a follow or an unfollow moves them in every list", async () => {
+    // P0010 follows the student and is followed back
+    const before = row(await followsOf(STUDENT), 'P0010')!
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '1', fansCnt: before.fansCnt, idolCnt: before.idolCnt })
+
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0010' }, STUDENT)).data.allIdolCnt).toBe(20)
+    expect(row(await followsOf(STUDENT), 'P0010')).toBeUndefined()
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '0', fansCnt: Number(before.fansCnt) - 1 })
+    expect(await counts(STUDENT)).toEqual([22, 20])
+
+    // the teacher's follow is the teacher's: P0010 gains a fan, the student's mark stays
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0010' }, TEACHER)).data.allIdolCnt).toBe(1)
+    expect(await followsOf(TEACHER)).toMatchObject([{ schoolId: 'P0010', idolFlg: '1', fansCnt: before.fansCnt }])
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '0', fansCnt: before.fansCnt })
+
+    // P0001 follows the student: its own follows count that one
+    const p1 = row(await fansOf(STUDENT), 'P0001')!
+    expect(Number(p1.idolCnt)).toBeGreaterThanOrEqual(1)
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0001' }, STUDENT)).code).toBe('1')
+    expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: 'P0001', idolFlg: '1', fansCnt: Number(p1.fansCnt) + 1, idolCnt: p1.idolCnt })
   })
 })
 

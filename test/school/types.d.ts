@@ -738,12 +738,9 @@ export interface StuSignVoteData {
 }
 
 export interface HomeUserFollowData {
-  people: { schoolId: string; userNm: string; portraitPath: string; idolCnt: number; fansCnt: number; points: number }[];
-  /** who follows the signed-in user */
-  fans: string[];
-  /** whom the signed-in user follows */
-  following: string[];
-  /** follows between the school's own accounts, [follower, followed]: one record of both people's lists */
+  /** the demo people (not accounts); their counts are those of `follows` */
+  people: { schoolId: string; userNm: string; portraitPath: string; points: number }[];
+  /** every follow, [follower, followed], newest first: one record of both people's lists and counts */
   follows: [string, string][];
   courses: Record<string, unknown>[];
 }

@@ -372,3 +372,67 @@ describe("the demo's live lessons", () => {
     expect((await studentRows({ liveStatus: '2' })).every((r) => r.actualListenTime === 0 && r.signNoCnt === 0)).toBe(true)
   })
 })
+
+describe("every offering's questions and notes", () => {
+  const detail = async (openId: string, id = STUDENT) => (await form('ptl/coz/detail/index', { openId, page: '1', pagesize: '20' }, id)).data
+  const askRows = async (openId: string, finishFlg = '3') =>
+    (await form('ptl/coz/detail/askPageList', { openId, courseId: '', finishFlg, page: '1', pagesize: '50' }, STUDENT)).data.askList as Row[]
+  const noteRows = async (openId: string) => (await form('ptl/coz/detail/notePageList', { openId, courseId: '', page: '1', pagesize: '20' }, STUDENT)).data.noteList as Row[]
+  const teachers = async (state: string, keyword: string) =>
+    ((await form('coz/act/ask/list', { currentPage: '1', pageSize: '100', state, keyword }, TEACHER)).data as Row[]).map((r) => r.askId)
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+
+  it.each([
+    ['a course of the demo teacher', 'O1002', '古代汉语'],
+    ['a course of a colleague', 'O1003', '现代汉语'],
+    ['a course of the last term', 'O1901', '大学语文'],
+  ])("%s: the detail's questions are question records, with their answers and adoption", async (_name, openId, courseNm) => {
+    expect((await detail(openId)).askNum).toBe(25)
+    const rows = await askRows(openId)
+    expect(rows).toHaveLength(25)
+    const row = rows.find((r) => r.askId === `${openId}-A02`)!
+    expect(row).toMatchObject({ askTitle: `${courseNm}问题2` })
+    const q = await form('coz/act/ask/detail', { askId: String(row.askId) }, STUDENT)
+    expect(q.data.askContent).toMatchObject({ askTitle: `${courseNm}问题2`, replyCount: row.replyCount })
+
+    // an answer written on the question screen is the row's newest answer
+    expect((await form('coz/act/ask/detail/askAnswer', { askId: String(row.askId), replyId: '', replyContent: '<p>我的看法</p>' }, STUDENT)).code).toBe('1')
+    expect((await askRows(openId)).find((r) => r.askId === row.askId)).toMatchObject({ replyCount: Number(row.replyCount) + 1, userName: '李同学', replyContent: '<p>我的看法</p>' })
+    // a question deleted by the teacher is gone from the course
+    expect((await form('coz/act/ask/list/askDel', { askId: String(row.askId) }, TEACHER)).code).toBe('1')
+    expect((await detail(openId)).askNum).toBe(24)
+  })
+
+  it("the teacher's question list holds the questions of the teacher's own courses only", async () => {
+    // read by a student first, a colleague's course is still not the teacher's
+    expect((await askRows('O1003')).length).toBe(25)
+    expect(await teachers('', '现代汉语问题')).toEqual([])
+    expect(await teachers('', '大学语文问题').then((ids) => ids.some((id) => String(id).startsWith('O1901')))).toBe(false)
+    // the teacher's other courses are in the list, answered by the teacher
+    const own = await teachers('', '古代汉语问题')
+    expect(own).toHaveLength(25)
+    expect(await teachers('1', '古代汉语问题')).toHaveLength(25)
+    expect(own).toContain('O1002-A01')
+    // the answer on the question screen is the teacher's own
+    const [first] = (await form('coz/act/ask/detail/list', { askId: 'O1002-A01', currentPage: '1', pageSize: '20' }, TEACHER)).data as Row[]
+    expect(first).toMatchObject({ replyNm: '王老师', selfFlag: '1' })
+  })
+
+  it("another offering's notes are note records: the note screen's likes and views reach the detail, and a reset restores them", async () => {
+    expect((await detail('O1901')).noteNum).toBe(3)
+    const rows = await noteRows('O1901')
+    expect(rows.map((n) => n.noteId)).toEqual(['O1901-N3', 'O1901-N2', 'O1901-N1'])
+    const before = rows[1]
+    const shown = await json('ptl/coz/note/index', { noteId: 'O1901-N2' }, STUDENT)
+    expect(shown.data.noteList).toMatchObject({ noteComment: before.stem, viewNum: Number(before.viewNoteNum) + 1, praiseNum: before.viewPraiseNum })
+    expect((await form('ptl/coz/note/praiseNum', { noteId: 'O1901-N2' }, STUDENT)).data).toBe(Number(before.viewPraiseNum) + 1)
+    expect((await noteRows('O1901'))[1]).toMatchObject({ noteId: 'O1901-N2', viewPraiseNum: Number(before.viewPraiseNum) + 1, viewNoteNum: Number(before.viewNoteNum) + 1 })
+    // another offering's notes are its own
+    expect((await noteRows('O1902')).map((n) => n.noteId)).toEqual(['O1902-N3', 'O1902-N2', 'O1902-N1'])
+    expect((await noteRows('O1901'))).toHaveLength(3)
+
+    school.reset()
+    expect((await noteRows('O1901'))[1]).toMatchObject(before)
+  })
+})

@@ -131,6 +131,8 @@ export interface ResCommentRecord {
 /** The course detail area's state: what users write. */
 export interface CourseDetailData {
   seq: number;
+  /** the offerings whose demo notes are among the note records */
+  notesOf: string[];
   evals: CozEvalRecord[];
   comments: ResCommentRecord[];
 }
@@ -778,6 +780,8 @@ export interface PtlAskData {
   asks: ResAskRecord[];
   askTypes: Record<string, string>;
   replies: PtlAskReply[];
+  /** the offerings whose demo questions are among the records */
+  courses: string[];
 }
 
 /** A homework of the homework editor: its record as the load gives it. */

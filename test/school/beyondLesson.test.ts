@@ -356,6 +356,30 @@ describe("the demo's live lessons", () => {
     expect((await teacherRows('O1001')).find((r) => r.liveId === past.liveId)).toMatchObject({ publishFlg: '0' })
   })
 
+  it("a lesson set up on today's timetable: the student's timetable enters the teacher's room, the room of the student's list row", async () => {
+    const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+      (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+    const today = stampOf(Date.now()).slice(0, 10)
+    const entry = async (id: string) =>
+      ((await json(id === TEACHER ? 'sche/tea/coz' : 'sche/stu/coz', { date: today, termChangeFlg: '', termId: '' }, id)).data.scheList as Row[]).find((e) => e.scheduleId === 'SC1002')!
+    const lesson = await entry(TEACHER)
+    const { recId } = (await form('sche/tea/live/liveAdd', { scheduleId: 'SC1002', startTime: today, openGroupId: 'G1002', openId: 'O1002' }, TEACHER)).data
+    const saved = await form('sche/tea/live/update', {
+      liveId: '', liveTitle: '古代汉语课堂直播', publishFlg: '1', maxUsers: '9999', openId: 'O1002', recId: String(recId),
+      startTime: String(lesson.recStartFullTime), endTime: String(lesson.recEndFullTime),
+    }, TEACHER)
+    expect(saved.code).toBe('1')
+    const room = String((await entry(TEACHER)).roomId)
+    expect(room).not.toBe('')
+    expect(await entry(STUDENT)).toMatchObject({ liveShowFlg: '1', liveRoomId: room })
+    expect((await studentRows({ openId: 'O1002' })).find((r) => r.liveTitle === '古代汉语课堂直播')).toMatchObject({ roomId: room, liveStatus: '2' })
+
+    // unpublished, the student's timetable has no "直播" for it
+    const liveId = String((await entry(TEACHER)).liveId)
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '古代汉语课堂直播', publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await entry(STUDENT)).liveShowFlg).toBe('0')
+  })
+
   it("a finished lesson's minutes and absences in a student's list are that student's row of the lesson's statistics", async () => {
     const finished = (await teacherRows('O1001')).filter((r) => r.overFlg === '1' && r.publishFlg === '1' && r.roomId !== '').slice(0, 3)
     expect(finished).toHaveLength(3)

@@ -130,12 +130,20 @@ function recordOf(s, cond) {
   return s.records.find((x) => x.scheduleId === cond.scheduleId && x.day === cond.startTime);
 }
 
-/** @param {DemoData} data @param {TeaLiveRecord} r @param {Record<string, unknown>} fields */
+/**
+ * What the timetable entry of a record shows: the teacher's record and room, and the students'
+ * "直播" into the same room while the lesson is published and not over.
+ * @param {DemoData} data @param {TeaLiveRecord} r @param {Record<string, unknown>} fields
+ */
 function overTimetable(data, r, fields) {
   if (!r.scheduleId || !r.day) return;
   const live = (data.sche.live ??= {});
-  live[`${r.scheduleId}|${r.day}`] = fields;
+  const key = `${r.scheduleId}|${r.day}`;
+  live[key] = { ...live[key], ...fields };
 }
+
+/** The students' live button and room of a record's entry. @param {TeaLiveRecord} r */
+const studentsLive = (r) => ({ liveShowFlg: r.publishFlg === '1' && overOf(r) !== '1' ? '1' : '0', liveRoomId: r.roomId });
 
 /** A student's figures in one live lesson: minutes listened and absences. @param {string} liveId @param {number} i */
 function figureOf(liveId, i) {
@@ -187,6 +195,7 @@ export function register(api) {
       const r = s.records.find((x) => x.liveId === f.liveId);
       if (!r) return fail('直播不存在');
       Object.assign(r, { liveTitle: f.liveTitle, publishFlg: f.publishFlg ?? r.publishFlg, startTime: f.startTime ?? r.startTime, endTime: f.endTime ?? r.endTime });
+      if (f.publishFlg !== undefined) overTimetable(data, r, studentsLive(r));
       return ok(null, '保存成功');
     }
     const lesson = s.lessons[f.recId ?? ''];
@@ -201,7 +210,7 @@ export function register(api) {
       termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '', reserved: {},
     };
     s.records.unshift(r);
-    overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0 });
+    overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0, ...studentsLive(r) });
     return ok(null, '保存成功');
   });
 
@@ -218,7 +227,7 @@ export function register(api) {
     const at = s.records.findIndex((x) => x.liveId === req.fields.liveId);
     if (at < 0) return fail('直播不存在');
     const [r] = s.records.splice(at, 1);
-    overTimetable(data, r, { liveId: '', roomId: '', palybackStatus: 0 });
+    overTimetable(data, r, { liveId: '', roomId: '', palybackStatus: 0, liveShowFlg: '0', liveRoomId: '' });
     return ok(null, '删除成功');
   });
 

@@ -115,7 +115,8 @@ describe('a follow between two people of the school', () => {
     expect(follows.code).toBe('1')
     expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, userNm: '王老师', idolFlg: '1', fansCnt: 1 })
     expect(await fansOf(TEACHER)).toHaveLength(fans + 1)
-    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 1 })
+    // the student's follows: the 21 demo people of the seed and the teacher
+    expect((await fansOf(TEACHER))[0]).toMatchObject({ schoolId: STUDENT, idolFlg: '0', idolCnt: 22 })
     // the teacher follows back: the student's fans hold the teacher, followed both ways
     expect((await form('ptl/home/page/addAttention', { schoolId: STUDENT }, TEACHER)).code).toBe('1')
     expect((await fansOf(STUDENT))[0]).toMatchObject({ schoolId: TEACHER, idolFlg: '1' })
@@ -123,6 +124,49 @@ describe('a follow between two people of the school', () => {
     expect((await form('ptl/home/page/addAttention', { schoolId: TEACHER }, STUDENT)).code).toBe('1')
     expect((await followsOf(STUDENT)).some((p) => p.schoolId === TEACHER)).toBe(false)
     expect(await fansOf(TEACHER)).toHaveLength(fans)
+  })
+})
+
+describe('follows of the demo people', () => {
+  const list = async (path: string, key: string, id: string) =>
+    ((await form(path, { schoolId: id, currentPage: '1', pageSize: '100' }, id)).data[key] as Row[])
+  const followsOf = (id: string) => list('ptl/home/page/userAttention', 'userAttentionList', id)
+  const fansOf = (id: string) => list('ptl/home/page/userFans', 'userFansList', id)
+  const row = (rows: Row[], id: string) => rows.find((r) => r.schoolId === id)
+  const counts = async (id: string) => {
+    const d = (await form('ptl/home/page', {}, id)).data
+    return [d.fansCnt, d.idolCnt]
+  }
+
+  it("are the student's own: another account's lists and counts do not hold them", async () => {
+    expect((await fansOf(STUDENT)).map((r) => r.schoolId)).toEqual(Array.from({ length: 22 }, (_, i) => `P${String(i + 1).padStart(4, '0')}`))
+    expect(await followsOf(STUDENT)).toHaveLength(21)
+    expect(await counts(STUDENT)).toEqual([22, 21])
+    expect(await fansOf(TEACHER)).toEqual([])
+    expect(await followsOf(TEACHER)).toEqual([])
+    expect(await counts(TEACHER)).toEqual([0, 0])
+  })
+
+  it("a demo person's counts and mark are the records: a follow or an unfollow moves them in every list", async () => {
+    // P0010 follows the student and is followed back
+    const before = row(await followsOf(STUDENT), 'P0010')!
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '1', fansCnt: before.fansCnt, idolCnt: before.idolCnt })
+
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0010' }, STUDENT)).data.allIdolCnt).toBe(20)
+    expect(row(await followsOf(STUDENT), 'P0010')).toBeUndefined()
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '0', fansCnt: Number(before.fansCnt) - 1 })
+    expect(await counts(STUDENT)).toEqual([22, 20])
+
+    // the teacher's follow is the teacher's: P0010 gains a fan, the student's mark stays
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0010' }, TEACHER)).data.allIdolCnt).toBe(1)
+    expect(await followsOf(TEACHER)).toMatchObject([{ schoolId: 'P0010', idolFlg: '1', fansCnt: before.fansCnt }])
+    expect(row(await fansOf(STUDENT), 'P0010')).toMatchObject({ idolFlg: '0', fansCnt: before.fansCnt })
+
+    // P0001 follows the student: its own follows count that one
+    const p1 = row(await fansOf(STUDENT), 'P0001')!
+    expect(Number(p1.idolCnt)).toBeGreaterThanOrEqual(1)
+    expect((await form('ptl/home/page/addAttention', { schoolId: 'P0001' }, STUDENT)).code).toBe('1')
+    expect((await followsOf(STUDENT))[0]).toMatchObject({ schoolId: 'P0001', idolFlg: '1', fansCnt: Number(p1.fansCnt) + 1, idolCnt: p1.idolCnt })
   })
 })
 
@@ -272,5 +316,147 @@ describe('a live-lesson reservation', () => {
     expect(await reserved('S2027002')).toEqual([])
     expect((await form('tra/stu/live/cancelLive', { reserveId: 'RV5001' }, 'S2027002')).code).toBe('0')
     expect(await reserved(STUDENT)).toEqual(['RV5001'])
+  })
+})
+
+describe("the demo's live lessons", () => {
+  const teacherRows = async (openId: string, termId = 'TM2026B') =>
+    ((await form('coz/live/mng', { termId, openId, currentPage: '1', pageSize: '100' }, TEACHER)).data.cozLiveList as Row[])
+  const studentRows = async (fields: Record<string, string> = {}, id = STUDENT) =>
+    ((await form('tra/stu/live', { currentPage: '1', pageSize: '100', openId: '', liveStatus: '', ...fields }, id)).data.stuLiveList as Row[])
+  const ids = (rows: Row[]) => rows.map((r) => r.liveId).sort()
+
+  it("are one set: the student's list holds the teacher's published lessons, past and coming, with their rooms", async () => {
+    for (const openId of ['O1001', 'O1002']) {
+      const teacher = await teacherRows(openId)
+      const student = await studentRows({ openId })
+      expect(ids(student)).toEqual(ids(teacher.filter((r) => r.publishFlg === '1')))
+      expect(teacher.some((r) => r.overFlg === '1') && teacher.some((r) => r.overFlg === '0')).toBe(true)
+      for (const s of student) {
+        const t = teacher.find((r) => r.liveId === s.liveId)!
+        expect([s.liveTitle, s.roomId, s.startTime, s.endTime]).toEqual([t.liveTitle, t.roomId, String(t.startTime).slice(0, 16), String(t.endTime).slice(0, 16)])
+        // the student's state and the teacher's agree: over is over for both
+        expect(s.liveStatus === '3').toBe(t.overFlg === '1')
+      }
+    }
+    // a lesson of a course the student is not in stays out of the student's list
+    const others = await teacherRows('O1004')
+    expect(others.length).toBeGreaterThan(0)
+    expect((await studentRows()).some((s) => others.some((t) => t.liveId === s.liveId))).toBe(false)
+  })
+
+  it("a reserved lesson is one of the teacher's coming lessons; a seeded lesson unpublished leaves the student's list", async () => {
+    const coming = (await teacherRows('O1001')).find((r) => r.liveId === 'LV4001')
+    expect(coming).toMatchObject({ overFlg: '0', publishFlg: '1' })
+    expect((await studentRows({ liveStatus: '1' })).map((r) => r.liveId)).toContain('LV4001')
+
+    const past = (await teacherRows('O1001')).find((r) => r.overFlg === '1' && r.publishFlg === '1')!
+    expect((await form('sche/tea/live/update', { liveId: String(past.liveId), liveTitle: String(past.liveTitle), publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await studentRows()).some((r) => r.liveId === past.liveId)).toBe(false)
+    expect((await teacherRows('O1001')).find((r) => r.liveId === past.liveId)).toMatchObject({ publishFlg: '0' })
+  })
+
+  it("a lesson set up on today's timetable: the student's timetable enters the teacher's room, the room of the student's list row", async () => {
+    const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+      (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+    const today = stampOf(Date.now()).slice(0, 10)
+    const entry = async (id: string) =>
+      ((await json(id === TEACHER ? 'sche/tea/coz' : 'sche/stu/coz', { date: today, termChangeFlg: '', termId: '' }, id)).data.scheList as Row[]).find((e) => e.scheduleId === 'SC1002')!
+    const lesson = await entry(TEACHER)
+    const { recId } = (await form('sche/tea/live/liveAdd', { scheduleId: 'SC1002', startTime: today, openGroupId: 'G1002', openId: 'O1002' }, TEACHER)).data
+    const saved = await form('sche/tea/live/update', {
+      liveId: '', liveTitle: '古代汉语课堂直播', publishFlg: '1', maxUsers: '9999', openId: 'O1002', recId: String(recId),
+      startTime: String(lesson.recStartFullTime), endTime: String(lesson.recEndFullTime),
+    }, TEACHER)
+    expect(saved.code).toBe('1')
+    const room = String((await entry(TEACHER)).roomId)
+    expect(room).not.toBe('')
+    expect(await entry(STUDENT)).toMatchObject({ liveShowFlg: '1', liveRoomId: room })
+    expect((await studentRows({ openId: 'O1002' })).find((r) => r.liveTitle === '古代汉语课堂直播')).toMatchObject({ roomId: room, liveStatus: '2' })
+
+    // unpublished, the student's timetable has no "直播" for it
+    const liveId = String((await entry(TEACHER)).liveId)
+    expect((await form('sche/tea/live/update', { liveId, liveTitle: '古代汉语课堂直播', publishFlg: '0' }, TEACHER)).code).toBe('1')
+    expect((await entry(STUDENT)).liveShowFlg).toBe('0')
+  })
+
+  it("a finished lesson's minutes and absences in a student's list are that student's row of the lesson's statistics", async () => {
+    const finished = (await teacherRows('O1001')).filter((r) => r.overFlg === '1' && r.publishFlg === '1' && r.roomId !== '').slice(0, 3)
+    expect(finished).toHaveLength(3)
+    for (const id of [STUDENT, 'S2027002']) {
+      const mine = await studentRows({ openId: 'O1001', liveStatus: '3' }, id)
+      for (const t of finished) {
+        const stat = (await form('coz/live/mng/liveStat', { openId: 'O1001', liveId: String(t.liveId), keyword: id, currentPage: '1', pageSize: '20', classId: '' }, TEACHER)).data.liveStatList as Row[]
+        expect(stat).toHaveLength(1)
+        const row = mine.find((r) => r.liveId === t.liveId)!
+        expect([`${row.actualListenTime}分钟`, row.signNoCnt]).toEqual([stat[0].listenTime, stat[0].signNoCnt])
+      }
+    }
+    // a lesson not over yet has no figures
+    expect((await studentRows({ liveStatus: '2' })).every((r) => r.actualListenTime === 0 && r.signNoCnt === 0)).toBe(true)
+  })
+})
+
+describe("every offering's questions and notes", () => {
+  const detail = async (openId: string, id = STUDENT) => (await form('ptl/coz/detail/index', { openId, page: '1', pagesize: '20' }, id)).data
+  const askRows = async (openId: string, finishFlg = '3') =>
+    (await form('ptl/coz/detail/askPageList', { openId, courseId: '', finishFlg, page: '1', pagesize: '50' }, STUDENT)).data.askList as Row[]
+  const noteRows = async (openId: string) => (await form('ptl/coz/detail/notePageList', { openId, courseId: '', page: '1', pagesize: '20' }, STUDENT)).data.noteList as Row[]
+  const teachers = async (state: string, keyword: string) =>
+    ((await form('coz/act/ask/list', { currentPage: '1', pageSize: '100', state, keyword }, TEACHER)).data as Row[]).map((r) => r.askId)
+  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
+    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+
+  it.each([
+    ['a course of the demo teacher', 'O1002', '古代汉语'],
+    ['a course of a colleague', 'O1003', '现代汉语'],
+    ['a course of the last term', 'O1901', '大学语文'],
+  ])("%s: the detail's questions are question records, with their answers and adoption", async (_name, openId, courseNm) => {
+    expect((await detail(openId)).askNum).toBe(25)
+    const rows = await askRows(openId)
+    expect(rows).toHaveLength(25)
+    const row = rows.find((r) => r.askId === `${openId}-A02`)!
+    expect(row).toMatchObject({ askTitle: `${courseNm}问题2` })
+    const q = await form('coz/act/ask/detail', { askId: String(row.askId) }, STUDENT)
+    expect(q.data.askContent).toMatchObject({ askTitle: `${courseNm}问题2`, replyCount: row.replyCount })
+
+    // an answer written on the question screen is the row's newest answer
+    expect((await form('coz/act/ask/detail/askAnswer', { askId: String(row.askId), replyId: '', replyContent: '<p>我的看法</p>' }, STUDENT)).code).toBe('1')
+    expect((await askRows(openId)).find((r) => r.askId === row.askId)).toMatchObject({ replyCount: Number(row.replyCount) + 1, userName: '李同学', replyContent: '<p>我的看法</p>' })
+    // a question deleted by the teacher is gone from the course
+    expect((await form('coz/act/ask/list/askDel', { askId: String(row.askId) }, TEACHER)).code).toBe('1')
+    expect((await detail(openId)).askNum).toBe(24)
+  })
+
+  it("the teacher's question list holds the questions of the teacher's own courses only", async () => {
+    // read by a student first, a colleague's course is still not the teacher's
+    expect((await askRows('O1003')).length).toBe(25)
+    expect(await teachers('', '现代汉语问题')).toEqual([])
+    expect(await teachers('', '大学语文问题').then((ids) => ids.some((id) => String(id).startsWith('O1901')))).toBe(false)
+    // the teacher's other courses are in the list, answered by the teacher
+    const own = await teachers('', '古代汉语问题')
+    expect(own).toHaveLength(25)
+    expect(await teachers('1', '古代汉语问题')).toHaveLength(25)
+    expect(own).toContain('O1002-A01')
+    // the answer on the question screen is the teacher's own
+    const [first] = (await form('coz/act/ask/detail/list', { askId: 'O1002-A01', currentPage: '1', pageSize: '20' }, TEACHER)).data as Row[]
+    expect(first).toMatchObject({ replyNm: '王老师', selfFlag: '1' })
+  })
+
+  it("another offering's notes are note records: the note screen's likes and views reach the detail, and a reset restores them", async () => {
+    expect((await detail('O1901')).noteNum).toBe(3)
+    const rows = await noteRows('O1901')
+    expect(rows.map((n) => n.noteId)).toEqual(['O1901-N3', 'O1901-N2', 'O1901-N1'])
+    const before = rows[1]
+    const shown = await json('ptl/coz/note/index', { noteId: 'O1901-N2' }, STUDENT)
+    expect(shown.data.noteList).toMatchObject({ noteComment: before.stem, viewNum: Number(before.viewNoteNum) + 1, praiseNum: before.viewPraiseNum })
+    expect((await form('ptl/coz/note/praiseNum', { noteId: 'O1901-N2' }, STUDENT)).data).toBe(Number(before.viewPraiseNum) + 1)
+    expect((await noteRows('O1901'))[1]).toMatchObject({ noteId: 'O1901-N2', viewPraiseNum: Number(before.viewPraiseNum) + 1, viewNoteNum: Number(before.viewNoteNum) + 1 })
+    // another offering's notes are its own
+    expect((await noteRows('O1902')).map((n) => n.noteId)).toEqual(['O1902-N3', 'O1902-N2', 'O1902-N1'])
+    expect((await noteRows('O1901'))).toHaveLength(3)
+
+    school.reset()
+    expect((await noteRows('O1901'))[1]).toMatchObject(before)
   })
 })

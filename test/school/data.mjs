@@ -74,7 +74,7 @@ export function createData(school) {
     login: { rsaEnabled: true, recoveryCode: '246810', codes: {}, verified: {} },
     library: createLibrary(),
     courseDetail: createCourseDetail(),
-    selectLive: createSelectLive(Date.now()),
+    selectLive: createSelectLive(),
     sche: createSchedule(),
     recLesson: createRecLesson(),
     pick: createPick(),

@@ -131,29 +131,13 @@ export interface ResCommentRecord {
 /** The course detail area's state: what users write. */
 export interface CourseDetailData {
   seq: number;
+  /** the offerings whose demo notes are among the note records */
+  notesOf: string[];
   evals: CozEvalRecord[];
   comments: ResCommentRecord[];
 }
 
-/** A live lesson of the student's courses, as the live list sends it (without its label). */
-export interface LiveRow {
-  liveId: string;
-  openId: string;
-  courseNm: string;
-  liveTitle: string;
-  startTime: string;
-  endTime: string;
-  /** as the demo student sees it; "1" (reserved) shows as "4" to a student without a reservation */
-  liveStatus: string;
-  /** the reservations of this live lesson: schoolId → reserveId */
-  reserved: Record<string, string>;
-  roomId: string;
-  palybackStatus: number | string;
-  actualListenTime: number;
-  signNoCnt: number;
-}
-
-/** The student's course selection and live lessons. */
+/** The student's course selection. */
 export interface SelectLiveData {
   /** termId → inside the selection window; a term not listed sends no `inTime` */
   inTime: Record<string, boolean | string>;
@@ -163,7 +147,6 @@ export interface SelectLiveData {
   selected: Record<string, Record<string, string>>;
   /** course codes the student studied before */
   studiedCodes: string[];
-  live: LiveRow[];
 }
 
 /** The demo data set; an area that keeps data adds its field here and in data.mjs. */
@@ -783,12 +766,9 @@ export interface StuSignVoteData {
 }
 
 export interface HomeUserFollowData {
-  people: { schoolId: string; userNm: string; portraitPath: string; idolCnt: number; fansCnt: number; points: number }[];
-  /** who follows the signed-in user */
-  fans: string[];
-  /** whom the signed-in user follows */
-  following: string[];
-  /** follows between the school's own accounts, [follower, followed]: one record of both people's lists */
+  /** the demo people (not accounts); their counts are those of `follows` */
+  people: { schoolId: string; userNm: string; portraitPath: string; points: number }[];
+  /** every follow, [follower, followed], newest first: one record of both people's lists and counts */
   follows: [string, string][];
   courses: Record<string, unknown>[];
 }
@@ -826,6 +806,8 @@ export interface PtlAskData {
   asks: ResAskRecord[];
   askTypes: Record<string, string>;
   replies: PtlAskReply[];
+  /** the offerings whose demo questions are among the records */
+  courses: string[];
 }
 
 /** A homework of the homework editor: its record as the load gives it. */
@@ -909,7 +891,7 @@ export interface StuHwDiscussData {
   replies: number;
 }
 
-/** A live record of the teacher's, with the entry and term it belongs to. */
+/** A live lesson, one record of the teacher's list and the students' live lists, with the entry and term it belongs to. */
 export interface TeaLiveRecord {
   liveId: string;
   liveTitle: string;
@@ -928,8 +910,8 @@ export interface TeaLiveRecord {
   /** the timetable entry and its day ("YYYY-MM-DD"), empty for lessons of the past */
   scheduleId: string;
   day: string;
-  /** set up by the teacher since the demo began: the students' live lists show it */
-  fresh?: boolean;
+  /** the students' reservations: schoolId → reserveId */
+  reserved: Record<string, string>;
 }
 
 export interface ScheLiveData {

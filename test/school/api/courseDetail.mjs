@@ -6,8 +6,9 @@ import { EXPIRED, signedIn } from './home.mjs';
 import { TERMS } from './courses.mjs';
 import { stampOf } from './clock.mjs';
 import { collectsCourse, toggleCourse } from './homeUserColl.mjs';
-import { ASK_COURSE, courseAsks } from './ptlAsk.mjs';
-import { NOTE_COURSE, courseNotes } from './resourceNotes.mjs';
+import { courseAsks, seedCourseAsks } from './ptlAsk.mjs';
+import { courseNotes } from './resourceNotes.mjs';
+import { CURRENT, offering } from './offerings.mjs';
 import { nodeResource } from './resources.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
@@ -16,25 +17,11 @@ import { nodeResource } from './resources.mjs';
 /** @typedef {import('../types.js').CozEvalRecord} CozEvalRecord */
 /** @typedef {import('../types.js').ResCommentRecord} ResCommentRecord */
 
-const NAMES = ['大学语文', '古代汉语', '现代汉语', '中国古代文学'];
-/** The open gate and strucType "2" in the current term; a closed gate and strucType "3" in the last one. */
-const CURRENT = 'TM2026B';
 const TEACHER = { schoolId: 'T2027001', userName: '王老师' };
 const CLASSMATE = { schoolId: 'S2027009', userName: '周同学' };
 
-/** Offering number → its term and course: O1001.. in the current term, O1901.. in the last one. @param {string} openId */
-function offering(openId) {
-  const m = /^O(1[09])(\d\d)$/.exec(openId);
-  if (!m) return null;
-  const i = Number(m[2]) - 1;
-  return { i, termId: m[1] === '10' ? CURRENT : 'TM2026A', courseId: `C${1001 + i}` };
-}
-
 /** @param {string} termId @param {number} i */
 const openIdOf = (termId, i) => `O${termId === CURRENT ? 1001 + i : 1901 + i}`;
-
-/** @param {number} n @returns {string} */
-const two = (n) => String(n).padStart(2, '0');
 
 const now = () => stampOf(Date.now(), true);
 
@@ -81,38 +68,33 @@ function catalogue(termId) {
 }
 
 /**
- * A course's questions: the demo course's are the question area's records, the others canned.
- * @param {DemoData} data @param {string} openId @param {number} i
+ * A course's questions: the question area's records, each with its newest answer. An offering's
+ * 25 demo questions join the records the first time it is read.
+ * @param {DemoData} data @param {string} openId
  */
-function questions(data, openId, i) {
-  if (openId === ASK_COURSE) return courseAsks(data, openId);
-  return Array.from({ length: 25 }, (_, n) => ({
-    askId: `${openId}-A${two(n + 1)}`,
-    askTitle: `${NAMES[i % NAMES.length]}问题${n + 1}`,
-    finishFlg: n % 2 === 0 ? '1' : '0',
-    replyCount: n % 4,
-    replyContent: n % 4 ? `<p>第${n + 1}题的回答</p>` : '',
-    userName: n % 4 ? TEACHER.userName : '',
-    repPortraitPath: '/images/default-user.png',
-  }));
+function questions(data, openId) {
+  seedCourseAsks(data, openId);
+  return courseAsks(data, openId);
 }
 
 /**
- * A course's notes: the demo course's are the note records, the others canned.
+ * A course's notes: the note records. An offering's three demo notes (the demo student's and a
+ * classmate's) join the records the first time it is read.
  * @param {DemoData} data @param {string} openId @param {Account} me
  */
 function notes(data, openId, me) {
-  if (openId === NOTE_COURSE) return courseNotes(data, openId, me.schoolId);
-  return Array.from({ length: 3 }, (_, n) => ({
-    noteId: `${openId}-N${n + 1}`,
-    noteUserName: n === 0 ? '李同学' : CLASSMATE.userName,
-    notePortraitPath: '/images/default-user.png',
-    noteDate: `2027-01-0${n + 1} 10:00:00`,
-    stem: `<p>笔记摘要${n + 1}</p>`,
-    unHtmlnoteComment: `笔记正文${n + 1}`,
-    viewPraiseNum: n,
-    viewNoteNum: 10 + n,
-  }));
+  const d = data.courseDetail;
+  if (!d.notesOf.includes(openId)) {
+    d.notesOf.push(openId);
+    for (let n = 1; n <= 3; n++) {
+      const who = n === 1 ? { schoolId: 'S2027001', userName: '李同学' } : CLASSMATE;
+      data.resourceNotes.notes.push({
+        noteId: `${openId}-N${n}`, resId: '', openId, schoolId: who.schoolId, userName: who.userName, noteComment: `<p>笔记摘要${n}</p>`,
+        noteDate: `2027-01-0${n} 10:00:00`, publishFlg: '1', score: '', evaluation: '', praisedBy: [TEACHER.schoolId, CLASSMATE.schoolId].slice(0, n - 1), viewNum: 9 + n, excellent: false,
+      });
+    }
+  }
+  return courseNotes(data, openId, me.schoolId);
 }
 
 /**
@@ -122,6 +104,8 @@ function notes(data, openId, me) {
 export function createCourseDetail() {
   return {
     seq: 100,
+    // the demo course's notes are seeded with the other notes (api/resourceNotes.mjs)
+    notesOf: ['O1001'],
     evals: [
       {
         evalId: 'E1', openId: 'O1001', schoolId: CLASSMATE.schoolId, userName: CLASSMATE.userName, evalScore: 4,
@@ -184,7 +168,7 @@ function asks(data, req, openId) {
   const o = offering(openId);
   if (!o) return [];
   const flg = req.fields.finishFlg ?? '3';
-  return questions(data, openId, o.i).filter((q) => flg === '3' || flg === '' || q.finishFlg === flg);
+  return questions(data, openId).filter((q) => flg === '3' || flg === '' || q.finishFlg === flg);
 }
 
 /**
@@ -212,11 +196,11 @@ function detail(data, openId, me, req) {
   const courseNoteRows = notes(data, openId, me);
   return ok({
     detailList: {
-      openId, courseId: o.courseId, courseNm: NAMES[o.i % NAMES.length], cozTypeDisp: o.i % 2 ? '选修课' : '必修课',
+      openId, courseId: o.courseId, courseNm: o.courseNm, cozTypeDisp: o.i % 2 ? '选修课' : '必修课',
       credit: o.i % 3 === 0 ? '3' : '2', classHour: o.i % 3 === 0 ? 48 : 32,
       coverImgPath: o.termId === CURRENT ? '/images/default.jpg' : '/images/missing-cover.jpg',
       coverVideoPath: o.termId === CURRENT ? '' : '/images/intro.mp4',
-      survey: `${NAMES[o.i % NAMES.length]}是一门基础课程。学习要求：按时观看 & 完成练习。`,
+      survey: `${o.courseNm}是一门基础课程。学习要求：按时观看 & 完成练习。`,
       avgCore: o.termId === CURRENT ? '3.7' : '4.5',
     },
     courseId: o.courseId,
@@ -229,7 +213,7 @@ function detail(data, openId, me, req) {
     askNum: asks(data, req, openId).length,
     evalNum: evals.length,
     noteNum: courseNoteRows.length,
-    askList: first(questions(data, openId, o.i)),
+    askList: first(questions(data, openId)),
     evalList: first(evals),
     noteList: first(courseNoteRows),
   });
@@ -260,7 +244,7 @@ export function register(api) {
     const openId = req.fields.openId ?? '';
     const o = offering(openId);
     if (!o) return fail('课程不存在');
-    const courseNm = NAMES[o.i % NAMES.length];
+    const { courseNm } = o;
     toggleCourse(data, { openId, coverImgPath: o.termId === CURRENT ? '/images/default.jpg' : '/images/missing-cover.jpg', courseNm, cozTypeDisp: o.i % 2 ? '选修' : '必修', deptNm: '文学院', teaNm: '王老师' }, me.schoolId);
     return ok(null);
   });

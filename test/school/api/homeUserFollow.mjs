@@ -1,6 +1,7 @@
 // @ts-check
 // The signed-in user's followers, the users followed and the user's own course offerings; the
-// follow call switches one relation.
+// follow call switches one relation. A follow is one record [follower, followed] of both people's
+// lists and counts, for the demo people as for the school's accounts.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 
@@ -8,22 +9,29 @@ const SURNAMES = ['赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚',
 const TYPES = ['必修', '选修', '通识'];
 const DEPTS = ['文学院', '历史学院', '外国语学院'];
 
+/** Whose the demo's followers and follows are. */
+const DEMO_STUDENT = 'S2027001';
+
 /** @returns {import('../types.js').HomeUserFollowData} */
 export function createHomeUserFollow() {
   const people = Array.from({ length: 30 }, (_, i) => ({
     schoolId: `P${String(i + 1).padStart(4, '0')}`,
     userNm: `${SURNAMES[i % SURNAMES.length]}同学${i + 1}`,
     portraitPath: i % 4 ? `/upload/portrait/p${i + 1}.png` : '/images/portrait-guest.png',
-    idolCnt: (i * 3) % 17,
-    fansCnt: (i * 5) % 23,
     points: 100 + i * 7,
   }));
+  const id = (/** @type {number} */ i) => people[i % people.length].schoolId;
+  /** @type {[string, string][]} */
+  const follows = [
+    // the first 22 follow the demo student, who follows the last 21 (10 to 30): 10 to 22 both ways
+    ...people.slice(0, 22).map((p) => /** @type {[string, string]} */ ([p.schoolId, DEMO_STUDENT])),
+    ...people.slice(9).map((p) => /** @type {[string, string]} */ ([DEMO_STUDENT, p.schoolId])),
+    // and among themselves: each follows the next few
+    ...people.flatMap((p, i) => Array.from({ length: (i * 3) % 7 }, (_, k) => /** @type {[string, string]} */ ([p.schoolId, id(i + k + 1)]))),
+  ];
   return {
     people,
-    // the first 22 follow the user; the user follows the last 21 (10 to 30), so 10 to 22 both ways
-    fans: people.slice(0, 22).map((p) => p.schoolId),
-    following: people.slice(9).map((p) => p.schoolId),
-    follows: [],
+    follows,
     courses: Array.from({ length: 24 }, (_, i) => ({
       openId: `UC${String(i + 1).padStart(3, '0')}`,
       cozTypeDisp: TYPES[i % TYPES.length],
@@ -61,26 +69,29 @@ export function register(api) {
       return fn(req.fields, d, me.schoolId, data);
     });
 
-  /**
-   * The rows of people: the school's own accounts (followed between them) first, then the demo's.
-   * @param {import('../types.js').HomeUserFollowData} d @param {string[]} ids @param {string[]} accountIds @param {string} me @param {import('../types.js').DemoData} data
-   */
-  const users = (d, ids, accountIds, me, data) => [
-    ...accountIds.map((id) => data.accounts.find((a) => a.schoolId === id)).filter((a) => a !== undefined).map((a) => ({
-      schoolId: a.schoolId, userNm: a.userName, portraitPath: a.portraitPath ?? '', idolCnt: followed(d, a.schoolId).length, fansCnt: followersOf(d, a.schoolId).length, points: 0,
-      idolFlg: d.follows.some(([x, y]) => x === me && y === a.schoolId) ? '1' : '0',
-    })),
-    ...ids.map((id) => d.people.find((p) => p.schoolId === id)).filter((p) => p !== undefined).map((p) => ({ ...p, idolFlg: d.following.includes(p.schoolId) ? '1' : '0' })),
-  ];
   /** @param {import('../types.js').HomeUserFollowData} d @param {string} id */
   const followed = (d, id) => d.follows.filter(([x]) => x === id).map(([, y]) => y);
   /** @param {import('../types.js').HomeUserFollowData} d @param {string} id */
   const followersOf = (d, id) => d.follows.filter(([, y]) => y === id).map(([x]) => x);
 
-  own('ptl/home/page/userFans', (f, d, me, data) => ok({ userFansList: pageOf(users(d, d.fans, followersOf(d, me), me, data), f) }));
+  /**
+   * The rows of people, in the order of their follows (newest first), school accounts and demo
+   * people alike; the counts are those of the records, `idolFlg` whether the viewer follows them.
+   * @param {import('../types.js').HomeUserFollowData} d @param {string[]} ids @param {string} me @param {import('../types.js').DemoData} data
+   */
+  const users = (d, ids, me, data) =>
+    ids.flatMap((id) => {
+      const a = data.accounts.find((x) => x.schoolId === id);
+      const p = d.people.find((x) => x.schoolId === id);
+      const who = a ? { schoolId: a.schoolId, userNm: a.userName, portraitPath: a.portraitPath ?? '', points: 0 } : p && { ...p };
+      if (!who) return [];
+      return [{ ...who, idolCnt: followed(d, id).length, fansCnt: followersOf(d, id).length, idolFlg: d.follows.some(([x, y]) => x === me && y === id) ? '1' : '0' }];
+    });
+
+  own('ptl/home/page/userFans', (f, d, me, data) => ok({ userFansList: pageOf(users(d, followersOf(d, me), me, data), f) }));
   own('ptl/home/page/userAttention', (f, d, me, data) => {
-    const accounts = followed(d, me);
-    return ok({ allIdolCnt: d.following.length + accounts.length, userAttentionList: pageOf(users(d, d.following, accounts, me, data), f) });
+    const ids = followed(d, me);
+    return ok({ allIdolCnt: ids.length, userAttentionList: pageOf(users(d, ids, me, data), f) });
   });
   own('ptl/home/page/coz/cozList', (f, d) => ok({ cozList: pageOf(d.courses, f).map((c) => ({ ...c })) }));
 
@@ -90,15 +101,11 @@ export function register(api) {
     const d = data.homeUserFollow;
     const id = req.fields.schoolId;
     if (id === me.schoolId) return fail('不能关注自己');
-    if (data.accounts.some((a) => a.schoolId === id)) {
-      // a follow between two of the school's people: the follower's list and the followed one's fans
-      const at = d.follows.findIndex(([x, y]) => x === me.schoolId && y === id);
-      if (at >= 0) d.follows.splice(at, 1);
-      else d.follows.push([me.schoolId, id]);
-      return ok({ allIdolCnt: d.following.length + followed(d, me.schoolId).length });
-    }
-    if (!d.people.some((p) => p.schoolId === id)) return fail('用户不存在');
-    d.following = d.following.includes(id) ? d.following.filter((x) => x !== id) : [...d.following, id];
-    return ok({ allIdolCnt: d.following.length + followed(d, me.schoolId).length });
+    if (!data.accounts.some((a) => a.schoolId === id) && !d.people.some((p) => p.schoolId === id)) return fail('用户不存在');
+    // one record of the follower's list and the followed one's fans; a new follow comes first
+    const at = d.follows.findIndex(([x, y]) => x === me.schoolId && y === id);
+    if (at >= 0) d.follows.splice(at, 1);
+    else d.follows.unshift([me.schoolId, id]);
+    return ok({ allIdolCnt: followed(d, me.schoolId).length });
   });
 }

@@ -1,5 +1,5 @@
 // @ts-check
-// The me tab's header: the signed-in user's name and affiliation.
+// The me tab's header: the signed-in user's name and affiliation, and the counts of the user's follows.
 import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 
@@ -15,13 +15,15 @@ export function register(api) {
   api.handle('ptl/home/page', (req, { data }) => {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
+    // the counts of the user's follows, the records of the follow lists
+    const { follows } = data.homeUserFollow;
     return ok({
       homePage: { userNm: me.userName, ...affiliation[me.schoolId] },
       liveTypeFlag: '1',
-      fansCnt: 3,
+      fansCnt: follows.filter(([, y]) => y === me.schoolId).length,
       ranking: 12,
       points: 80,
-      idolCnt: 5,
+      idolCnt: follows.filter(([x]) => x === me.schoolId).length,
     });
   });
 }

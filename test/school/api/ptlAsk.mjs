@@ -1,10 +1,12 @@
 // @ts-check
 // The question-and-answer area: a question's answers with likes, comments and adoption, the
 // answer editor, the teacher's question list and view, and the student's own questions. Its
-// questions are the questions on resources (api/resourceNotes.mjs) and two of its own.
+// questions are the questions on resources (api/resourceNotes.mjs), two of its own and the
+// course offerings' questions, which their course details list.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
+import { DEMO_TEACHER, TEACHES, offering, teaches } from './offerings.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -24,7 +26,11 @@ const NAMES = {
   S2027009: '周同学',
   S2027012: '孙同学',
   S2027021: '李同学',
+  T2027005: '陈老师',
 };
+
+/** The teacher of the offerings the demo teacher does not teach. */
+const COLLEAGUE = 'T2027005';
 
 /** @param {string} schoolId */
 const portraitOf = (schoolId) =>
@@ -81,34 +87,52 @@ export function createPtlAsk() {
   }
   replies.push(reply('RR91', 'RB01', STUDENT, '<p>我也想知道 &amp; 同问</p><p><img src="/images/cover-1.png"/></p>', '2026-12-21 11:00'));
   replies.push(reply('RR92', 'RB02', STUDENT, '<p>看注释第三条</p>', '2026-12-22 11:00'));
-  courseQuestions(asks, replies);
-  return { seq: 100, asks, askTypes: { A4001: '1' }, replies };
+  /** @type {PtlAskData} */
+  const d = { seq: 100, asks, askTypes: { A4001: '1' }, replies, courses: [] };
+  // the demo teacher's courses' questions are in the teacher's list from the start
+  for (const openId of TEACHES[DEMO_TEACHER]) seedInto(d, openId);
+  return d;
 }
 
-/** The demo course whose questions the course detail lists. */
-export const ASK_COURSE = 'O1001';
+/** The demo course, whose questions have unanswered ones among them. */
+const ASK_COURSE = 'O1001';
 
 /**
- * The demo course's 25 questions by a classmate and the second demo student: the nth has n % 4 answers, the newest the
- * demo teacher's; the odd ones are solved (the teacher's answer adopted where there is one).
- * @param {ResAskRecord[]} asks @param {PtlAskReply[]} replies
+ * An offering's 25 questions, asked by two classmates (the second demo student among them on the
+ * demo course); their answers, the newest by the course's teacher. On the demo course the nth has
+ * (n - 1) % 4 answers; the demo teacher's other courses answer every one; the odd ones are solved
+ * (the teacher's answer adopted where there is one). Once per offering.
+ * @param {PtlAskData} d @param {string} openId
  */
-function courseQuestions(asks, replies) {
+function seedInto(d, openId) {
+  const o = offering(openId);
+  if (!o || d.courses.includes(openId)) return;
+  d.courses.push(openId);
+  const demo = openId === ASK_COURSE;
+  const teacher = teaches(DEMO_TEACHER, openId) ? DEMO_TEACHER : COLLEAGUE;
   for (let n = 1; n <= 25; n++) {
-    const askId = `${ASK_COURSE}-A${two(n)}`;
-    const asker = n % 2 ? 'S2027009' : 'S2027002';
-    const answers = (n - 1) % 4;
-    asks.push({
-      askId, resId: '', openId: ASK_COURSE, schoolId: asker, userName: NAMES[asker], askTitle: `大学语文问题${n}`,
-      askContent: `<p>大学语文问题${n}的说明</p>`, askDate: `2026-11-${two(n)} 09:00`, finishFlg: n % 2 ? '1' : '0', replyCount: answers, viewCnt: n,
+    const askId = `${openId}-A${two(n)}`;
+    const asker = n % 2 ? 'S2027009' : demo ? 'S2027002' : 'S2027012';
+    const answers = demo || teacher === COLLEAGUE ? (n - 1) % 4 : 1 + ((n - 1) % 3);
+    d.asks.push({
+      askId, resId: '', openId, schoolId: asker, userName: NAMES[asker], askTitle: `${o.courseNm}问题${n}`,
+      askContent: `<p>${o.courseNm}问题${n}的说明</p>`, askDate: `2026-11-${two(n)} 09:00`, finishFlg: n % 2 ? '1' : '0', replyCount: answers, viewCnt: n,
     });
     for (let k = 1; k <= answers; k++) {
-      const teacher = k === answers;
-      replies.push(reply(`CR${two(n)}${k}`, askId, teacher ? TEACHER : 'S2027012', teacher ? `<p>第${n}题的回答</p>` : `<p>第${n}题的看法${k}</p>`, `2026-11-${two(n)} 1${k}:00`, {
-        accepted: teacher && n % 2 === 1,
+      const last = k === answers;
+      d.replies.push(reply(`${demo ? '' : `${openId}-`}CR${two(n)}${k}`, askId, last ? teacher : demo ? 'S2027012' : 'S2027021', last ? `<p>第${n}题的回答</p>` : `<p>第${n}题的看法${k}</p>`, `2026-11-${two(n)} 1${k}:00`, {
+        accepted: last && n % 2 === 1,
       }));
     }
   }
+}
+
+/**
+ * Puts an offering's demo questions among the records, the first time the offering is read.
+ * @param {DemoData} data @param {string} openId
+ */
+export function seedCourseAsks(data, openId) {
+  seedInto(data.ptlAsk, openId);
 }
 
 /**
@@ -311,7 +335,9 @@ export function register(api) {
     const state = req.fields.state ?? '';
     const keyword = (req.fields.keyword ?? '').trim();
     const answered = (/** @type {ResAskRecord} */ a) => data.ptlAsk.replies.some((r) => r.askId === a.askId && r.schoolId === me.schoolId);
+    // the questions of the teacher's own courses; those on resources and the area's own have none
     const rows = allAsks(data)
+      .filter((a) => !a.openId || teaches(me.schoolId, a.openId))
       .filter((a) => (state === '1' ? answered(a) : state === '0' ? !answered(a) : true))
       .filter((a) => !keyword || a.askTitle.includes(keyword) || plain(a.askContent).includes(keyword))
       .sort(newest);

@@ -5,6 +5,7 @@ import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
 import { CLASS_NAME } from './lessonRecords.mjs';
 import { resourceOf } from './resources.mjs';
+import { offering } from './offerings.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -27,9 +28,6 @@ const now = () => stampOf(Date.now(), true);
 const NOTE_WRITERS = [
   ['李同学', 'S2027001', 80, '1'], ['赵同学', 'S2027002', '', '0'], ['钱同学', 'S2027003', '', '1'], ['孙同学', 'S2027004', 95, '1'],
 ];
-
-/** The offerings whose catalogues hold resources with notes. */
-const COURSE_NAMES = /** @type {Record<string, string>} */ ({ O1001: '大学语文', O1002: '古代汉语' });
 
 /**
  * Fresh questions and notes: 25 of the demo student's questions and 3 of a classmate's on the
@@ -238,7 +236,7 @@ export function register(api) {
     const r = resourceOf(data, n.resId);
     return ok({
       noteList: {
-        noteId: n.noteId, courseNm: COURSE_NAMES[r?.openId ?? n.openId ?? ''] ?? '', resTitle: r?.resTitle ?? '', noteUserName: n.userName,
+        noteId: n.noteId, courseNm: offering(r?.openId ?? n.openId ?? '')?.courseNm ?? '', resTitle: r?.resTitle ?? '', noteUserName: n.userName,
         notePortraitPath: portraitOf(n.schoolId), noteDate: n.noteDate, noteComment: n.noteComment,
         praiseNum: n.praisedBy.length, viewNum: n.viewNum, publishFlg: n.publishFlg,
         ...(n.score === '' ? {} : { score: n.score, evaluation: n.evaluation }),

@@ -1,7 +1,9 @@
 // @ts-check
-// The teacher's live lessons: the live record of a timetable entry (set up, edited, deleted, its
-// push host), the list of all live lessons by term and course, and a finished lesson's statistics
-// of 25 students in two classes. Today's records follow the timetable's clock-relative entries.
+// The school's live lessons, one set for both roles: the live record of a timetable entry (set up,
+// edited, deleted, its push host), the teacher's list of all live lessons by term and course, a
+// finished lesson's statistics of 25 students in two classes, and the lessons the students' live
+// lists read (`liveLessons`, in api/selectLive.mjs). Today's records follow the timetable's
+// clock-relative entries; the others lie around the clock, under way, ahead and over.
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { todayEntries } from './sche.mjs';
@@ -43,9 +45,17 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
 const stamp = (ms) => `${stampOf(ms)}:00`;
 const DAY = 86400000;
 
+/** The demo student, whose the seeded reservations are. */
+const DEMO_STUDENT = 'S2027001';
+const HOUR = 3600000;
+
+/** The students' other courses of the term, taught by colleagues of the demo teacher. */
+const COLLEAGUES = [{ openId: 'O1003', courseNm: '现代汉语', openGroupId: 'G1003' }];
+
 /**
  * Fresh live records: today's two from the timetable (one over with its replay, one still to
- * come), and finished lessons of the past in both terms.
+ * come), the lessons under way and ahead in the students' courses (three of them reserved by the
+ * demo student), and finished lessons of the past in both terms. Newest set up first.
  * @param {number} now @returns {ScheLiveData}
  */
 export function createScheLive(now) {
@@ -58,11 +68,31 @@ export function createScheLive(now) {
       liveId: e.liveId, liveTitle: `${e.courseNm}(${day} ${e.startSequence}-${e.endSequence}节)`, publishFlg: '1', maxUsers: '9999',
       startTime: e.recStartFullTime, endTime: e.recEndFullTime, openId: e.openId, recId: e.recId || `R${e.scheduleId.slice(2)}${day.replace(/-/g, '')}N`,
       roomId: e.roomId, overFlg: e.overFlg, palybackStatus: e.palybackStatus, courseNm: e.courseNm, openGroupId: e.openGroupId,
-      termId: e.termId, scheduleId: e.scheduleId, day,
+      termId: e.termId, scheduleId: e.scheduleId, day, reserved: {},
     });
   }
+  const [coz1, coz2] = COURSES.TM2026B;
+  const [coz3] = COLLEAGUES;
+  /** @type {[typeof coz1, number, string, number | string][]} [course, start offset, the demo student's reservation, replay] */
+  const ahead = [
+    [coz1, DAY, 'RV5001', 0],
+    [coz2, -HOUR / 2, '', 0],
+    [coz3, 3 * HOUR, '', 0],
+    [coz1, 3 * DAY, '', 0],
+    [coz2, 2 * DAY, 'RV5002', '100'],
+    [coz3, -HOUR / 3, 'RV5003', 0],
+  ];
+  ahead.forEach(([coz, offset, reserveId, replay], i) => {
+    const start = now + offset;
+    records.push({
+      liveId: `LV${4001 + i}`, liveTitle: `${coz.courseNm}直播第${i + 1}讲`, publishFlg: '1', maxUsers: '9999',
+      startTime: stamp(start), endTime: stamp(start + 90 * 60000), openId: coz.openId, recId: `RLV${4001 + i}`,
+      roomId: `ROOM${4001 + i}`, overFlg: '0', palybackStatus: replay, courseNm: coz.courseNm, openGroupId: coz.openGroupId,
+      termId: 'TM2026B', scheduleId: '', day: '', reserved: reserveId ? { [DEMO_STUDENT]: reserveId } : {},
+    });
+  });
   /** @type {[string, number, number][]} [termId, course position, lessons] */
-  const past = [['TM2026B', 0, 22], ['TM2026B', 1, 3], ['TM2026A', 0, 4], ['TM2026A', 1, 2]];
+  const past = [['TM2026B', 0, 21], ['TM2026B', 1, 3], ['TM2026A', 0, 4], ['TM2026A', 1, 2]];
   let n = 100;
   for (const [termId, at, count] of past) {
     const coz = COURSES[/** @type {keyof typeof COURSES} */ (termId)][at];
@@ -71,11 +101,11 @@ export function createScheLive(now) {
       n++;
       const start = now - (back + 2 + i * 2) * DAY;
       records.push({
-        liveId: `L${n}`, liveTitle: `${coz.courseNm}直播第${count - i}讲`, publishFlg: i % 4 === 3 ? '0' : '1', maxUsers: '9999',
+        liveId: `L${n}`, liveTitle: `${coz.courseNm}第${count - i}次直播`, publishFlg: i % 4 === 3 ? '0' : '1', maxUsers: '9999',
         startTime: stamp(start), endTime: stamp(start + 90 * 60000), openId: coz.openId, recId: `RL${n}`,
         // one finished lesson whose room was never opened
         roomId: i === 2 ? '' : `LR${n}`, overFlg: '1', palybackStatus: [100, '100', 0][i % 3], courseNm: coz.courseNm,
-        openGroupId: coz.openGroupId, termId, scheduleId: '', day: '',
+        openGroupId: coz.openGroupId, termId, scheduleId: '', day: '', reserved: {},
       });
     }
   }
@@ -87,6 +117,9 @@ export function createScheLive(now) {
   return { records, lessons: {}, students, seq: 0 };
 }
 
+/** "1" once a record's end has passed by the school's clock, else as stored. @param {{ endTime: string, overFlg: string }} r */
+export const overOf = (r) => (r.endTime && stamp(Date.now()) >= r.endTime ? '1' : r.overFlg);
+
 /** @param {ScheLiveData} s @param {Record<string, string>} cond */
 function recordOf(s, cond) {
   if (cond.recId) {
@@ -97,17 +130,43 @@ function recordOf(s, cond) {
   return s.records.find((x) => x.scheduleId === cond.scheduleId && x.day === cond.startTime);
 }
 
-/** @param {DemoData} data @param {TeaLiveRecord} r @param {Record<string, unknown>} fields */
+/**
+ * What the timetable entry of a record shows: the teacher's record and room, and the students'
+ * "直播" into the same room while the lesson is published and not over.
+ * @param {DemoData} data @param {TeaLiveRecord} r @param {Record<string, unknown>} fields
+ */
 function overTimetable(data, r, fields) {
   if (!r.scheduleId || !r.day) return;
   const live = (data.sche.live ??= {});
-  live[`${r.scheduleId}|${r.day}`] = fields;
+  const key = `${r.scheduleId}|${r.day}`;
+  live[key] = { ...live[key], ...fields };
 }
 
-/** A student's figures in one live lesson. @param {string} liveId @param {number} i */
-function figures(liveId, i) {
+/** The students' live button and room of a record's entry. @param {TeaLiveRecord} r */
+const studentsLive = (r) => ({ liveShowFlg: r.publishFlg === '1' && overOf(r) !== '1' ? '1' : '0', liveRoomId: r.roomId });
+
+/** A student's figures in one live lesson: minutes listened and absences. @param {string} liveId @param {number} i */
+function figureOf(liveId, i) {
   const k = Number(liveId.replace(/\D/g, '')) || 1;
-  return { listenTime: `${20 + ((i * 7 + k * 3) % 71)}分钟`, signNoCnt: (i + k) % 3 };
+  return { minutes: 20 + ((i * 7 + k * 3) % 71), signNoCnt: (i + k) % 3 };
+}
+
+/** @param {string} liveId @param {number} i */
+function figures(liveId, i) {
+  const { minutes, signNoCnt } = figureOf(liveId, i);
+  return { listenTime: `${minutes}分钟`, signNoCnt };
+}
+
+/**
+ * One student's figures in a finished lesson, as the lesson's statistics give them; none before
+ * it is over or for a student outside its classes.
+ * @param {ScheLiveData} s @param {TeaLiveRecord} r @param {string} schoolId
+ */
+export function studentFigures(s, r, schoolId) {
+  const i = s.students.findIndex((st) => st.schoolId === schoolId);
+  if (overOf(r) !== '1' || i < 0) return { actualListenTime: 0, signNoCnt: 0 };
+  const { minutes, signNoCnt } = figureOf(r.liveId, i);
+  return { actualListenTime: minutes, signNoCnt };
 }
 
 /** @param {import('../types.js').Api} api */
@@ -136,6 +195,7 @@ export function register(api) {
       const r = s.records.find((x) => x.liveId === f.liveId);
       if (!r) return fail('直播不存在');
       Object.assign(r, { liveTitle: f.liveTitle, publishFlg: f.publishFlg ?? r.publishFlg, startTime: f.startTime ?? r.startTime, endTime: f.endTime ?? r.endTime });
+      if (f.publishFlg !== undefined) overTimetable(data, r, studentsLive(r));
       return ok(null, '保存成功');
     }
     const lesson = s.lessons[f.recId ?? ''];
@@ -147,10 +207,10 @@ export function register(api) {
       liveId: `LN${s.seq}`, liveTitle: f.liveTitle, publishFlg: f.publishFlg ?? '1', maxUsers: f.maxUsers ?? '9999',
       startTime: f.startTime ?? '', endTime: f.endTime ?? '', openId: f.openId ?? '', recId: f.recId ?? '', roomId: `LRN${s.seq}`,
       overFlg: '0', palybackStatus: 0, courseNm: coz?.courseNm ?? '', openGroupId: lesson?.openGroupId || coz?.openGroupId || '',
-      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '', fresh: true,
+      termId: term?.[0] ?? 'TM2026B', scheduleId: lesson?.scheduleId ?? '', day: lesson?.day ?? '', reserved: {},
     };
     s.records.unshift(r);
-    overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0 });
+    overTimetable(data, r, { liveId: r.liveId, roomId: r.roomId, palybackStatus: 0, ...studentsLive(r) });
     return ok(null, '保存成功');
   });
 
@@ -158,7 +218,7 @@ export function register(api) {
     const r = recordOf(s, req.fields);
     return ok({
       liveCoz: r ? { liveId: r.liveId, liveTitle: r.liveTitle, publishFlg: r.publishFlg, maxUsers: r.maxUsers, roomId: r.roomId, palybackStatus: r.palybackStatus, startTime: r.startTime, endTime: r.endTime, openId: r.openId, recId: r.recId } : null,
-      recStartTime: r?.startTime ?? '', recEndTime: r?.endTime ?? '', overFlg: r?.overFlg ?? '0', liveTypeFlag: '1', liveHost: LIVE_HOST,
+      recStartTime: r?.startTime ?? '', recEndTime: r?.endTime ?? '', overFlg: r ? overOf(r) : '0', liveTypeFlag: '1', liveHost: LIVE_HOST,
       recId: r?.recId ?? req.fields.recId ?? '',
     });
   });
@@ -167,7 +227,7 @@ export function register(api) {
     const at = s.records.findIndex((x) => x.liveId === req.fields.liveId);
     if (at < 0) return fail('直播不存在');
     const [r] = s.records.splice(at, 1);
-    overTimetable(data, r, { liveId: '', roomId: '', palybackStatus: 0 });
+    overTimetable(data, r, { liveId: '', roomId: '', palybackStatus: 0, liveShowFlg: '0', liveRoomId: '' });
     return ok(null, '删除成功');
   });
 
@@ -186,7 +246,7 @@ export function register(api) {
       .filter((r) => r.termId === f.termId && r.openId === f.openId)
       .sort((a, b) => b.startTime.localeCompare(a.startTime))
       .slice((page - 1) * size, page * size)
-      .map(({ scheduleId: _s, day: _d, termId: _t, ...row }) => row);
+      .map(({ scheduleId: _s, day: _d, termId: _t, reserved: _r, ...row }) => ({ ...row, overFlg: overOf(row) }));
     return ok({ cozLiveList: rows });
   });
 

@@ -1,15 +1,16 @@
 // @ts-check
 // A student's course selection (public courses of a term, window and maximum) and the student's
-// live lessons (filters, pages of 20, cancelling a reservation).
+// live lessons (filters, pages of 20, cancelling a reservation): the published live lessons of the
+// student's courses, the same records as the teacher's (api/scheLive.mjs).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
+import { studentFigures } from './scheLive.mjs';
 
 /** @typedef {import('../types.js').SelectLiveData} SelectLiveData */
-/** @typedef {import('../types.js').LiveRow} LiveRow */
 
 const SEL_TERM = 'TM2026B';
-/** Whose the demo's selection and reservations are. */
+/** Whose the demo's selection is. */
 const DEMO_STUDENT = 'S2027001';
 
 /** The public courses open for selection, per term. */
@@ -38,55 +39,16 @@ const STATUSES = [
 ];
 const LABEL = Object.fromEntries(STATUSES.map((s) => [s.value, s.label]));
 
-/** "YYYY-MM-DD HH:mm" in the school's zone. @param {number} ms */
-const minute = (ms) => stampOf(ms);
-
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-
 /**
- * Fresh selection and live data; live times lie around `now`, so that live lessons are under way,
- * ahead and over whenever the data is made.
- * @param {number} now @returns {SelectLiveData}
+ * Fresh selection data.
+ * @returns {SelectLiveData}
  */
-export function createSelectLive(now) {
-  /** @type {LiveRow[]} */
-  const live = [];
-  // the first rows of page 1: one of each kind the buttons act on
-  /** @type {[string, string, number, number | string][]} [status, reserveId, start offset, replay] */
-  const heads = [
-    ['1', 'RV5001', DAY, 0],
-    ['2', '', -HOUR / 2, 0],
-    ['4', '', -HOUR / 4, 0],
-    ['3', '', -2 * DAY, 100],
-    ['1', 'RV5002', 2 * DAY, '100'],
-    ['4', 'RV5003', -HOUR / 3, 0],
-  ];
-  for (let i = 0; i < 26; i++) {
-    const [status, reserveId, offset, replay] = heads[i] ?? ['3', '', -(i + 1) * DAY, i % 2 ? 100 : 0];
-    const coz = COURSES[i % COURSES.length];
-    const start = now + offset;
-    live.push({
-      liveId: `LV${4001 + i}`,
-      openId: coz.openId,
-      courseNm: coz.courseNm,
-      liveTitle: `${coz.courseNm}直播第${i + 1}讲`,
-      startTime: minute(start),
-      endTime: minute(start + 90 * 60_000),
-      liveStatus: status,
-      reserved: reserveId ? { [DEMO_STUDENT]: reserveId } : {},
-      roomId: `ROOM${4001 + i}`,
-      palybackStatus: replay,
-      actualListenTime: status === '3' ? 45 + i : 0,
-      signNoCnt: status === '3' ? i % 3 : 0,
-    });
-  }
+export function createSelectLive() {
   return {
     inTime: { TM2026B: true, TM2026A: false },
     cozCnt: 3,
     selected: { [DEMO_STUDENT]: { OP3002: '2027-01-01 08:30:00' } },
     studiedCodes: ['GX103'],
-    live,
   };
 }
 
@@ -140,21 +102,20 @@ export function register(api) {
     const page = Math.max(1, Number(req.fields.currentPage) || 1);
     const size = Math.max(1, Number(req.fields.pageSize) || 20);
     const { openId = '', liveStatus = '' } = req.fields;
-    // the live lessons teachers have set up and published, then the demo's
+    // the published live lessons of the student's courses, newest set up first; the state follows
+    // the clock, and a reservation is part of its lesson: each student sees their own
     const now = stampOf(Date.now());
-    const published = data.scheLive.records.filter((r) => r.fresh && r.publishFlg === '1').map((r) => {
+    const mine = new Set(COURSES.map((c) => c.openId));
+    const lessons = data.scheLive.records.filter((r) => r.publishFlg === '1' && mine.has(r.openId)).map((r) => {
       const [start, end] = [r.startTime.slice(0, 16), r.endTime.slice(0, 16)];
+      const reserveId = r.reserved[me.schoolId] ?? '';
       return {
         liveId: r.liveId, openId: r.openId, courseNm: r.courseNm, liveTitle: r.liveTitle, startTime: start, endTime: end,
-        liveStatus: now < start ? '4' : now < end ? '2' : '3', reserveId: '', roomId: r.roomId, palybackStatus: r.palybackStatus, actualListenTime: 0, signNoCnt: 0,
+        liveStatus: now < start ? (reserveId ? '1' : '4') : now < end ? '2' : '3', reserveId, roomId: r.roomId, palybackStatus: r.palybackStatus,
+        ...studentFigures(data.scheLive, r, me.schoolId),
       };
     });
-    // a reservation is part of the live lesson: each student sees their own
-    const demo = data.selectLive.live.map(({ reserved, ...r }) => {
-      const reserveId = reserved[me.schoolId] ?? '';
-      return { ...r, reserveId, liveStatus: r.liveStatus === '1' && !reserveId ? '4' : r.liveStatus };
-    });
-    const rows = [...published, ...demo].filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
+    const rows = lessons.filter((r) => (!openId || r.openId === openId) && (!liveStatus || r.liveStatus === liveStatus));
     return ok({ stuLiveList: rows.slice((page - 1) * size, page * size).map((r) => ({ ...r, liveStatusLabel: LABEL[r.liveStatus] ?? '' })) });
   });
 
@@ -162,7 +123,7 @@ export function register(api) {
     const me = signedIn(req, data);
     if (!me) return EXPIRED;
     const id = req.fields.reserveId ?? '';
-    const row = data.selectLive.live.find((r) => id !== '' && r.reserved[me.schoolId] === id);
+    const row = data.scheLive.records.find((r) => id !== '' && r.reserved[me.schoolId] === id);
     if (!row) return fail('预约不存在');
     delete row.reserved[me.schoolId];
     return ok(null, '取消预约成功');

@@ -40,12 +40,12 @@ const SCREENS: ListScreen[] = [
   },
   {
     name: 'followers', route: '/packageHome/pages/home/user/HomeUserFans', path: 'ptl/home/page/userFans',
-    fill: (d, n) => void (d.homeUserFollow.fans = d.homeUserFollow.people.slice(0, n).map((p) => p.schoolId)),
+    fill: (d, n) => void (d.homeUserFollow.follows = d.homeUserFollow.people.slice(0, n).map((p) => [p.schoolId, 'S2027001'])),
     page: form, scroller: '.follow-scroll', row: '.follow-row', shortPageEnds: false, reloadsOnShow: false, noReply: ['网络异常'],
   },
   {
     name: 'followed', route: '/packageHome/pages/home/user/HomeUserIdol', path: 'ptl/home/page/userAttention',
-    fill: (d, n) => void (d.homeUserFollow.following = d.homeUserFollow.people.slice(0, n).map((p) => p.schoolId)),
+    fill: (d, n) => void (d.homeUserFollow.follows = d.homeUserFollow.people.slice(0, n).map((p) => ['S2027001', p.schoolId])),
     page: form, scroller: '.follow-scroll', row: '.follow-row', shortPageEnds: false, reloadsOnShow: false, noReply: ['网络异常'],
   },
   {

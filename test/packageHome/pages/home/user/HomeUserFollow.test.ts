@@ -43,7 +43,7 @@ describe('followers', () => {
     await button(o, 0).trigger('click')
     await until(() => button(o, 0).text() === '关注中')
     expect(sentTo(school, FOLLOW)[0].fields).toEqual({ schoolId: 'P0001', currentPage: '1', pageSize: '20' })
-    expect(school.data.homeUserFollow.following).toContain('P0001')
+    expect(school.data.homeUserFollow.follows).toContainEqual(['S2027001', 'P0001'])
     expect(head(o)).toBe('共57个粉丝')
   })
 

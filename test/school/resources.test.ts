@@ -142,6 +142,20 @@ describe('one resource catalogue', () => {
     expect(await leaves('O1003')).toMatchObject({ CR1001: 60 })
     expect((await form('ptl/coz/study/resList', { openId: 'O1003', cozStrucResId: 'CR1001' }, STUDENT)).data).toMatchObject({ resId: 'RES1001', progress: 60 })
   })
+
+  it.each(['O1001', 'O1002', 'O1003', 'O1901'])("every open leaf of %s's course catalogue opens in the player, and a start without a node opens the first", async (openId) => {
+    type Node = { strucId: string; publicFlg?: string; resNodeFlg?: string; child?: Node[] }
+    const open = (ns: Node[]): Node[] => ns.flatMap((n) => (n.child?.length ? open(n.child) : n.publicFlg === '1' && !n.resNodeFlg ? [n] : []))
+    const leaves = open((await form('ptl/coz/detail/getCozStrucList', { openId }, STUDENT)).data as Node[])
+    expect(leaves.length).toBeGreaterThan(0)
+    for (const leaf of leaves) {
+      const opened = await form('ptl/coz/study/resList', { openId, cozStrucResId: leaf.strucId }, STUDENT)
+      expect(opened.code, leaf.strucId).toBe('1')
+      expect((opened.data.appResList as Row[]).some((r) => r.cozStrucResId === leaf.strucId)).toBe(true)
+    }
+    const started = await form('ptl/coz/study/resList', { openId, cozStrucResId: '' }, STUDENT)
+    expect((started.data.appResList as Row[]).find((r) => r.resId === started.data.resId)).toMatchObject({ cozStrucResId: leaves[0].strucId })
+  })
 })
 
 describe('a seeded note on a resource', () => {

@@ -68,6 +68,24 @@ function catalogue(termId) {
 }
 
 /**
+ * The first open leaf of an offering's catalogue that holds a resource: where "开始学习" begins.
+ * @param {string} openId @param {(node: string) => boolean} holds
+ * @returns {string | undefined}
+ */
+export function firstLeaf(openId, holds) {
+  const o = offering(openId);
+  /** @param {any[]} list @returns {string | undefined} */
+  const walk = (list) => {
+    for (const n of list) {
+      const found = n.child?.length ? walk(n.child) : n.publicFlg === '1' && !n.resNodeFlg && holds(n.strucId) ? n.strucId : undefined;
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return o ? walk(catalogue(o.termId).list) : undefined;
+}
+
+/**
  * A course's questions: the question area's records, each with its newest answer. An offering's
  * 25 demo questions join the records the first time it is read.
  * @param {DemoData} data @param {string} openId
@@ -178,7 +196,7 @@ function asks(data, req, openId) {
  */
 function studied(data, me, list) {
   return list.map((n) => {
-    const r = n.child?.length ? undefined : nodeResource(data, '', n.strucId);
+    const r = n.child?.length ? undefined : nodeResource(data, n.strucId);
     const progress = r ? data.study.records[`${me.schoolId}:${r.resId}`]?.progress ?? 0 : n.studyProgress;
     return { ...n, ...(n.studyProgress === undefined ? {} : { studyProgress: progress }), child: studied(data, me, n.child ?? []) };
   });

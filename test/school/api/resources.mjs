@@ -74,6 +74,9 @@ export function createResources() {
     resourceRecord('RES1004', '《关雎》课件', 'pptx', { ...o1001, node: 'CR1005', path: '/images/cover-4.png', thumb: '/images/cover-4.png' }),
     resourceRecord('RES1005', '《关雎》讲义', 'pdf', { ...o1001, node: 'CR1006', path: '/images/cover-5.png', thumb: '/images/missing-thumb.png' }),
     resourceRecord('RES1006', '《关雎》动画', 'swf', { ...o1001, node: 'CR1007', path: '/images/cover-6.png', thumb: '/images/cover-6.png' }),
+    // the last term's catalogue
+    resourceRecord('RES1901', '《鹿鸣》讲解视频', 'webm', { openId: 'O1901', chapter: '第一节 雅', node: 'CR1901', thumb: '/images/cover-2.png' }),
+    resourceRecord('RES1902', '《采薇》讲解视频', 'webm', { openId: 'O1901', chapter: '第一节 雅', node: 'CR1902', thumb: '/images/cover-3.png' }),
     // the picker's library of the teaching team
     ...Array.from({ length: PICKER_FILES }, (_, i) =>
       resourceRecord(`RES${three(i + 1)}`, PICKED[i] ?? `古代汉语资料${i + 1}`, PICKED_TYPES[i] ?? PICK_CYCLE[i % PICK_CYCLE.length], { ulDt: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}` }),
@@ -131,13 +134,11 @@ export function addResource(data, record) {
 }
 
 /**
- * The record at a catalogue node (the current term's offerings share the demo catalogue, so a node
- * names one record whichever offering shows it), or an offering's first one when no node is named.
- * @param {DemoData} data @param {string} openId @param {string} node
+ * The record at a catalogue node: the current term's offerings share the demo catalogue, so a node
+ * names one record whichever offering shows it.
+ * @param {DemoData} data @param {string} node
  */
-export function nodeResource(data, openId, node) {
-  return data.resources.records.find((r) => r.node && (node === '' ? r.openId === openId : r.node === node));
-}
+export const nodeResource = (data, node) => (node ? data.resources.records.find((r) => r.node === node) : undefined);
 
 /** The resources the player lists beside one: its chapter's, or the resource alone. @param {DemoData} data @param {ResourceRecord} r */
 export const chapterOf = (data, r) => (r.chapter ? data.resources.records.filter((x) => x.openId === r.openId && x.chapter === r.chapter) : [r]);

@@ -7,6 +7,8 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { collectsResource, toggleResource } from './homeUserColl.mjs';
 import { chapterOf, nodeResource, resourceOf } from './resources.mjs';
+import { firstLeaf } from './courseDetail.mjs';
+import { offering } from './offerings.mjs';
 
 /** @typedef {import('../types.js').RecordedRequest} RecordedRequest */
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -100,17 +102,20 @@ export function register(api) {
       return me ? fn(req, me, data, school.url) : EXPIRED;
     });
 
-  // Course mode: the node's resource, or the offering's first one when no node is named.
+  // Course mode: the node's resource.
   handle('ptl/coz/study/resList', (req, me, data, base) => {
     const openId = req.fields.openId ?? '';
     const node = req.fields.cozStrucResId ?? '';
-    const r = nodeResource(data, openId, node);
-    if (!r) return fail(node ? '资源不存在' : '课程不存在');
+    // without a node, the first open leaf of the course detail's catalogue
+    const at = node || firstLeaf(openId, (n) => Boolean(nodeResource(data, n)));
+    if (!at) return fail('课程不存在');
+    const r = nodeResource(data, at);
+    if (!r) return fail('资源不存在');
     const chapter = chapterOf(data, r);
     return ok({
       resId: r.resId,
       ...resource(base, data, me, r),
-      courseId: `C${(r.openId ?? openId).slice(1)}`,
+      courseId: offering(openId)?.courseId ?? '',
       appResList: chapter.map((x) => ({ resId: x.resId, resTitle: x.resTitle, thumbPath: base + x.thumb, cozStrucResId: x.node ?? '', resFileType: x.resType })),
       appResCnt: { strucNm: r.chapter ?? r.resTitle, resCnt: chapter.length },
       resCheckInfoList: r.node === CHECK_NODE ? checkpoints(data, me) : [],

@@ -60,3 +60,33 @@ export function handOverLaunch(into: ParentNode, doc: Document = document): void
     if (target instanceof HTMLElement && !(target instanceof HTMLInputElement)) target.click()
   }
 }
+
+/**
+ * Gives the launch view over to the app. One that shows the form goes the moment the app's own
+ * form (`selector`) is in `root`: in the task that put it there, so that no frame shows both forms
+ * or neither; after `wait` ms it goes whatever is there.
+ */
+export function takeOverLaunch(root: Element, selector: string, wait: number, doc: Document = document): Promise<void> {
+  if (!launch(doc)) return Promise.resolve()
+  const form = () => root.querySelector(selector)
+  const now = launchFormShown(doc) ? form() : root
+  if (now) {
+    handOverLaunch(now, doc)
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => {
+    const done = (into: Element) => {
+      seen.disconnect()
+      clearTimeout(cap)
+      handOverLaunch(into, doc)
+      resolve()
+    }
+    // A mutation observer's callback runs in the microtasks of the task that changed the tree.
+    const seen = new MutationObserver(() => {
+      const f = form()
+      if (f) done(f)
+    })
+    seen.observe(root, { childList: true, subtree: true })
+    const cap = setTimeout(() => done(form() ?? root), wait)
+  })
+}

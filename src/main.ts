@@ -7,7 +7,7 @@ import { browserIdle, createPrefetcher } from './platform/prefetch'
 import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE, tabBar } from './startRoutes'
 import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
-import { handOverLaunch, launchFormShown } from './launchHandover'
+import { takeOverLaunch } from './launchHandover'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { getServerUrl, getToken } from './utils/util'
 import { NETWORK_TIMEOUT } from './config'
@@ -54,27 +54,15 @@ const prefetch = createPrefetcher({
 
 const LOGIN_FORM = `[data-route="${entry}"] form`
 
-/** The launch view's form waits at most this long for the app's (a frame at a time). */
+/** The launch view's form waits at most this long for the app's. */
 const FORM_WAIT = 3000
-
-async function takeOver(): Promise<void> {
-  if (!document.getElementById('launch')) return
-  let host: Element | null = null
-  if (launchFormShown()) {
-    const until = performance.now() + FORM_WAIT
-    while (!(host = document.querySelector(`#app ${LOGIN_FORM}`)) && performance.now() < until) {
-      await new Promise((r) => (document.visibilityState === 'hidden' ? setTimeout(r, 16) : requestAnimationFrame(r)))
-    }
-  }
-  handOverLaunch(host ?? document.getElementById('app') ?? document.body)
-}
 
 async function openFirstScreen(deep: string): Promise<void> {
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
   // The launch view (the entry screen's first view, or blank) gives way to the screen itself; one
   // that shows the login form waits for the app's form, which takes what was typed and tapped.
-  await takeOver()
+  await takeOverLaunch(document.getElementById('app') ?? document.body, LOGIN_FORM, FORM_WAIT)
   // Style sheets held back from the first view (the icons') and the rest of the route table load
   // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))

@@ -19,6 +19,9 @@ configurePageStack({ routes: START_ROUTES, loaders: START_LOADERS, defaultTitle:
 bindDocumentVisibility()
 bindBrowserHistory()
 
+/** The first view's full style sheets, added by the page (see build/launchView.ts); none in development. */
+const sheets = (window as { __veskoraSheets?: { ready: Promise<unknown>; later: string[] } }).__veskoraSheets
+
 // An address naming a screen opens that screen with its query, as a deep link would.
 const entry = '/' + entryPath
 
@@ -39,6 +42,8 @@ async function start(): Promise<void> {
   adoptPreSent((window as { __veskoraPreSent?: PreSent }).__veskoraPreSent)
   if (deep === entry) startEntryRequests()
 
+  // The first view's style is only what its markup uses: the full sheets apply before the app draws.
+  await sheets?.ready
   const app = createApp(App)
   app.mount('#app')
   launchApp()
@@ -67,7 +72,14 @@ async function openFirstScreen(deep: string): Promise<void> {
   // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
   idle(() => {
-    document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
+    for (const href of sheets?.later ?? []) {
+      if (document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) continue
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href
+      link.dataset.afterStart = ''
+      document.head.appendChild(link)
+    }
     loadMoreRoutes().catch(() => undefined)
     // From here on, each screen shown has the code of the screens it can open fetched at idle.
     watch(() => stack.pages.at(-1)?.route, (route) => route && void prefetch(route), { immediate: true })

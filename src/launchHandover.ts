@@ -90,3 +90,35 @@ export function takeOverLaunch(root: Element, selector: string, wait: number, do
     const cap = setTimeout(() => done(form() ?? root), wait)
   })
 }
+
+/** The first view's full style sheets, as the page's boot script added them (build/launchView.ts). */
+export interface LaunchSheets {
+  /** Settles once each has loaded or failed. */
+  ready: Promise<unknown>
+  /** Held back until the app is idle. */
+  later: string[]
+}
+
+/** Until the full sheets have loaded or failed; at most `wait` ms, so that one that hangs does not hold the app back. */
+export function sheetsSettled(sheets: LaunchSheets | undefined, wait: number): Promise<void> {
+  if (!sheets) return Promise.resolve()
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, wait)
+    void sheets.ready.then(() => {
+      clearTimeout(cap)
+      resolve()
+    })
+  })
+}
+
+/** Adds the sheets held back, each unless the page has it already (a chunk's loader may have added it). */
+export function addLaterSheets(sheets: LaunchSheets | undefined, doc: Document = document): void {
+  for (const href of sheets?.later ?? []) {
+    if (doc.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) continue
+    const link = doc.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = href
+    link.dataset.afterStart = ''
+    doc.head.appendChild(link)
+  }
+}

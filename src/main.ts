@@ -7,7 +7,7 @@ import { browserIdle, createPrefetcher } from './platform/prefetch'
 import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE, tabBar } from './startRoutes'
 import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
-import { takeOverLaunch } from './launchHandover'
+import { addLaterSheets, sheetsSettled, takeOverLaunch, type LaunchSheets } from './launchHandover'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { getServerUrl, getToken } from './utils/util'
 import { NETWORK_TIMEOUT } from './config'
@@ -20,7 +20,9 @@ bindDocumentVisibility()
 bindBrowserHistory()
 
 /** The first view's full style sheets, added by the page (see build/launchView.ts); none in development. */
-const sheets = (window as { __veskoraSheets?: { ready: Promise<unknown>; later: string[] } }).__veskoraSheets
+const sheets = (window as { __veskoraSheets?: LaunchSheets }).__veskoraSheets
+/** The app waits at most this long for them before it mounts. */
+const SHEET_WAIT = 3000
 
 // An address naming a screen opens that screen with its query, as a deep link would.
 const entry = '/' + entryPath
@@ -43,7 +45,7 @@ async function start(): Promise<void> {
   if (deep === entry) startEntryRequests()
 
   // The first view's style is only what its markup uses: the full sheets apply before the app draws.
-  await sheets?.ready
+  await sheetsSettled(sheets, SHEET_WAIT)
   const app = createApp(App)
   app.mount('#app')
   launchApp()
@@ -72,14 +74,7 @@ async function openFirstScreen(deep: string): Promise<void> {
   // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
   idle(() => {
-    for (const href of sheets?.later ?? []) {
-      if (document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) continue
-      const link = document.createElement('link')
-      link.rel = 'stylesheet'
-      link.href = href
-      link.dataset.afterStart = ''
-      document.head.appendChild(link)
-    }
+    addLaterSheets(sheets)
     loadMoreRoutes().catch(() => undefined)
     // From here on, each screen shown has the code of the screens it can open fetched at idle.
     watch(() => stack.pages.at(-1)?.route, (route) => route && void prefetch(route), { immediate: true })

@@ -5,7 +5,7 @@ import { START_LOADERS } from '@/startRoutes'
 import { installFakes, type Fakes } from './support/fakes'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
-import { takeOverLaunch } from '@/launchHandover'
+import { addLaterSheets, sheetsSettled, takeOverLaunch } from '@/launchHandover'
 import { adoptPreSent, dropAhead, dropEarlyReply, HOME, sendAhead, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
 import { setAddressSettings } from '@/utils/school'
 import { post } from '@/utils/http'
@@ -392,5 +392,39 @@ describe('the takeover of the page\'s own login form', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(launchGone()).toBe(true)
     expect(ended).toBe(true)
+  })
+})
+
+describe("the first view's full style sheets", () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    vi.useRealTimers()
+  })
+
+  it('the app mounts once they have loaded or failed, and after 3 s at the latest', async () => {
+    vi.useFakeTimers()
+    let loaded = () => undefined as void
+    const ready = new Promise<void>((r) => (loaded = r))
+    let settled = false
+    void sheetsSettled({ ready, later: [] }, 3000).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toBe(false)
+    loaded()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    // One that never answers holds the app back no longer than the cap.
+    let capped = false
+    void sheetsSettled({ ready: new Promise(() => undefined), later: [] }, 3000).then(() => (capped = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(capped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(capped).toBe(true)
+  })
+
+  it('the sheets held back are added once the app is idle, one the page has already not again', () => {
+    document.head.innerHTML = '<link rel="stylesheet" href="/assets/b.css">'
+    addLaterSheets({ ready: Promise.resolve(), later: ['/assets/a.css', '/assets/b.css'] })
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+    expect(links.sort()).toEqual(['/assets/a.css', '/assets/b.css'])
   })
 })

@@ -146,7 +146,10 @@ const decls = (body: string): Decl[] =>
 
 /** The part of `css` that the page `html` uses (see the head of this file). */
 export function usedStyle(css: string, html: string): string {
-  const window = new Window()
+  // Markup only: nothing the page names is loaded or run.
+  const window = new Window({
+    settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
+  })
   const doc = window.document
   doc.write(html)
   const matches = (selector: string): boolean => {

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ICON_SHEET } from './iconFont.ts'
 import { launchScript, type LaunchSettings } from './launchScript.ts'
+import { usedStyle } from './launchStyle.ts'
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 
 /** Set while the view itself is built, so that the nested build does not render again. */
@@ -14,7 +15,7 @@ export const RENDERING = 'VESKORA_RENDERING_LAUNCH_VIEW'
 const MARK = '<!--launch-view-->'
 const SEND_MARK = '<!--launch-request-->'
 
-async function renderView(config: ResolvedConfig): Promise<string> {
+async function renderView(config: ResolvedConfig): Promise<{ view: string; theme: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'veskora-launch-'))
   process.env[RENDERING] = '1'
   try {
@@ -28,8 +29,8 @@ async function renderView(config: ResolvedConfig): Promise<string> {
     })
     const file = readdirSync(outDir).find((f) => /^launchView\.m?js$/.test(f))
     if (!file) throw new Error('launch view: no server bundle')
-    const mod = (await import(pathToFileURL(join(outDir, file)).href)) as { renderLaunchView: () => Promise<string> }
-    return await mod.renderLaunchView()
+    const mod = (await import(pathToFileURL(join(outDir, file)).href)) as { renderLaunchView: () => Promise<string>; launchTheme: () => string }
+    return { view: await mod.renderLaunchView(), theme: mod.launchTheme() }
   } finally {
     delete process.env[RENDERING]
     rmSync(outDir, { recursive: true, force: true })
@@ -59,10 +60,17 @@ function chunkOf(chunks: Rollup.OutputChunk[], file: string): Rollup.OutputChunk
   return chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(is))
 }
 
-/** Imports the entry after the next frame; at once in a hidden page, which paints no frames. */
-function bootAfterPaint(src: string): string {
+/**
+ * Imports the entry after the next frame; at once in a hidden page, which paints no frames. The
+ * first view's full style sheets go in just before it: the entry waits for them before it mounts
+ * the app (`__veskoraSheets.ready`), and adds the `later` ones once the app is idle.
+ */
+function bootAfterPaint(src: string, sheets: string[], later: string[]): string {
   const url = JSON.stringify(src)
-  return `let go=()=>{go=()=>{};import(${url})};if(document.visibilityState==='hidden')go();else requestAnimationFrame(()=>setTimeout(()=>go(),0))`
+  const add =
+    `const d=document;window.__veskoraSheets={later:${JSON.stringify(later)},ready:Promise.all(${JSON.stringify(sheets)}.map((h)=>new Promise((r)=>{` +
+    `const l=d.createElement('link');l.rel='stylesheet';l.href=h;l.onload=l.onerror=r;d.head.appendChild(l)})))};`
+  return `let go=()=>{go=()=>{};${add}import(${url})};if(document.visibilityState==='hidden')go();else requestAnimationFrame(()=>setTimeout(()=>go(),0))`
 }
 
 export interface LaunchViewOptions {
@@ -105,15 +113,17 @@ export function launchView(options: LaunchViewOptions): Plugin {
         }
         const base = config.base
 
-        // The first view's style is in the page: no style sheet stands between it and the first paint.
+        // The first view's style is in the page: no style sheet stands between it and the first
+        // paint, and only the rules its markup uses. The full sheets are added once it has been
+        // painted, before the app mounts, so that a chunk that needs one finds it in place.
         for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRe(base + f)}"[^>]*>`), '')
         const inline = [...entryCss, ...ownCss]
-        const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: inline.map(text).join('\n'), injectTo: 'head' }]
-        // The inlined sheets stay named, disabled, so that loading a chunk that needs one does not fetch it again.
-        for (const f of inline) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f, disabled: true }, injectTo: 'head' })
+        const { view, theme } = await renderView(config)
+        const page = html.replace(MARK, view)
+        const style = [...inline.map((f) => usedStyle(text(f), page)), theme]
+        const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: style.join('\n'), injectTo: 'head' }]
         // No icon shows before the first screen: the kit's icon classes load after it (see main.ts).
         const icons = Object.keys(bundle).find((f) => f.startsWith('assets/' + ICON_SHEET.replace('.css', '-')) && f.endsWith('.css'))
-        if (icons) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: base + icons, disabled: true, 'data-after-start': true }, injectTo: 'head' })
         // The screen's code loads beside the entry, not after it.
         for (const c of own) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
 
@@ -124,7 +134,7 @@ export function launchView(options: LaunchViewOptions): Plugin {
         if (!src) throw new Error('launch view: no entry script tag')
         html = html.replace(
           entryTag,
-          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${bootAfterPaint(src)}</script>`,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${bootAfterPaint(src, inline.map((f) => base + f), icons ? [base + icons] : [])}</script>`,
         )
         const home = chunkOf(chunks, options.home)
         if (!home) throw new Error(`launch view: no chunk for ${options.home}`)
@@ -133,7 +143,6 @@ export function launchView(options: LaunchViewOptions): Plugin {
         const homeFiles = [...homeChunks.map((c) => c.fileName), ...homeCss].map((f) => base + f)
         const settings: LaunchSettings = { ...options.settings, rootUrl: config.env.VITE_ROOT_URL ?? '', homeFiles }
         const script = `(${launchScript.toString()})(${JSON.stringify(settings)})`
-        const view = await renderView(config)
         return { html: html.replace(MARK, view).replace(SEND_MARK, `<script>${script}</script>`), tags }
       },
     },

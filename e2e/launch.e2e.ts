@@ -40,6 +40,12 @@ describe('launch', () => {
     expect(launch).toMatch(/<form hidden[^>]*>[\s\S]*请输入密码[\s\S]*<\/form><div class="start"/)
     // No style sheet to wait for, and the entry is named up front.
     expect(page.body).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)[^>]*>/)
+    // None to fetch either: the full sheets are added by script once the view has been painted.
+    expect(page.body).not.toMatch(/<link rel="stylesheet"/)
+    // The page's own style is what the view uses: the start button's rules, not the toast's, a dialog's or the tabs'.
+    const style = [...page.body.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+    expect(style).toMatch(/\.van-button--block\{/)
+    expect(style).not.toMatch(/\.toast-layer|\.dialog-layer|\.tab-bar/)
     expect(page.body).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/index-[\w-]+\.js">/)
     const script = /src="(\/assets\/index-[\w-]+\.js)"|import\("(\/assets\/index-[\w-]+\.js)"\)/.exec(page.body)
     const entry = await fetchRaw(h.appUrl + (script?.[1] ?? script?.[2]), 'gzip')
@@ -74,6 +80,26 @@ describe('launch', () => {
         return [r('.title-text'), r('.logo'), r('.start .van-button')].join()
       }
       document.addEventListener('DOMContentLoaded', () => (w.__boxes.launch = box('#launch')))
+      // Every element of the view, drawn as before and after the full style sheets apply (their
+      // further custom properties draw nothing by themselves).
+      const drawn = () =>
+        [...document.querySelectorAll('#launch, #launch *')].map((el) =>
+          ['', '::before', '::after', '::placeholder'].map((p) => {
+            const cs = getComputedStyle(el, p)
+            return [...cs].filter((k) => !k.startsWith('--')).map((k) => `${k}:${cs.getPropertyValue(k)}`).join(';')
+          }).join('|'),
+        )
+      const sheets = w as unknown as { __drawn: Record<string, string[]>; __sheetApplied?: boolean }
+      sheets.__drawn = {}
+      document.addEventListener('DOMContentLoaded', () => (sheets.__drawn.before = drawn()))
+      // The moment the app puts its first element in place.
+      new MutationObserver((list, obs) => {
+        if (!list.some((m) => m.target instanceof Element && m.target.id === 'app' && m.addedNodes.length)) return
+        obs.disconnect()
+        const full = [...document.styleSheets].find((s) => /\/assets\/index-[\w-]+\.css$/.test(s.href ?? ''))
+        sheets.__sheetApplied = !!full && full.cssRules.length > 0
+        sheets.__drawn.after = drawn()
+      }).observe(document, { childList: true, subtree: true })
       let seen = false
       new MutationObserver((_m, obs) => {
         if (document.getElementById('launch')) seen = true
@@ -93,8 +119,24 @@ describe('launch', () => {
     expect(boxes.app).toBe(boxes.launch)
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
     expect(h.school.requests.filter((r) => r.path === 'central:common/getSchList')).toHaveLength(1)
+    // The full style sheet applied before the app drew anything, and changed nothing of the view.
+    const sheets = await page.evaluate(() => {
+      const w = window as unknown as { __drawn: Record<string, string[]>; __sheetApplied?: boolean }
+      return { drawn: w.__drawn, applied: w.__sheetApplied }
+    })
+    expect(sheets.applied).toBe(true)
+    expect(sheets.drawn.before.length).toBeGreaterThan(10)
+    expect(sheets.drawn.after).toEqual(sheets.drawn.before)
     // The icons' style sheet comes after the start, their font only once an icon is drawn.
     await expect.poll(() => page.evaluate(() => !!document.querySelector('link[data-after-start]:not([disabled])'))).toBe(true)
+    // Each sheet fetched once, the full one holding what the page's own style left out.
+    await page.waitForLoadState('networkidle')
+    const cssFiles = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.css')))
+    expect(cssFiles.filter((f) => /^\/assets\/index-[\w-]+\.css$/.test(f))).toHaveLength(1)
+    expect(cssFiles.filter((f) => /^\/assets\/vant-icons-[\w-]+\.css$/.test(f))).toHaveLength(1)
+    expect(new Set(cssFiles).size).toBe(cssFiles.length)
+    const full = await page.evaluate((f) => fetch(f).then((r) => r.text()), cssFiles.find((f) => f.startsWith('/assets/index-'))!)
+    expect(full).toMatch(/\.toast-layer\b[\s\S]*\.tab-bar\b/)
     const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
     expect(fonts).toBe(0)
     // The kit's key handling is fetched only once a key, tap or focus asks for it.

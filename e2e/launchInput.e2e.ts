@@ -26,6 +26,19 @@ async function slowApp(): Promise<{ ctx: BrowserContext; page: Page; letIn: () =
     await gate
     await r.continue()
   })
+  // When the app's form comes in: whether the page's form was still there, and whether it was
+  // gone by the end of that task's microtasks (before any frame could show both).
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { __handover?: { launchAtInsert: boolean; launchAfter: boolean } }
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#app [data-route="/pages/login"] form')) return
+      seen.disconnect()
+      const at = { launchAtInsert: !!document.getElementById('launch'), launchAfter: true }
+      w.__handover = at
+      queueMicrotask(() => (at.launchAfter = !!document.getElementById('launch')))
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
   const page = await ctx.newPage()
   await page.goto(h.appUrl + '/', { waitUntil: 'commit' })
   return { ctx, page, letIn }
@@ -57,6 +70,8 @@ describe('the launch view\'s form', () => {
       await appReady(page)
       expect(await login(page).getByPlaceholder(ACCOUNT).inputValue()).toBe('teacher')
       expect(await login(page).getByPlaceholder(PASSWORD).inputValue()).toBe('Teach@2027')
+      // No frame without a form, none with both: the page's form went in the task that brought the app's.
+      expect(await page.evaluate(() => (window as unknown as { __handover?: unknown }).__handover)).toEqual({ launchAtInsert: true, launchAfter: false })
       const focus = await page.evaluate(() => {
         const el = document.activeElement as HTMLInputElement | null
         return [el?.placeholder, el?.selectionStart, el?.selectionEnd]

@@ -60,3 +60,65 @@ export function handOverLaunch(into: ParentNode, doc: Document = document): void
     if (target instanceof HTMLElement && !(target instanceof HTMLInputElement)) target.click()
   }
 }
+
+/**
+ * Gives the launch view over to the app. One that shows the form goes the moment the app's own
+ * form (`selector`) is in `root`: in the task that put it there, so that no frame shows both forms
+ * or neither; after `wait` ms it goes whatever is there.
+ */
+export function takeOverLaunch(root: Element, selector: string, wait: number, doc: Document = document): Promise<void> {
+  if (!launch(doc)) return Promise.resolve()
+  const form = () => root.querySelector(selector)
+  const now = launchFormShown(doc) ? form() : root
+  if (now) {
+    handOverLaunch(now, doc)
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => {
+    const done = (into: Element) => {
+      seen.disconnect()
+      clearTimeout(cap)
+      handOverLaunch(into, doc)
+      resolve()
+    }
+    // A mutation observer's callback runs in the microtasks of the task that changed the tree.
+    const seen = new MutationObserver(() => {
+      const f = form()
+      if (f) done(f)
+    })
+    seen.observe(root, { childList: true, subtree: true })
+    const cap = setTimeout(() => done(form() ?? root), wait)
+  })
+}
+
+/** The first view's full style sheets, as the page's boot script added them (build/launchView.ts). */
+export interface LaunchSheets {
+  /** Settles once each has loaded or failed. */
+  ready: Promise<unknown>
+  /** Held back until the app is idle. */
+  later: string[]
+}
+
+/** Until the full sheets have loaded or failed; at most `wait` ms, so that one that hangs does not hold the app back. */
+export function sheetsSettled(sheets: LaunchSheets | undefined, wait: number): Promise<void> {
+  if (!sheets) return Promise.resolve()
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, wait)
+    void sheets.ready.then(() => {
+      clearTimeout(cap)
+      resolve()
+    })
+  })
+}
+
+/** Adds the sheets held back, each unless the page has it already (a chunk's loader may have added it). */
+export function addLaterSheets(sheets: LaunchSheets | undefined, doc: Document = document): void {
+  for (const href of sheets?.later ?? []) {
+    if (doc.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) continue
+    const link = doc.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = href
+    link.dataset.afterStart = ''
+    doc.head.appendChild(link)
+  }
+}

@@ -7,6 +7,7 @@ import PageStackView from '@/platform/PageStackView.vue'
 import { configurePageStack, reLaunch, resetPageStack, setHostMounted } from '@/platform/pageStack'
 import { APP_TITLE, entryPath, loaders, routes, tabBar, windowDefaults } from './pages'
 import { LAUNCH_FORM } from './launchHandover'
+import { themeVars } from './theme'
 
 async function render(form: boolean): Promise<string> {
   configurePageStack({ routes, loaders, defaultTitle: APP_TITLE })
@@ -33,4 +34,14 @@ export async function renderLaunchView(): Promise<string> {
   // The app's own fields carry the ids: no two elements of the page share one.
   const hidden = form.replace('<form', '<form hidden').replace(/ id="[^"]*"/g, '')
   return view.slice(0, start.index) + hidden + view.slice(start.index)
+}
+
+/**
+ * The kit's theme as the app puts it on the document root (its variables' names as the kit forms
+ * them): the view is drawn in the app's colours from its first paint. The selector outweighs the
+ * kit's defaults on the root, which the full sheets bring again later.
+ */
+export function launchTheme(): string {
+  const vars = Object.entries(themeVars).map(([k, v]) => `--van-${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/([a-zA-Z])(\d)/g, '$1-$2')}:${String(v)}`)
+  return `html:root{${vars.join(';')}}`
 }

@@ -7,7 +7,7 @@ import { browserIdle, createPrefetcher } from './platform/prefetch'
 import { entryPath, loadRouteTable, publicRoutes, START_LOADERS, START_ROUTES, APP_TITLE, tabBar } from './startRoutes'
 import { configureNetwork } from './platform/network'
 import { bindDocumentVisibility } from './platform/runtime'
-import { handOverLaunch, launchFormShown } from './launchHandover'
+import { addLaterSheets, sheetsSettled, takeOverLaunch, type LaunchSheets } from './launchHandover'
 import { adoptPreSent, dropEarlyReply, startEntryRequests, type PreSent } from './startup'
 import { getServerUrl, getToken } from './utils/util'
 import { NETWORK_TIMEOUT } from './config'
@@ -18,6 +18,11 @@ configureNetwork({ timeout: NETWORK_TIMEOUT })
 configurePageStack({ routes: START_ROUTES, loaders: START_LOADERS, defaultTitle: APP_TITLE, more: loadRouteTable })
 bindDocumentVisibility()
 bindBrowserHistory()
+
+/** The first view's full style sheets, added by the page (see build/launchView.ts); none in development. */
+const sheets = (window as { __veskoraSheets?: LaunchSheets }).__veskoraSheets
+/** The app waits at most this long for them before it mounts. */
+const SHEET_WAIT = 3000
 
 // An address naming a screen opens that screen with its query, as a deep link would.
 const entry = '/' + entryPath
@@ -39,6 +44,8 @@ async function start(): Promise<void> {
   adoptPreSent((window as { __veskoraPreSent?: PreSent }).__veskoraPreSent)
   if (deep === entry) startEntryRequests()
 
+  // The first view's style is only what its markup uses: the full sheets apply before the app draws.
+  await sheetsSettled(sheets, SHEET_WAIT)
   const app = createApp(App)
   app.mount('#app')
   launchApp()
@@ -54,32 +61,20 @@ const prefetch = createPrefetcher({
 
 const LOGIN_FORM = `[data-route="${entry}"] form`
 
-/** The launch view's form waits at most this long for the app's (a frame at a time). */
+/** The launch view's form waits at most this long for the app's. */
 const FORM_WAIT = 3000
-
-async function takeOver(): Promise<void> {
-  if (!document.getElementById('launch')) return
-  let host: Element | null = null
-  if (launchFormShown()) {
-    const until = performance.now() + FORM_WAIT
-    while (!(host = document.querySelector(`#app ${LOGIN_FORM}`)) && performance.now() < until) {
-      await new Promise((r) => (document.visibilityState === 'hidden' ? setTimeout(r, 16) : requestAnimationFrame(r)))
-    }
-  }
-  handOverLaunch(host ?? document.getElementById('app') ?? document.body)
-}
 
 async function openFirstScreen(deep: string): Promise<void> {
   const res = await reLaunch(deep)
   if (!res.ok && deep !== entry) await reLaunch(entry)
   // The launch view (the entry screen's first view, or blank) gives way to the screen itself; one
   // that shows the login form waits for the app's form, which takes what was typed and tapped.
-  await takeOver()
+  await takeOverLaunch(document.getElementById('app') ?? document.body, LOGIN_FORM, FORM_WAIT)
   // Style sheets held back from the first view (the icons') and the rest of the route table load
   // once the app is idle.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
   idle(() => {
-    document.querySelectorAll<HTMLLinkElement>('link[data-after-start]').forEach((l) => (l.disabled = false))
+    addLaterSheets(sheets)
     loadMoreRoutes().catch(() => undefined)
     // From here on, each screen shown has the code of the screens it can open fetched at idle.
     watch(() => stack.pages.at(-1)?.route, (route) => route && void prefetch(route), { immediate: true })

@@ -5,6 +5,7 @@ import { START_LOADERS } from '@/startRoutes'
 import { installFakes, type Fakes } from './support/fakes'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { setStorageBackend } from '@/platform/storage'
+import { addLaterSheets, sheetsSettled, takeOverLaunch } from '@/launchHandover'
 import { adoptPreSent, dropAhead, dropEarlyReply, HOME, sendAhead, startEntryRequests, takeEarlyReply, type PreSent } from '@/startup'
 import { setAddressSettings } from '@/utils/school'
 import { post } from '@/utils/http'
@@ -326,5 +327,104 @@ describe('the page\'s own login form', () => {
     expect(tap()).toBeNull()
     document.querySelector('#launch input')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 30, clientY: 40 }))
     expect(tap()).toEqual({ x: 30, y: 40 })
+  })
+})
+
+describe('the takeover of the page\'s own login form', () => {
+  const ACCOUNT = '请输入账号/手机号/邮箱'
+  const APP_FORM = '[data-route="/pages/login"] form'
+  const SCREEN = `<div data-route="/pages/login"><form><input placeholder="${ACCOUNT}"></form></div>`
+  const view = (form: boolean) =>
+    `<div id="launch"><form class="form"${form ? '' : ' hidden'}><input placeholder="${ACCOUNT}"></form><div class="start"${form ? ' hidden' : ''}><button>开始使用</button></div></div><div id="app"></div>`
+  const app = () => document.getElementById('app')!
+  const launchGone = () => document.getElementById('launch') === null
+  /** Runs what is queued as microtasks, and nothing that waits for a frame or a timer. */
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+  })
+
+  it.each([['visible'], ['hidden']])(
+    "the view goes in the task that puts the app's form in place, before any frame, with what was typed (%s page)",
+    async (visibility) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState)
+      const frames = vi.spyOn(window, 'requestAnimationFrame')
+      document.body.innerHTML = view(true)
+      document.querySelector<HTMLInputElement>('#launch input')!.value = 'teacher'
+      const done = takeOverLaunch(app(), APP_FORM, 3000)
+      app().innerHTML = '<div data-route="/pages/login"><div class="start"></div></div>'
+      await microtasks()
+      // The app's screen without its form yet: the page's form stays.
+      expect(launchGone()).toBe(false)
+      app().innerHTML = SCREEN
+      await microtasks()
+      expect(launchGone()).toBe(true)
+      expect(app().querySelector('input')!.value).toBe('teacher')
+      expect(frames).not.toHaveBeenCalled()
+      await done
+    },
+  )
+
+  it("with the app's form already in place the view goes at once", () => {
+    document.body.innerHTML = view(true)
+    app().innerHTML = SCREEN
+    void takeOverLaunch(app(), APP_FORM, 3000)
+    expect(launchGone()).toBe(true)
+  })
+
+  it('a view that shows the start button goes at once, without waiting for a form', () => {
+    document.body.innerHTML = view(false)
+    void takeOverLaunch(app(), APP_FORM, 3000)
+    expect(launchGone()).toBe(true)
+  })
+
+  it("the view waits at most 3 s for the app's form, then goes all the same", async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = view(true)
+    let ended = false
+    void takeOverLaunch(app(), APP_FORM, 3000).then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(launchGone()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(launchGone()).toBe(true)
+    expect(ended).toBe(true)
+  })
+})
+
+describe("the first view's full style sheets", () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    vi.useRealTimers()
+  })
+
+  it('the app mounts once they have loaded or failed, and after 3 s at the latest', async () => {
+    vi.useFakeTimers()
+    let loaded = () => undefined as void
+    const ready = new Promise<void>((r) => (loaded = r))
+    let settled = false
+    void sheetsSettled({ ready, later: [] }, 3000).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toBe(false)
+    loaded()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    // One that never answers holds the app back no longer than the cap.
+    let capped = false
+    void sheetsSettled({ ready: new Promise(() => undefined), later: [] }, 3000).then(() => (capped = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(capped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(capped).toBe(true)
+  })
+
+  it('the sheets held back are added once the app is idle, one the page has already not again', () => {
+    document.head.innerHTML = '<link rel="stylesheet" href="/assets/b.css">'
+    addLaterSheets({ ready: Promise.resolve(), later: ['/assets/a.css', '/assets/b.css'] })
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+    expect(links.sort()).toEqual(['/assets/a.css', '/assets/b.css'])
   })
 })

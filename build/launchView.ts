@@ -143,6 +143,10 @@ export function launchView(options: LaunchViewOptions): Plugin {
         const homeFiles = [...homeChunks.map((c) => c.fileName), ...homeCss].map((f) => base + f)
         const settings: LaunchSettings = { ...options.settings, rootUrl: config.env.VITE_ROOT_URL ?? '', homeFiles }
         const script = `(${launchScript.toString()})(${JSON.stringify(settings)})`
+        // The view is what the page offers until the takeover: what lies under it is out of reach.
+        const app = '<div id="app">'
+        if (!html.includes(app)) throw new Error('launch view: no app element')
+        html = html.replace(app, '<div id="app" inert>')
         return { html: html.replace(MARK, view).replace(SEND_MARK, `<script>${script}</script>`), tags }
       },
     },

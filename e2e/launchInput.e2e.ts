@@ -66,8 +66,12 @@ describe('the launch view\'s form', () => {
       await page.keyboard.press('ArrowLeft')
       expect(await page.locator('#launch').count()).toBe(1)
       expect(await page.locator('#app .page-host').count()).toBe(0)
+      // The page's form is what a reader reaches; the app under it is out of reach until the takeover.
+      expect(await page.locator('#launch').getAttribute('aria-hidden')).toBeNull()
+      expect(await page.locator('#app').getAttribute('inert')).not.toBeNull()
       letIn()
       await appReady(page)
+      expect(await page.locator('#app').getAttribute('inert')).toBeNull()
       expect(await login(page).getByPlaceholder(ACCOUNT).inputValue()).toBe('teacher')
       expect(await login(page).getByPlaceholder(PASSWORD).inputValue()).toBe('Teach@2027')
       // No frame without a form, none with both: the page's form went in the task that brought the app's.

@@ -50,6 +50,8 @@ export function handOverLaunch(into: ParentNode, doc: Document = document): void
     }
   }
   view.remove()
+  // The app lay under the view, out of reach (build/launchView.ts); it is now what the page offers.
+  doc.getElementById('app')?.removeAttribute('inert')
   if (focus) {
     focus.to.focus({ preventScroll: true })
     if (focus.start !== null && focus.end !== null) focus.to.setSelectionRange(focus.start, focus.end)

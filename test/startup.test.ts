@@ -369,6 +369,15 @@ describe('the takeover of the page\'s own login form', () => {
     },
   )
 
+  it('the app under the view is out of reach until the takeover, and takes the focus of the field typed in', () => {
+    document.body.innerHTML = view(true).replace('<div id="app">', '<div id="app" inert>')
+    document.querySelector<HTMLInputElement>('#launch input')!.focus()
+    app().innerHTML = SCREEN
+    void takeOverLaunch(app(), APP_FORM, 3000)
+    expect(app().hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(app().querySelector('input'))
+  })
+
   it("with the app's form already in place the view goes at once", () => {
     document.body.innerHTML = view(true)
     app().innerHTML = SCREEN

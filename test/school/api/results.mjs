@@ -1,6 +1,7 @@
 // @ts-check
 // The teacher's result screens of sign-in, vote, preview, brainstorm and questionnaire
-// activities. Any activity id answers with the demo activity of its path; the times follow the
+// activities. An activity of a lesson answers from its record and what the class handed in; any
+// other id answers with the demo activity of its path; the times follow the
 // clock (in the demo school's zone, as the timetable's do). Sign-in states and the brainstorm's
 // summary are kept in the data set until reset().
 import { fail, ok } from './envelope.mjs';
@@ -65,7 +66,8 @@ function signReply(store) {
   };
 }
 
-function voteReply() {
+/** The demo vote's results, for an id that is none of the school's records. */
+export function voteReply() {
   return {
     voteDto: { voteContent: '你最喜欢《诗经》中的哪一篇？', voteTypeNm: '单选' },
     voteList: [
@@ -125,7 +127,7 @@ function publishedDiscussReply(data, act) {
     unReplyUserList: ROSTER.filter((s) => !replied.has(s.schoolId)).map((s) => ({ schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT })),
     discussNameList: replies.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
     chartData: pie([['已作答', replies.length], ['未作答', String(ROSTER.length - replies.length)]]),
-    hotWords: [],
+    hotWords: (act.hotWords ?? []).map((/** @type {{ name: string, value: number }} */ w) => ({ ...w })),
   };
 }
 
@@ -140,8 +142,8 @@ function previewReply() {
   };
 }
 
-/** @param {ResultsData} store */
-function discussReply(store) {
+/** The demo brainstorm's results, for an id that is none of the school's records. @param {ResultsData} store */
+export function discussReply(store) {
   const replied = STUDENTS.slice(0, 5);
   return {
     discussPage: {

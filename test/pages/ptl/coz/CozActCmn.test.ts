@@ -209,7 +209,7 @@ describe('course activity list: pages', () => {
     await until(() => sent(PAGE).length === 5)
     await flush()
     expect(pages()[4]).toMatchObject({ currentPage: '1', termId: 'TM2026B', cozChoice: 'O1002' })
-    expect(titles(w)).toEqual(['诗经篇目投票'])
+    expect(titles(w)).toEqual(['最喜欢的诗篇', '诗经篇目投票'])
   })
 })
 
@@ -218,7 +218,7 @@ describe('course activity list: rows', () => {
     const w = await open()
     const r = row(w, '最喜欢的诗篇')
     const a = school.data.cozAct.acts.find((x) => x.actId === 'ACT1')!
-    expect(r.findAll('.act-line').map((l) => l.text())).toEqual(['大学语文', `${a.startTime} 至 ${a.endTime}`, expect.stringMatching(/^第3周 星期[一二三四五六日] 第3~4节$/)])
+    expect(r.findAll('.act-line').map((l) => l.text())).toEqual(['古代汉语', `${a.startTime} 至 ${a.endTime}`, expect.stringMatching(/^第3周 星期[一二三四五六日] 第3~4节$/)])
     expect(r.find('.act-kind').text()).toBe('多选28/32人投票')
     expect(r.find('.act-status').text()).toBe('进行中')
     // not started: no counters

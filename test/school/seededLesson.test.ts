@@ -123,3 +123,15 @@ describe('the seeded activities of the lesson under way', () => {
     expect((await statRows(recId)).find((r) => r.actId === 'ACT1')).toMatchObject({ partCount: 28 })
   })
 })
+
+describe('a result screen asked for an id that is no activity', () => {
+  it.each([
+    ['sche/tea/rec/vote/viewVote', { actId: 'NO1' }, '活动不存在'],
+    ['sche/tea/rec/sign/scheViewSign', { actId: 'NO1' }, '活动不存在'],
+    ['sche/tea/rec/discuss/view', { actId: 'NO1', replyId: '', schoolId: '' }, '活动不存在'],
+    ['sche/tea/rec/sign/signState', { signInId: 'NO1', schoolId: STUDENT, signOption: '4', check: '0', openId: 'O1002' }, '签到记录不存在'],
+    ['sche/tea/rec/discuss/sumUpSubmit', { actId: 'NO1', discussSummary: '<p>总结</p>' }, '活动不存在'],
+  ])('%s is refused', async (path, fields, msg) => {
+    expect(await form(path, fields)).toMatchObject({ code: '0', msg })
+  })
+})

@@ -1,9 +1,8 @@
 // @ts-check
 // The teacher's result screens of sign-in, vote, preview, brainstorm and questionnaire
-// activities. An activity of a lesson answers from its record and what the class handed in; any
-// other id answers with the demo activity of its path; the times follow the
-// clock (in the demo school's zone, as the timetable's do). Sign-in states and the brainstorm's
-// summary are kept in the data set until reset().
+// activities. An activity of a lesson answers from its record and what the class handed in. The
+// vote, sign-in and brainstorm refuse any other id; the preview and questionnaire answer it with
+// their demo activity, whose times follow the clock (in the demo school's zone).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
@@ -12,7 +11,6 @@ import { previewView, publishedPreview } from './lessonPreview.mjs';
 import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
-/** @typedef {import('../types.js').SignStudent} SignStudent */
 
 const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
 
@@ -38,35 +36,12 @@ const SIGN_LABEL = /** @type {Record<string, string>} */ ({ 1: '出勤', 2: '病
 
 /** @returns {ResultsData} */
 export function createResults() {
-  return {
-    sign: STUDENTS.map(([schoolId, stuNm], i) => ({
-      signInId: `SI${i + 1}`, schoolId, stuNm, signInFlg: i < 5 ? '1' : null, signInTime: i < 5 ? schoolTime(-40 + i) : '',
-    })),
-    discussSummary: null,
-    summaries: [],
-  };
+  return { discussSummary: null, summaries: [] };
 }
 
 const pie = (/** @type {[string, number | string][]} */ rows) => rows.map(([name, value]) => ({ name, value }));
 
-/** @param {ResultsData} store */
-function signReply(store) {
-  const signed = store.sign.filter((s) => PRESENT.includes(String(s.signInFlg)));
-  const unsigned = store.sign.filter((s) => !PRESENT.includes(String(s.signInFlg)));
-  const row = (/** @type {SignStudent} */ s) => ({ stuNm: s.stuNm, schoolId: s.schoolId, portraitPath: PORTRAIT, signInId: s.signInId, signInFlg: s.signInFlg });
-  return {
-    signInfoList: signed.map((s, i) => ({
-      ...row(s), signInTime: s.signInTime, signInAddr: '文科楼203', thumbnailPhotoPath: `/images/cover-${(i % 6) + 1}.png`, signInPhotoPath: `/images/cover-${(i % 6) + 1}.png`,
-    })),
-    unSignList: unsigned.map(row),
-    signNum: String(signed.length),
-    unSignNum: unsigned.length,
-    chartData: pie([['已签到', String(signed.length)], ['未签到', unsigned.length]]),
-    signActInfo: { signInType: '1', photoFlg: '1', openId: 'O1002' },
-  };
-}
-
-/** The demo vote's results, for an id that is none of the school's records. */
+/** A demo vote's results, which the result screen's tests script. */
 export function voteReply() {
   return {
     voteDto: { voteContent: '你最喜欢《诗经》中的哪一篇？', voteTypeNm: '单选' },
@@ -142,7 +117,7 @@ function previewReply() {
   };
 }
 
-/** The demo brainstorm's results, for an id that is none of the school's records. @param {ResultsData} store */
+/** A demo brainstorm's results, which the result screen's tests script, with the summary they set. @param {ResultsData} store */
 export function discussReply(store) {
   const replied = STUDENTS.slice(0, 5);
   return {
@@ -236,7 +211,7 @@ export function register(api) {
   teacher('sche/tea/rec/sign/scheViewSign', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '05' ? publishedSignReply(data, published) : signReply(store));
+    return published?.actType === '05' ? ok(publishedSignReply(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/sign/signState', (req, store, data) => {
     const published = publishedAct(data, req.fields.signInId);
@@ -249,18 +224,12 @@ export function register(api) {
       else keepSubmission(data, { actId: published.actId, schoolId: student.schoolId, signInFlg: option, signInAddr: '', signInPhotoPath: '' });
       return ok(null);
     }
-    const s = store.sign.find((x) => x.signInId === req.fields.signInId && x.schoolId === req.fields.schoolId);
-    const option = req.fields.signOption ?? '';
-    if (!s || !SIGN_LABEL[option]) return fail('签到记录不存在');
-    const wasPresent = PRESENT.includes(String(s.signInFlg));
-    s.signInFlg = option;
-    if (PRESENT.includes(option) && !wasPresent) s.signInTime = schoolTime(0);
-    return ok(null);
+    return fail('签到记录不存在');
   });
   teacher('sche/tea/rec/vote/viewVote', (req, _store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '01' ? publishedVoteReply(data, published) : voteReply());
+    return published?.actType === '01' ? ok(publishedVoteReply(data, published)) : fail('活动不存在');
   });
   // students read the same call in a preview's detail
   api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => {
@@ -272,7 +241,7 @@ export function register(api) {
   teacher('sche/tea/rec/discuss/view', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '04' ? publishedDiscussReply(data, published) : discussReply(store));
+    return published?.actType === '04' ? ok(publishedDiscussReply(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/discuss/replyView', (req, _store, data) => {
     const sub = req.fields.replyId ? data.lesson.subs.find((s) => s.replyId === req.fields.replyId) : undefined;
@@ -290,8 +259,8 @@ export function register(api) {
     if (summary === '') return fail('请输入总结内容');
     if (summary.length > 1000) return fail('总结内容超出最大长度');
     const published = publishedAct(data, req.fields.actId);
-    if (published?.actType === '04') published.discussSummary = summary;
-    else store.discussSummary = summary;
+    if (published?.actType !== '04') return fail('活动不存在');
+    published.discussSummary = summary;
     store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
     return ok(null, '提交成功');
   });

@@ -44,6 +44,7 @@ const RESULTS: Record<string, (actId: string) => Promise<unknown>> = {
     return r.countSubmit + Number(r.countGoaled)
   },
   '02': async (actId) => (await form('sche/tea/rec/preview/scheViewPreview', { actId })).data.chartData[0].value,
+  '10': async (actId) => (await form('sche/tea/rec/pvq', { actId })).data.scheTeaRecPvqDtoListSize,
 }
 
 describe('the seeded activities of the lesson under way', () => {
@@ -54,6 +55,7 @@ describe('the seeded activities of the lesson under way', () => {
     ['ACT4', '04', '何为“兴”', '2', 25, 'discussStuCnt'],
     ['ACT5', '05', '课堂签到', '1', 31, 'signStuCnt'],
     ['ACT7', '07', '读书报告（附件）', '1', 10, 'hwStuCnt'],
+    ['ACT10', '10', '学习情况调查', '1', 15, 'pvqStuCnt'],
   ])('%s (%s) is one record on the lesson, its statistics, the course list, the student hub and its results', async (actId, actType, actTitle, actStatus, part, counter) => {
     const { recId, openId } = await lessonUnderWay()
     const lesson = (await teacherRows(recId)).find((r) => r.actId === actId)

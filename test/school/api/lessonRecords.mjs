@@ -119,6 +119,7 @@ export const PRESENT = ['1', '4', '5'];
 /** How many took part in an activity: present sign-ins, or every submission. @param {DemoData} data @param {Act} act */
 export function partCount(data, act) {
   if (act.actType === '11') return data.pick.picks[act.actId]?.joined.length ?? 0;
+  if (act.actType === '10') return ROSTER.filter((s) => data.pvqAns.answers[`${act.pvqId}|${s.schoolId}`]).length;
   const subs = submissionsTo(data, act.actId);
   return act.actType === '05' ? subs.filter((s) => PRESENT.includes(String(s.signInFlg))).length : subs.length;
 }

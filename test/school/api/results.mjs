@@ -159,7 +159,8 @@ function replyViewReply(replyId) {
   };
 }
 
-function pvqReply() {
+/** A demo questionnaire's results, for an id that is no record (the result screen's tests script it). */
+export function pvqReply() {
   const answered = STUDENTS.slice(0, 4);
   return {
     actTitle: '学习情况调查',
@@ -194,6 +195,13 @@ function pvqReply() {
       },
     ],
   };
+}
+
+/** The fill-in texts of the demo questionnaire's question TP3. @param {unknown} topicId */
+export function pvqTextReply(topicId) {
+  return topicId === 'TP3'
+    ? { topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] }
+    : { topicContent: '', pvqMngStatResultList: [] };
 }
 
 /** @param {import('../types.js').Api} api */
@@ -272,8 +280,6 @@ export function register(api) {
   teacher('sche/tea/rec/pvq/result', (req, _store, data) => {
     const published = publishedPvq(data, req.fields.pvqId) ?? publishedAct(data, req.fields.actId);
     if (published?.actType === '10') return ok(pvqTexts(data, published, req.fields.topicId));
-    return req.fields.topicId === 'TP3'
-      ? ok({ topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] })
-      : ok({ topicContent: '', pvqMngStatResultList: [] });
+    return ok(pvqTextReply(req.fields.topicId));
   });
 }

@@ -116,6 +116,21 @@ describe('the seeded activities of the lesson under way', () => {
     expect(await courseRow('07', openId, 'ACT7')).toMatchObject({ hwStuCnt: 11, notReadCnt: 4 })
   })
 
+  it('the pick of the lesson is one room: the lesson, the course list and the student hub show who pressed', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    expect((await teacherRows(recId)).find((r) => r.actId === 'ACT6')).toMatchObject({ actType: '11', actTitle: '课堂提问', actStatus: '1' })
+    expect(await courseRow('11', openId, 'ACT6')).toMatchObject({ actStatus: '1', pickType: '3', pickStuCnt: 0 })
+    const hub = (await studentRows(recId)).find((r) => r.actId === 'ACT6')
+    expect(hub).toMatchObject({ pickId: 'P-ACT6', pickType: '3', pickStartFlg: '0', pickedFlg: '' })
+    expect((await form('sche/tea/rec/pick/show', { actId: 'ACT6', pracFlg: '' })).data.pickDto).toMatchObject({ pickId: hub!.pickId, actId: 'ACT6' })
+
+    expect((await form('sche/tea/rec/pick/startPick', { pickId: 'P-ACT6' })).code).toBe('1')
+    expect((await form('act/stu/random/submit', { pickId: 'P-ACT6' }, STUDENT)).code).toBe('1')
+    expect((await statRows(recId)).find((r) => r.actId === 'ACT6')).toMatchObject({ partCount: 1 })
+    expect(await courseRow('11', openId, 'ACT6')).toMatchObject({ pickStuCnt: 1 })
+    expect((await studentRows(recId)).find((r) => r.actId === 'ACT6')).toMatchObject({ pickStartFlg: '1', pickedFlg: '1' })
+  })
+
   it('comes back as seeded after reset', async () => {
     const { recId, openId } = await lessonUnderWay()
     const options = (await form('act/stu/vote/vote', { voteId: 'VACT1' }, STUDENT)).data.voteOptionList as { optionId: string }[]

@@ -123,7 +123,7 @@ export function createCozAct(now = Date.now()) {
     act('08', '期中考试', '1', { actId: 'ACT9', recordFlg: '1', testStuCnt: 30 }),
     act('08', '单元考试', '0', { recordFlg: '0' }),
     act('10', '学习情况调查', '1', { actId: 'ACT10', pvqStuCnt: 15, pvqId: 'PVQ1', templateId: '', ...lesson }),
-    act('11', '课堂提问', '2', { pickType: '2', pickStuCnt: 3 }),
+    act('11', '课堂提问', '1', { actId: 'ACT6', pickType: '3', pickNum: '2', pickId: 'P-ACT6', pickContent: '', pickStuCnt: 0, ...lesson }),
   ].map((a) => ({ ...a, voteId: a.voteId ?? (a.actType === '01' ? `V${a.actId}` : ''), showResult: '1' }));
   for (const a of acts) if (a.recId) followClock(a, a.actStatus);
 
@@ -151,6 +151,7 @@ function lessonCounts(data, a) {
   if (a.actType === '04') return { discussStuCnt: part, stuCnt: part };
   if (a.actType === '07' && !a.paperKey) return { hwStuCnt: part, notReadCnt: submissionsTo(data, a.actId).filter((x) => x.hwStatus === '02').length, stuCnt: part };
   if (a.actType === '10') return { pvqStuCnt: part, stuCnt: part };
+  if (a.actType === '11') return { pickStuCnt: part, stuCnt: part };
   if (a.actType === '02') {
     const done = ROSTER.filter((s) => previewProgress(data, a, s.schoolId) >= 100).length;
     return { resCnt: (a.resIds ?? []).length, previewStuCnt: done, stuCnt: done };

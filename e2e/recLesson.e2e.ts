@@ -41,22 +41,22 @@ describe('lesson road', () => {
     const { page, console } = await signedInPhone(DEMO_USERS.teacher)
     const hub = await lessonHub(page)
 
-    // the published activities: the ended vote is extended by a day
+    // the published activities: the ended brainstorm is extended by a day
     await hub.getByRole('button', { name: /已添加活动/ }).click()
     await expect.poll(() => path(page)).toBe(ALREADY)
     const already = screenOf(page, ALREADY)
-    const vote = already.locator('.row').filter({ hasText: '最喜欢的诗篇' })
+    const vote = already.locator('.row').filter({ hasText: '何为“兴”' })
     await expect.poll(() => vote.locator('.row-state').textContent()).toBe('已结束')
     expect(await vote.getByRole('button', { name: '编辑' }).count()).toBe(0)
     const recId = school.requests.filter((r) => r.path === 'sche/tea/rec/act').at(-1)!.fields.recId
-    const oldEnd = await endOf(recId, 'ACT1')
+    const oldEnd = await endOf(recId, 'ACT4')
     await vote.getByRole('button', { name: '延期' }).click()
     const popup = page.getByRole('dialog', { name: '活动结束时间' })
     const proposed = shanghaiText(shanghai(oldEnd) + 86400000)
     await expect.poll(() => popup.locator('.time-picker__box').textContent()).toBe(proposed)
     await popup.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => vote.locator('.row-state').textContent()).toBe('进行中')
-    expect(school.requests.filter((r) => r.path === 'coz/act/cmn/delayEndTime').map((r) => r.fields)).toEqual([{ delayEndTime: proposed, delayActId: 'ACT1' }])
+    expect(school.requests.filter((r) => r.path === 'coz/act/cmn/delayEndTime').map((r) => r.fields)).toEqual([{ delayEndTime: proposed, delayActId: 'ACT4' }])
     await page.goBack()
     await expect.poll(() => path(page)).toBe(REC)
 

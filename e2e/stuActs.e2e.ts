@@ -39,14 +39,15 @@ describe('student activities road', () => {
     const hub = screenOf(page, HUB)
     await expect.poll(() => hub.locator('.card').count()).toBe(20)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => hub.locator('.card').count()).toBe(25)
+    // the lesson's seven seeded activities, then the hub's 25 demo rows
+    await expect.poll(() => hub.locator('.card').count()).toBe(32)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => hub.locator('.list-text').textContent()).toBe('没有更多数据')
 
     await hub.getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(10)
+    await expect.poll(() => hub.locator('.card').count()).toBe(11)
     await hub.getByRole('tab', { name: '进行中' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(15)
+    await expect.poll(() => hub.locator('.card').count()).toBe(20)
     const vote = hub.locator('.card').filter({ hasText: '你最喜欢的诗篇' })
     await vote.getByRole('button', { name: '去投票' }).click()
     await expect.poll(() => path(page)).toBe('/pages/sche/stu/ScheStuVote')

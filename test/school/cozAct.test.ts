@@ -42,7 +42,7 @@ describe('stub course activity list', () => {
     expect(saved.code).toBe('1')
     const page = await form('coz/act/cmn', { currentPage: '1', pageSize: '20', actType: '01', termId: 'TM2026B', cozChoice: 'O1002' })
     const list = (page.data as { actPageInfo: { list: Record<string, unknown>[] } }).actPageInfo.list
-    expect(list.map((r) => r.actTitle)).toEqual(['新投票', '诗经篇目投票'])
+    expect(list.map((r) => r.actTitle)).toEqual(['新投票', '最喜欢的诗篇', '诗经篇目投票'])
     expect(list[0]).toMatchObject({ actId: saved.data, actStatus: '0', courseNm: '古代汉语', scheduleId: 'SC1002', startSequence: '3', endSequence: '4' })
     school.reset()
     expect(school.data.cozAct.acts.some((a) => a.actTitle === '新投票')).toBe(false)

@@ -157,7 +157,7 @@ describe('a sign-in published in a lesson', () => {
   ])('refuses $name', async ({ sign, sent, msg }) => {
     const { actId } = await publishSign(sign)
     expect(await student('act/stu/sign/submitSign', { signInId: actId, actId, ...sent })).toMatchObject({ code: '0', msg })
-    expect(school.data.lesson.subs).toEqual([])
+    expect(school.data.lesson.subs.filter((s) => s.actId === actId)).toEqual([])
   })
 
   it('takes the right gesture, and nothing once the teacher stopped it', async () => {

@@ -369,16 +369,7 @@ export interface AccountProfile {
 }
 
 /** A student of the demo sign-in; `signInFlg` is the attendance code, null before any. */
-export interface SignStudent {
-  signInId: string;
-  schoolId: string;
-  stuNm: string;
-  signInFlg: string | null;
-  signInTime: string;
-}
-
 export interface ResultsData {
-  sign: SignStudent[];
   /** the brainstorm's summary markup, null while there is none */
   discussSummary: string | null;
   /** every summary submitted, in order */

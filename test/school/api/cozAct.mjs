@@ -3,7 +3,8 @@
 // Times follow the clock, written in the demo school's zone (SCHOOL_TIME_ZONE, else Asia/Shanghai).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
-import { partCount } from './lessonRecords.mjs';
+import { partCount, ROSTER, submissionsTo } from './lessonRecords.mjs';
+import { previewProgress } from './lessonPreview.mjs';
 import { deleteListedNote, listedNotes } from './resourceNotes.mjs';
 
 const MINUTE = 60000;
@@ -86,7 +87,10 @@ export function createCozAct(now = Date.now()) {
   let n = 0;
   const act = (actType, actTitle, state, extra = {}) => {
     n++;
-    const [s, e] = state === '0' ? [60 * 24, 60 * 25] : state === '1' ? [-30, 60] : [-60 * 26, -60 * 24];
+    // an activity of the lesson under way lies within it
+    const [s, e] = extra.recId
+      ? state === '0' ? [10, 60] : state === '1' ? [-15, 30] : [-20, -5]
+      : state === '0' ? [60 * 24, 60 * 25] : state === '1' ? [-30, 60] : [-60 * 26, -60 * 24];
     const openId = extra.actOpenId ?? 'O1001';
     return {
       actId: extra.actId ?? `CA${1000 + n}`, actType, actTypeNm: TYPE_WORDS[actType], actTitle, actStatus: state, actStatusNm: STATUS_WORDS[state],
@@ -97,26 +101,51 @@ export function createCozAct(now = Date.now()) {
       ...extra,
     };
   };
+  // the lesson under way of the timetable (古代汉语, today): its seeded activities are the school's records
+  const lesson = { recId: demoLessonId(now), actOpenId: 'O1002', ...lessonOf('R1002', now) };
   const acts = [
     act('01', '下周读哪一篇', '0', { voteContent: '下周精读的篇目', voteOptions: ['关雎', '蒹葭'], voteId: 'V1' }),
-    act('01', '最喜欢的诗篇', '1', { actId: 'ACT1', stuCnt: 28, voteType: '1', voteContent: '选出你最喜欢的诗篇', voteOptions: ['关雎', '蒹葭', '离骚'], ...lessonOf('R1002', now) }),
+    act('01', '最喜欢的诗篇', '1', { actId: 'ACT1', stuCnt: 28, voteType: '1', voteContent: '选出你最喜欢的诗篇', voteOptions: ['关雎', '蒹葭', '离骚'], ...lesson }),
     act('01', '诗经篇目投票', '2', { stuCnt: 30, actOpenId: 'O1002', voteContent: '诗经篇目', voteOptions: ['风', '雅', '颂'] }),
     ...Array.from({ length: 19 }, (_, i) =>
       act('01', `课后投票${i + 1}`, '2', { stuCnt: 20, voteContent: '课后小调查', voteOptions: ['同意', '不同意'] }),
     ),
-    act('02', '预习《关雎》', '0', { actId: 'ACT2' }),
+    act('02', '预习《关雎》', '0', { actId: 'ACT2', resIds: ['RES1001', 'RES1002'], ...lesson }),
     act('03', '第一章小测', '1', { actId: 'ACT3', testStuCnt: 12 }),
-    act('04', '何为“兴”', '2', { discussStuCnt: 25 }),
-    act('05', '课堂签到', '1', { actId: 'ACT5', signStuCnt: 31 }),
-    act('07', '读书报告（附件）', '1', { actId: 'ACT7', hwTypeNm: '附件型', hwStuCnt: 10, notReadCnt: 4 }),
+    act('04', '何为“兴”', '2', {
+      actId: 'ACT4', discussStuCnt: 25, discussId: 'D-ACT4', discussContent: '结合《关雎》，谈谈你对“兴”这种手法的理解。', pictures: [], discussSummary: '', ...lesson,
+      // the word cloud is the school's analytics: canned
+      hotWords: [{ name: '起兴', value: 18 }, { name: '联想', value: 6 }, { name: '比喻', value: 5 }, { name: '雎鸠', value: 4 }, { name: '抒情', value: 3 }, { name: '托物', value: 2 }],
+    }),
+    act('05', '课堂签到', '1', { actId: 'ACT5', signStuCnt: 31, signInType: '1', photoFlg: '0', qrRefreshFlg: '0', gestureCodeImgShow: '0', gestureCode: '', ...lesson }),
+    act('07', '读书报告（附件）', '1', { actId: 'ACT7', hwType: '01', hwTypeNm: '附件型', hwContent: '读完《关雎》，写一篇读书报告，以附件上传。', hwStuCnt: 10, notReadCnt: 4, ...lesson }),
     act('07', '课后练习（试题）', '1', { actId: 'ACT8', hwTypeNm: '试题型', hwStuCnt: 30, notReadCnt: 2, evalType: '1' }),
     act('08', '期中考试', '1', { actId: 'ACT9', recordFlg: '1', testStuCnt: 30 }),
     act('08', '单元考试', '0', { recordFlg: '0' }),
-    act('10', '学习情况调查', '1', { actId: 'ACT10', pvqStuCnt: 15 }),
-    act('11', '课堂提问', '2', { pickType: '2', pickStuCnt: 3 }),
+    act('10', '学习情况调查', '1', { actId: 'ACT10', pvqStuCnt: 15, pvqId: 'PVQ1', templateId: '', ...lesson }),
+    act('11', '课堂提问', '1', { actId: 'ACT6', pickType: '3', pickNum: '2', pickId: 'P-ACT6', pickContent: '', pickStuCnt: 0, ...lesson }),
   ].map((a) => ({ ...a, voteId: a.voteId ?? (a.actType === '01' ? `V${a.actId}` : ''), showResult: '1' }));
+  for (const a of acts) if (a.recId) followClock(a, a.actStatus);
 
   return { acts, seq: 0, saved: [] };
+}
+
+/** The class record of the timetable's lesson under way on the day of a moment. */
+export const demoLessonId = (now = Date.now()) => `R1002${minuteText(now).slice(0, 10).replace(/-/g, '')}`;
+
+/** The counts a lesson's activity shows in the list, from what the class handed in. */
+function lessonCounts(data, a) {
+  const part = partCount(data, a);
+  if (a.actType === '05') return { signStuCnt: part };
+  if (a.actType === '04') return { discussStuCnt: part, stuCnt: part };
+  if (a.actType === '07' && !a.paperKey) return { hwStuCnt: part, notReadCnt: submissionsTo(data, a.actId).filter((x) => x.hwStatus === '02').length, stuCnt: part };
+  if (a.actType === '10') return { pvqStuCnt: part, stuCnt: part };
+  if (a.actType === '11') return { pickStuCnt: part, stuCnt: part };
+  if (a.actType === '02') {
+    const done = ROSTER.filter((s) => previewProgress(data, a, s.schoolId) >= 100).length;
+    return { resCnt: (a.resIds ?? []).length, previewStuCnt: done, stuCnt: done };
+  }
+  return { stuCnt: part };
 }
 
 /** A page of rows. */
@@ -213,7 +242,7 @@ export function register(api) {
       (a) => a.actType === f.actType && (!f.termId || a.termId === f.termId) && (!f.cozChoice || a.actOpenId === f.cozChoice),
     );
     // a lesson's activity counts those who took part in it
-    const counted = (a) => (!a.recId ? a : { ...a, [a.actType === '05' ? 'signStuCnt' : 'stuCnt']: partCount(data, a) });
+    const counted = (a) => (!a.recId ? a : { ...a, ...lessonCounts(data, a) });
     return ok({ actPageInfo: { list: pageOf(rows, f).map(counted).map(listRow), total: rows.length } });
   });
   const setState = (state) => (f, store) => {

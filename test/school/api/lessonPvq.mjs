@@ -48,6 +48,12 @@ export function fillPvqForm(data, postData) {
   });
 }
 
+/** The questions of a published questionnaire: the editor's, or those of its demo template. @param {DemoData} data @param {Act} act */
+function formOf(data, act) {
+  const form = data.pvqAns.forms[act.pvqId];
+  return form?.custom ?? (form?.template ? TEMPLATES[/** @type {keyof typeof TEMPLATES} */ (form.template)] : undefined);
+}
+
 /** The answers given to a published questionnaire, by student. @param {DemoData} data @param {Act} act */
 function answersTo(data, act) {
   return ROSTER.flatMap((s) => {
@@ -60,9 +66,8 @@ const share = (/** @type {number} */ n, /** @type {number} */ of) => (of ? Math.
 
 /** The teacher's results of a published questionnaire. @param {DemoData} data @param {Act} act */
 export function pvqResults(data, act) {
-  const form = data.pvqAns.forms[act.pvqId];
   const given = answersTo(data, act);
-  const topics = form?.custom?.topics ?? [];
+  const topics = formOf(data, act)?.topics ?? [];
   const pick = (/** @type {string} */ topicId, /** @type {string} */ optionId, titleId = '') =>
     given.filter((g) => g.list.some((e) => e.topicId === topicId && e.optionId === optionId && (titleId === '' || e.titleId === titleId))).length;
   const itemList = topics.map(([, kind, topicContent, options], i) => {
@@ -108,7 +113,7 @@ export function pvqResults(data, act) {
 /** What students wrote in a fill-in question of a published questionnaire. @param {DemoData} data @param {Act} act @param {unknown} topicId */
 export function pvqTexts(data, act, topicId) {
   const i = Number(String(topicId).split('-T').pop()) - 1;
-  const topic = data.pvqAns.forms[act.pvqId]?.custom?.topics[i];
+  const topic = formOf(data, act)?.topics[i];
   if (!topic) return { topicContent: '', pvqMngStatResultList: [] };
   const rows = answersTo(data, act).flatMap((g) => g.list.filter((e) => e.topicId === topicId && e.ansContent).map((e) => ({ userName: g.stuNm, ansContent: e.ansContent })));
   return { topicContent: topic[2], pvqMngStatResultList: rows };

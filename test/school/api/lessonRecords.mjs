@@ -4,6 +4,7 @@
 // part, and what students hand in to them. The teacher's lesson, result screens and course list
 // and the student's lesson hub and lists all read an activity published here from this one record.
 import { stampOf } from './clock.mjs';
+import { CALENDAR_PATH } from './notices.mjs';
 import { paperHwOf, paperRowOf } from './lessonPapers.mjs';
 import { previewProgress } from './lessonPreview.mjs';
 
@@ -20,9 +21,32 @@ export const ROSTER = Object.freeze([
 
 export const CLASS_NAME = '2027级1班';
 
-/** @returns {{ subs: LessonSubmission[] }} */
-export function createLessonRecords() {
-  return { subs: [] };
+/** What the class handed in to the seeded activities of the lesson under way (data.cozAct.acts). */
+const SEEDED_REPLIES = ['先言他物以引起所咏之词', '以雎鸠起兴', '托物起兴，借景抒情', '兴是联想', '起兴与比喻相近'];
+
+/**
+ * Fresh submissions: those of the lesson under way's seeded activities by the class, all but the
+ * demo student, who is left to take part (the vote, sign-in and homework are under way).
+ * @param {number} now @returns {{ subs: LessonSubmission[] }}
+ */
+export function createLessonRecords(now = Date.now()) {
+  const others = ROSTER.slice(1);
+  /** @param {number} minutes */
+  const at = (minutes) => stampOf(now + minutes * 60000, true);
+  /** @type {LessonSubmission[]} */
+  const subs = [];
+  // the vote: 28 voters, some choosing two poems
+  others.slice(0, 28).forEach((s, i) => subs.push({ actId: 'ACT1', ...s, at: at(-14 + i / 4), optionIds: i % 3 === 2 ? ['VACT1-1', 'VACT1-2'] : [`VACT1-${(i % 3) + 1}`] }));
+  // the sign-in: 31 present, two of them late
+  others.forEach((s, i) => subs.push({ actId: 'ACT5', ...s, at: at(-15 + i / 4), signInFlg: i === 29 || i === 30 ? '4' : '1', signInAddr: '', signInPhotoPath: '' }));
+  // the brainstorm: 25 replies
+  others.slice(0, 25).forEach((s, i) => subs.push({ actId: 'ACT4', ...s, at: at(-19 + i / 2), replyId: `RS${i + 1}`, replyContent: SEEDED_REPLIES[i % SEEDED_REPLIES.length] }));
+  // the attachment homework: ten reports, six of them marked
+  others.slice(0, 10).forEach((s, i) => subs.push({
+    actId: 'ACT7', ...s, at: at(-10 + i), hwStatus: i < 6 ? '09' : '02', submitedHwId: `SUB-ACT7-${s.schoolId}`, submitedContent: '我的读书报告见附件。',
+    pictures: [], file: { attachName: `读书报告-${s.stuNm}.pdf`, attachPath: CALENDAR_PATH }, score: i < 6 ? String(95 - i * 3) : '', comment: i < 6 ? '条理清楚' : '',
+  }));
+  return { subs };
 }
 
 /** An activity published in a class record, by its id. @param {DemoData} data @param {unknown} actId @returns {Act | undefined} */
@@ -31,11 +55,22 @@ export function publishedAct(data, actId) {
   return data.cozAct.acts.find((a) => a.recId && a.actId === actId);
 }
 
-/** The activities published in one class record, oldest first. @param {DemoData} data @param {unknown} recId @returns {Act[]} */
+/** The seeded activities of the lesson under way, in the lesson's order. */
+const SEEDED_ORDER = ['ACT1', 'ACT2', 'ACT3', 'ACT4', 'ACT5', 'ACT7', 'ACT8', 'ACT9', 'ACT10', 'ACT6'];
+/** @param {{ actId: string }} a */
+const placeOf = (a) => {
+  const i = SEEDED_ORDER.indexOf(a.actId);
+  return i < 0 ? SEEDED_ORDER.length : i;
+};
+
+/** The activities published in one class record: the seeded ones in the lesson's order, then the others oldest first. @param {DemoData} data @param {unknown} recId @returns {Act[]} */
 export function publishedIn(data, recId) {
   if (!recId) return [];
-  return data.cozAct.acts.filter((a) => a.recId === recId).reverse();
+  return data.cozAct.acts.filter((a) => a.recId === recId).reverse().sort((a, b) => placeOf(a) - placeOf(b));
 }
+
+/** Puts a lesson's rows in the lesson's order: the seeded activities first, the rest as they come. @template {{ actId: string }} T @param {T[]} rows */
+export const inLessonOrder = (rows) => [...rows].sort((a, b) => placeOf(a) - placeOf(b));
 
 /** The published vote of a vote id. @param {DemoData} data @param {unknown} voteId */
 export const publishedVote = (data, voteId) => data.cozAct.acts.find((a) => a.recId && a.actType === '01' && a.voteId === voteId);
@@ -84,6 +119,7 @@ export const PRESENT = ['1', '4', '5'];
 /** How many took part in an activity: present sign-ins, or every submission. @param {DemoData} data @param {Act} act */
 export function partCount(data, act) {
   if (act.actType === '11') return data.pick.picks[act.actId]?.joined.length ?? 0;
+  if (act.actType === '10') return ROSTER.filter((s) => data.pvqAns.answers[`${act.pvqId}|${s.schoolId}`]).length;
   const subs = submissionsTo(data, act.actId);
   return act.actType === '05' ? subs.filter((s) => PRESENT.includes(String(s.signInFlg))).length : subs.length;
 }

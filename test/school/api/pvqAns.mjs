@@ -5,7 +5,7 @@
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
-import { closedFor } from './lessonRecords.mjs';
+import { closedFor, ROSTER } from './lessonRecords.mjs';
 import { publishedPvq } from './lessonPvq.mjs';
 
 /** @typedef {import('../types.js').PvqAnsData} PvqAnsData */
@@ -152,7 +152,8 @@ export function createPvqAns(now) {
   classRow('Q2', '课堂满意度调查', '1', C1);
   classRow('Q3', '期末复习需求调查', '0', C1);
   for (let i = 4; i <= 23; i++) classRow(`Q${i}`, `第${i}次课堂问卷`, '2', C1);
-  classRow('PVQ1', '学习情况调查', '1', { termId: 'TM2026B', openId: 'O1002', courseNm: '古代汉语' });
+  // the lesson under way's questionnaire (ACT10 of api/cozAct.mjs): its list row comes from that record
+  classForm('PVQ1', '学习情况调查', '1');
   classRow('QA1', '写作兴趣调查', '2', { termId: 'TM2026A', openId: 'O0901', courseNm: '写作基础' });
 
   const facts = { deptNm: '文学院', courseNm: '大学语文', teaUserName: '王老师', classNm: '2027级1班', party: '李同学' };
@@ -184,8 +185,8 @@ export function createPvqAns(now) {
   for (let i = 4; i <= 23; i += 2) answer(`Q${i}`, STUDENT);
   answer('EV2', STUDENT);
   answer('EL2', TEACHER);
-  // the teacher's results list these students of PVQ1 as having answered; the demo student answers it herself
-  for (const s of ['S2027003', 'S2027004', 'S2027005']) answer('PVQ1', s);
+  // fifteen classmates answered the lesson's questionnaire; the demo student answers it herself
+  for (const { schoolId } of ROSTER.slice(1, 16)) answer('PVQ1', schoolId);
   return { forms, classRows, tasks, answers, submissions: [] };
 }
 

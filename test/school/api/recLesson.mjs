@@ -9,7 +9,7 @@ import { extendListAct, publishAct, setActState } from './cozAct.mjs';
 import { paperKeyOf } from './lessonPapers.mjs';
 import { openPvqForm } from './lessonPvq.mjs';
 import { stubPick } from './pick.mjs';
-import { publishedAct, publishedIn, teacherRow } from './lessonRecords.mjs';
+import { inLessonOrder, publishedAct, publishedIn, teacherRow } from './lessonRecords.mjs';
 import { iconOf, resourceOf } from './resources.mjs';
 
 /** @typedef {import('../types.js').DemoData} DemoData */
@@ -84,7 +84,7 @@ export function recordActs(data, recId) {
  * @param {DemoData} data @param {string} recId @returns {RecAct[]}
  */
 export function lessonActs(data, recId) {
-  return [...recordActs(data, recId), ...publishedIn(data, recId).map((a) => /** @type {RecAct} */ (/** @type {unknown} */ (teacherRow(data, a))))];
+  return inLessonOrder([...recordActs(data, recId), ...publishedIn(data, recId).map((a) => /** @type {RecAct} */ (/** @type {unknown} */ (teacherRow(data, a))))]);
 }
 
 /** The record's resources, two at first. @param {DemoData} data @param {string} recId @returns {RecRes[]} */

@@ -1,8 +1,8 @@
 // @ts-check
 // The teacher's result screens of sign-in, vote, preview, brainstorm and questionnaire
-// activities. Any activity id answers with the demo activity of its path; the times follow the
-// clock (in the demo school's zone, as the timetable's do). Sign-in states and the brainstorm's
-// summary are kept in the data set until reset().
+// activities. An activity of a lesson answers from its record and what the class handed in. The
+// vote, sign-in and brainstorm refuse any other id; the preview and questionnaire answer it with
+// their demo activity, whose times follow the clock (in the demo school's zone).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
@@ -11,7 +11,6 @@ import { previewView, publishedPreview } from './lessonPreview.mjs';
 import { keepSubmission, publishedAct, ROSTER, submissionOf, submissionsTo, voteCounts } from './lessonRecords.mjs';
 
 /** @typedef {import('../types.js').ResultsData} ResultsData */
-/** @typedef {import('../types.js').SignStudent} SignStudent */
 
 const zone = () => process.env.SCHOOL_TIME_ZONE || 'Asia/Shanghai';
 
@@ -37,35 +36,13 @@ const SIGN_LABEL = /** @type {Record<string, string>} */ ({ 1: '出勤', 2: '病
 
 /** @returns {ResultsData} */
 export function createResults() {
-  return {
-    sign: STUDENTS.map(([schoolId, stuNm], i) => ({
-      signInId: `SI${i + 1}`, schoolId, stuNm, signInFlg: i < 5 ? '1' : null, signInTime: i < 5 ? schoolTime(-40 + i) : '',
-    })),
-    discussSummary: null,
-    summaries: [],
-  };
+  return { discussSummary: null, summaries: [] };
 }
 
 const pie = (/** @type {[string, number | string][]} */ rows) => rows.map(([name, value]) => ({ name, value }));
 
-/** @param {ResultsData} store */
-function signReply(store) {
-  const signed = store.sign.filter((s) => PRESENT.includes(String(s.signInFlg)));
-  const unsigned = store.sign.filter((s) => !PRESENT.includes(String(s.signInFlg)));
-  const row = (/** @type {SignStudent} */ s) => ({ stuNm: s.stuNm, schoolId: s.schoolId, portraitPath: PORTRAIT, signInId: s.signInId, signInFlg: s.signInFlg });
-  return {
-    signInfoList: signed.map((s, i) => ({
-      ...row(s), signInTime: s.signInTime, signInAddr: '文科楼203', thumbnailPhotoPath: `/images/cover-${(i % 6) + 1}.png`, signInPhotoPath: `/images/cover-${(i % 6) + 1}.png`,
-    })),
-    unSignList: unsigned.map(row),
-    signNum: String(signed.length),
-    unSignNum: unsigned.length,
-    chartData: pie([['已签到', String(signed.length)], ['未签到', unsigned.length]]),
-    signActInfo: { signInType: '1', photoFlg: '1', openId: 'O1002' },
-  };
-}
-
-function voteReply() {
+/** A demo vote's results, which the result screen's tests script. */
+export function voteReply() {
   return {
     voteDto: { voteContent: '你最喜欢《诗经》中的哪一篇？', voteTypeNm: '单选' },
     voteList: [
@@ -125,7 +102,7 @@ function publishedDiscussReply(data, act) {
     unReplyUserList: ROSTER.filter((s) => !replied.has(s.schoolId)).map((s) => ({ schoolId: s.schoolId, stuNm: s.stuNm, classNm: CLASS, portraitPath: PORTRAIT })),
     discussNameList: replies.map((s) => ({ stuNm: s.stuNm, createDate: s.at.slice(0, 16) })),
     chartData: pie([['已作答', replies.length], ['未作答', String(ROSTER.length - replies.length)]]),
-    hotWords: [],
+    hotWords: (act.hotWords ?? []).map((/** @type {{ name: string, value: number }} */ w) => ({ ...w })),
   };
 }
 
@@ -140,8 +117,8 @@ function previewReply() {
   };
 }
 
-/** @param {ResultsData} store */
-function discussReply(store) {
+/** A demo brainstorm's results, which the result screen's tests script, with the summary they set. @param {ResultsData} store */
+export function discussReply(store) {
   const replied = STUDENTS.slice(0, 5);
   return {
     discussPage: {
@@ -182,7 +159,8 @@ function replyViewReply(replyId) {
   };
 }
 
-function pvqReply() {
+/** A demo questionnaire's results, for an id that is no record (the result screen's tests script it). */
+export function pvqReply() {
   const answered = STUDENTS.slice(0, 4);
   return {
     actTitle: '学习情况调查',
@@ -219,6 +197,13 @@ function pvqReply() {
   };
 }
 
+/** The fill-in texts of the demo questionnaire's question TP3. @param {unknown} topicId */
+export function pvqTextReply(topicId) {
+  return topicId === 'TP3'
+    ? { topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] }
+    : { topicContent: '', pvqMngStatResultList: [] };
+}
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   /** @param {string} path @param {(req: import('../types.js').RecordedRequest, store: ResultsData, data: import('../types.js').DemoData) => import('../types.js').Reply} handler */
@@ -234,7 +219,7 @@ export function register(api) {
   teacher('sche/tea/rec/sign/scheViewSign', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '05' ? publishedSignReply(data, published) : signReply(store));
+    return published?.actType === '05' ? ok(publishedSignReply(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/sign/signState', (req, store, data) => {
     const published = publishedAct(data, req.fields.signInId);
@@ -247,18 +232,12 @@ export function register(api) {
       else keepSubmission(data, { actId: published.actId, schoolId: student.schoolId, signInFlg: option, signInAddr: '', signInPhotoPath: '' });
       return ok(null);
     }
-    const s = store.sign.find((x) => x.signInId === req.fields.signInId && x.schoolId === req.fields.schoolId);
-    const option = req.fields.signOption ?? '';
-    if (!s || !SIGN_LABEL[option]) return fail('签到记录不存在');
-    const wasPresent = PRESENT.includes(String(s.signInFlg));
-    s.signInFlg = option;
-    if (PRESENT.includes(option) && !wasPresent) s.signInTime = schoolTime(0);
-    return ok(null);
+    return fail('签到记录不存在');
   });
   teacher('sche/tea/rec/vote/viewVote', (req, _store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '01' ? publishedVoteReply(data, published) : voteReply());
+    return published?.actType === '01' ? ok(publishedVoteReply(data, published)) : fail('活动不存在');
   });
   // students read the same call in a preview's detail
   api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => {
@@ -270,7 +249,7 @@ export function register(api) {
   teacher('sche/tea/rec/discuss/view', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
     const published = publishedAct(data, req.fields.actId);
-    return ok(published?.actType === '04' ? publishedDiscussReply(data, published) : discussReply(store));
+    return published?.actType === '04' ? ok(publishedDiscussReply(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/discuss/replyView', (req, _store, data) => {
     const sub = req.fields.replyId ? data.lesson.subs.find((s) => s.replyId === req.fields.replyId) : undefined;
@@ -288,8 +267,8 @@ export function register(api) {
     if (summary === '') return fail('请输入总结内容');
     if (summary.length > 1000) return fail('总结内容超出最大长度');
     const published = publishedAct(data, req.fields.actId);
-    if (published?.actType === '04') published.discussSummary = summary;
-    else store.discussSummary = summary;
+    if (published?.actType !== '04') return fail('活动不存在');
+    published.discussSummary = summary;
     store.summaries.push({ actId: req.fields.actId ?? '', discussSummary: summary });
     return ok(null, '提交成功');
   });
@@ -301,8 +280,6 @@ export function register(api) {
   teacher('sche/tea/rec/pvq/result', (req, _store, data) => {
     const published = publishedPvq(data, req.fields.pvqId) ?? publishedAct(data, req.fields.actId);
     if (published?.actType === '10') return ok(pvqTexts(data, published, req.fields.topicId));
-    return req.fields.topicId === 'TP3'
-      ? ok({ topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] })
-      : ok({ topicContent: '', pvqMngStatResultList: [] });
+    return ok(pvqTextReply(req.fields.topicId));
   });
 }

@@ -191,17 +191,11 @@ export function activities(recId) {
     styleClass: 'bg-green', styleIcon: 'icon-act', echartList: [], ...extra,
   });
   if (!recId.startsWith('R1002')) return recId.startsWith('R1001') ? [row(11, '01', '投票', '诗经篇目投票')] : [];
+  // the vote, preview, brainstorm, sign-in, attachment homework, questionnaire and pick are the school's records (api/cozAct.mjs)
   return [
-    row(1, '01', '投票', '最喜欢的诗篇'),
-    row(2, '02', '预习', '预习《关雎》'),
     row(3, '03', '测验', '第一章小测'),
-    row(4, '04', '头脑风暴', '何为“兴”'),
-    row(5, '05', '签到', '课堂签到', { partCount: '31' }),
-    row(7, '07', '作业', '读书报告（附件）'),
     row(8, '07', '作业', '课后练习（试题）'),
     row(9, '08', '考试', '期中考试', { recordFlg: '1' }),
-    row(10, '10', '问卷', '学习情况调查'),
-    row(6, '11', '选人', '课堂提问'),
   ];
 }
 const HOMEWORK_TYPES = { ACT7: '01', ACT8: '02' };

@@ -209,7 +209,7 @@ describe('course activity list: pages', () => {
     await until(() => sent(PAGE).length === 5)
     await flush()
     expect(pages()[4]).toMatchObject({ currentPage: '1', termId: 'TM2026B', cozChoice: 'O1002' })
-    expect(titles(w)).toEqual(['诗经篇目投票'])
+    expect(titles(w)).toEqual(['最喜欢的诗篇', '诗经篇目投票'])
   })
 })
 
@@ -218,7 +218,7 @@ describe('course activity list: rows', () => {
     const w = await open()
     const r = row(w, '最喜欢的诗篇')
     const a = school.data.cozAct.acts.find((x) => x.actId === 'ACT1')!
-    expect(r.findAll('.act-line').map((l) => l.text())).toEqual(['大学语文', `${a.startTime} 至 ${a.endTime}`, expect.stringMatching(/^第3周 星期[一二三四五六日] 第3~4节$/)])
+    expect(r.findAll('.act-line').map((l) => l.text())).toEqual(['古代汉语', `${a.startTime} 至 ${a.endTime}`, expect.stringMatching(/^第3周 星期[一二三四五六日] 第3~4节$/)])
     expect(r.find('.act-kind').text()).toBe('多选28/32人投票')
     expect(r.find('.act-status').text()).toBe('进行中')
     // not started: no counters
@@ -243,14 +243,16 @@ describe('course activity list: rows', () => {
     ['a not-started exam row', '6', '单元考试', null, `${COZ}CozActCmnEditExam`, (a: Record<string, unknown>) => ({ actId: a.actId, openId: 'O1001' })],
     ['the view icon of an in-progress score-entry exam', '6', '期中考试', '查看', `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
     ['an in-progress score-entry exam row', '6', '期中考试', null, `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
-    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, (a: Record<string, unknown>) => ({ actId: a.actId, actType: '11', recordFlg: '0' })],
+    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, (a: Record<string, unknown>) => ({ actId: a.actId, actType: '11', recordFlg: '0' }), '2'],
     ['an in-progress test row', '2', '第一章小测', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT3', hwType: '' })],
     ['an attachment homework row', '5', '读书报告（附件）', null, `${USER}ScheUserRecHw`, () => ({ actId: 'ACT7', hwType: '01', actType: '07' })],
     ['a question homework row', '5', '课后练习（试题）', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT8', hwType: '02', actType: '07' })],
     ['an in-progress questionnaire row', '8', '学习情况调查', null, `${USER}ScheUserRecPvq`, () => ({ actId: 'ACT10', recordFlg: '0' })],
-  ] as const)('%s opens %s', async (_name, index, title, icon, route, keys) => {
-    const w = await open({ index })
+  ] as const)('%s opens %s', async (_name, index, title, icon, route, keys, state?: string) => {
     const act = school.data.cozAct.acts.find((a) => a.actTitle === title)!
+    // the lesson's pick is under way: this case ends it first
+    if (state) act.actStatus = state
+    const w = await open({ index })
     const r = row(w, title)
     if (icon) await r.find(`[aria-label="${icon}"]`).trigger('click')
     else await r.trigger('click')
@@ -263,7 +265,8 @@ describe('course activity list: rows', () => {
 
   it('the pick editor gets openId and enterMode 1', async () => {
     const w = await open({ index: '7' })
-    school.data.cozAct.acts.find((a) => a.actTitle === '课堂提问')!.actStatus = '0'
+    // the lesson's pick follows the clock: not started means a start still to come
+    Object.assign(school.data.cozAct.acts.find((a) => a.actTitle === '课堂提问')!, { actStatus: '0', startTime: '2099-01-01 08:00', endTime: '2099-01-01 09:00' })
     await view(w).findAll('.tab')[0].trigger('click')
     await view(w).findAll('.tab')[7].trigger('click')
     await until(() => sent(PAGE).length === 3)
@@ -271,7 +274,7 @@ describe('course activity list: rows', () => {
     await row(w, '课堂提问').trigger('click')
     await until(() => opened.length === 1)
     const act = school.data.cozAct.acts.find((a) => a.actTitle === '课堂提问')!
-    expect(opened[0]).toEqual({ route: `${COZ}CozActCmnEditPick`, query: { actId: act.actId, openId: 'O1001', enterMode: '1' } })
+    expect(opened[0]).toEqual({ route: `${COZ}CozActCmnEditPick`, query: { actId: act.actId, openId: 'O1002', enterMode: '1' } })
   })
 })
 

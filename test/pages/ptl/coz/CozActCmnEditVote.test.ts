@@ -233,7 +233,7 @@ describe('vote editor: a stored vote', () => {
     expect(JSON.parse(sent(SAVE)[0].fields.postData).map((o: { optionNm: string }) => o.optionNm)).toEqual(['关雎', '蒹葭', '离骚'])
     // the stub keeps the vote's course and lesson
     const stored = school.data.cozAct.acts.find((a) => a.actId === 'ACT1')!
-    expect(stored).toMatchObject({ actOpenId: 'O1001', actTitle: '改过的标题', scheduleId: 'SC1002' })
+    expect(stored).toMatchObject({ actOpenId: 'O1002', actTitle: '改过的标题', scheduleId: 'SC1002' })
   })
 
   it('a stored row without its actId keeps the one it was opened with: the save changes that vote', async () => {

@@ -66,7 +66,8 @@ describe('activity lists: the frame', () => {
     expect(reqs(FILTER)).toHaveLength(3)
     expect(reqs(SIGN_PAGE).at(-1)?.fields).toMatchObject({ termId: 'TM2026B', openId: 'O1002', page: '1' })
     expect(pickerTexts(w, SIGN)).toEqual(['2026-2027学年第二学期', '古代汉语'])
-    expect(cards(w, SIGN)).toHaveLength(1)
+    // the lesson under way's sign-in, and the list's own row of that course
+    expect(cards(w, SIGN)).toHaveLength(2)
   })
 
   it('ends on an empty page, asks nothing more, and after a return shows page 1 once for the same term and course', async () => {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { TempFile } from '@/platform/download'
 import { navigateBack } from '@/platform/pageStack'
 import { flush, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
+import { discussReply } from '../../../school/api/results.mjs'
 import { answered, opened, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
@@ -14,6 +15,8 @@ const PATH = 'sche/tea/rec/discuss/view'
 const view = (w: VueWrapper) => screen(w, DISCUSS)
 const open = (o = {}) => openResult(school, DISCUSS, { actId: 'ACT4', actType: '04' }, PATH, o)
 const base = () => `http://${school.host}`
+// ACT4 is the ended brainstorm of the lesson under way: these tests read the demo brainstorm under way instead
+beforeEach(() => school.reply(PATH, () => ({ code: '1', msg: '', data: discussReply(school.data.results) })))
 
 async function tapTab(w: VueWrapper, label: string): Promise<void> {
   const n = sent(school, PATH).length

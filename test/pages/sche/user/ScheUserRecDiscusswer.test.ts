@@ -53,7 +53,8 @@ describe('brainstorm summary', () => {
     await until(() => sent(school, SUBMIT).length === 1)
     expect(sent(school, SUBMIT)[0].fields).toEqual({ actId: 'ACT4', discussSummary: '<p>abc</p>' })
     await until(() => top()?.route === REC)
-    expect(school.data.results.discussSummary).toBe('<p>abc</p>')
+    // ACT4 is the lesson's brainstorm: its record keeps the summary
+    expect(school.data.cozAct.acts.find((a) => a.actId === 'ACT4')?.discussSummary).toBe('<p>abc</p>')
   })
 
   it('base, picture and text in order; typed markup escaped; moving the text up puts it before the picture', async () => {

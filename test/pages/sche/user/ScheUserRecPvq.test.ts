@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack } from '@/platform/pageStack'
 import { flush, toastText, until } from '../../../support/app'
 import { checkFault, FAULTS } from '../../../support/faultyReplies'
 import { useSchool } from '../../../support/school'
+import type { RecordedRequest } from '../../../school/server.mjs'
+import { pvqReply, pvqTextReply } from '../../../school/api/results.mjs'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
@@ -12,6 +14,11 @@ const RESULT = USER + 'ScheUserRecPvqResult'
 const PATH = 'sche/tea/rec/pvq'
 const view = (w: VueWrapper) => screen(w, PVQ)
 const open = (o = {}) => openResult(school, PVQ, { actId: 'ACT10', actType: '10' }, PATH, o)
+// ACT10 is the questionnaire of the lesson under way: these tests read the demo questionnaire's results instead
+beforeEach(() => {
+  school.reply(PATH, { code: '1', msg: '', data: pvqReply() })
+  school.reply('sche/tea/rec/pvq/result', (req: RecordedRequest) => ({ code: '1', msg: '', data: pvqTextReply(req.fields.topicId) }))
+})
 
 async function tapTab(w: VueWrapper, label: string): Promise<void> {
   const n = sent(school, PATH).length

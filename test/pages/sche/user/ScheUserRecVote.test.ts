@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
+import { voteReply } from '../../../school/api/results.mjs'
 import { answered, openResult, rankingRows, screen, sent, tab, USER } from './resultSupport'
 
 const school = useSchool()
 const VOTE = USER + 'ScheUserRecVote'
 const PATH = 'sche/tea/rec/vote/viewVote'
 const view = (w: VueWrapper) => screen(w, VOTE)
+// ACT1 is a vote of the lesson under way: these tests read the demo vote's four options instead
+beforeEach(() => school.reply(PATH, { code: '1', msg: '', data: voteReply() }))
 
 const open = (o = {}) => openResult(school, VOTE, { actId: 'ACT1', actType: '01', recordFlg: '0', pracFlg: '' }, PATH, o)
 

@@ -166,12 +166,14 @@ export const publishedOfCourse = (data, actType, openId) => data.cozAct.acts.fil
 const SIGN_TYPES = /** @type {Record<string, string>} */ ({ 1: '普通签到', 2: '手势签到', 3: '定位签到', 4: '扫码签到' });
 const SIGN_WORDS = /** @type {Record<string, string>} */ ({ 1: '已签到', 2: '病假', 3: '事假', 4: '迟到', 5: '早退', 6: '旷课' });
 
+const PICK_TYPES = /** @type {Record<string, string>} */ ({ 1: '手动选人', 2: '随机选人', 3: '抢答', 4: '举手' });
+
 const HW_WORDS = /** @type {Record<string, string>} */ ({ '02': '待批阅', '09': '已评分', '04': '已退回' });
 
 /** The student's state of a homework as the lists code it: "" not handed in, "02", "09", "04" returned. @param {LessonSubmission | undefined} sub */
 export const hwStatusOf = (sub) => (!sub ? '' : sub.hwStatus === 'back' ? '04' : sub.hwStatus ?? '');
 
-/** A student list's row of a published vote or sign-in. @param {DemoData} data @param {Act} act @param {string} schoolId */
+/** A student list's row of a published activity, with the student's state. @param {DemoData} data @param {Act} act @param {string} schoolId */
 export function listRow(data, act, schoolId) {
   const mine = submissionOf(data, act.actId, schoolId);
   const row = { termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, actId: act.actId, startTime: act.startTime, endTime: act.endTime, actStatus: act.actStatus };
@@ -187,6 +189,10 @@ export function listRow(data, act, schoolId) {
     };
   }
   if (act.actType === '02') return { ...row, previewTitle: act.actTitle, previewId: act.actId, avgStudy: previewProgress(data, act, schoolId) };
+  if (act.actType === '11') {
+    const { pickStartFlg, pickedFlg } = hubRow(data, act, schoolId);
+    return { ...row, actTitle: act.actTitle, pickId: act.pickId, pickType: act.pickType, pickTypeNm: PICK_TYPES[act.pickType] ?? '', pickStartFlg, pickedFlg, score: '' };
+  }
   if (act.paperKey) return { ...row, testNm: act.actTitle, createDate: act.startTime, ...paperRowOf(data, act, schoolId) };
   const flg = mine?.signInFlg ?? '';
   return { ...row, actTitle: act.actTitle, signInId: act.actId, signTypeNm: SIGN_TYPES[act.signInType] ?? '普通签到', signInFlg: flg, signInNm: SIGN_WORDS[flg] ?? '' };

@@ -9,6 +9,7 @@ import { hubRow, listRow, publishedIn, publishedOfCourse } from './lessonRecords
 
 /** @typedef {import('../types.js').StuActsData} StuActsData */
 /** @typedef {Record<string, unknown>} Row */
+/** @typedef {import('../types.js').DemoData} DemoData */
 
 const TERMS = [
   { termId: 'TM2026A', termNm: '2026-2027学年第一学期', current: '0' },
@@ -152,20 +153,61 @@ const ofChoice = (rows, f) => {
   return rows.filter((r) => r.termId === c.termId && r.openId === c.openId);
 };
 
-/** The lists that show activities published in lessons, with their type. */
-const PUBLISHED_TYPES = /** @type {Partial<Record<keyof StuActsData, string>>} */ ({ vote: '01', sign: '05', hw: '07', test: '03', exam: '08', preview: '02' });
+/** The lists by the type of the activities they show. */
+const LIST_TYPES = /** @type {Record<keyof StuActsData, string>} */ ({ hub: '', vote: '01', sign: '05', hw: '07', test: '03', exam: '08', preview: '02', random: '11' });
+
+/** The student's hub of a lesson: the activities published in it, with the student's state; `demo` adds the old demo rows. @param {DemoData} data @param {import('../types.js').RecordedRequest} req @param {boolean} demo */
+function hubReply(data, req, demo) {
+  const me = signedIn(req, data);
+  if (!me) return EXPIRED;
+  const { actStatus = '' } = req.fields;
+  const published = publishedIn(data, req.fields.recId).map((a) => hubRow(data, a, me.schoolId));
+  const rows = [...published, ...(demo ? data.stuActs.hub : [])].filter((r) => !actStatus || r.actStatus === actStatus);
+  return ok(pageOf(rows, req.fields.currentPage, req.fields.pageSize));
+}
+
+/** A list of one type: the activities published in the lessons of the chosen course and term; `demo` adds the old demo rows. @param {DemoData} data @param {import('../types.js').RecordedRequest} req @param {ListSpec} spec @param {boolean} demo */
+function listReply(data, req, spec, demo) {
+  const me = signedIn(req, data);
+  if (!me) return EXPIRED;
+  const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields);
+  const actType = LIST_TYPES[spec.key];
+  const c = chosen(f);
+  // a test or an exam shows once it has a paper to answer
+  const published = publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId && (a.paperKey || (actType !== '03' && actType !== '08'))).map((a) => listRow(data, a, me.schoolId));
+  const rows = [...published, ...(demo ? ofChoice(data.stuActs[spec.key], f) : [])];
+  const page = spec.paging === 'page' ? pageOf(rows, f.page, f.pagesize) : pageOf(rows, f.currentPage, f.pageSize);
+  return ok(spec.wrap(page));
+}
+
+/** @typedef {{ key: keyof StuActsData, wrap: (rows: Row[]) => unknown, paging: 'page' | 'currentPage' }} ListSpec */
+/** The lists by their paths. @type {Record<string, ListSpec>} */
+const LISTS = {
+  'act/stu/sign/getSignList': { key: 'sign', wrap: (rows) => rows, paging: 'page' },
+  'act/stu/vote/list': { key: 'vote', wrap: (rows) => ({ list: rows }), paging: 'currentPage' },
+  'act/stu/random': { key: 'random', wrap: (rows) => ({ randomList: rows }), paging: 'currentPage' },
+  'act/stu/preview/getPreviewList': { key: 'preview', wrap: (rows) => ({ list: rows }), paging: 'page' },
+  'act/stu/test/list': { key: 'test', wrap: (rows) => ({ testList: rows }), paging: 'currentPage' },
+  'act/stu/exam/list': { key: 'exam', wrap: (rows) => ({ testList: rows }), paging: 'currentPage' },
+  'act/stu/hw': { key: 'hw', wrap: (rows) => rows, paging: 'currentPage' },
+};
+
+/** The hub's and the lists' paths. */
+export const DEMO_ROW_PATHS = ['sche/stu/rec', ...Object.keys(LISTS)];
+
+/**
+ * The reply of the hub ('sche/stu/rec') or a list path with the demo rows the school once showed
+ * beside the records: screen tests that read those rows script it with `school.reply`.
+ * @param {DemoData} data @param {string} path
+ */
+export function demoRowsReply(data, path) {
+  const spec = LISTS[path];
+  return (/** @type {import('../types.js').RecordedRequest} */ req) => (spec ? listReply(data, req, spec, true) : hubReply(data, req, true));
+}
 
 /** @param {import('../types.js').Api} api */
 export function register(api) {
-  api.handle('sche/stu/rec', (req, { data }) => {
-    const me = signedIn(req, data);
-    if (!me) return EXPIRED;
-    const { actStatus = '' } = req.fields;
-    // the activities published in this lesson first, then the demo hub's
-    const published = publishedIn(data, req.fields.recId).map((a) => hubRow(data, a, me.schoolId));
-    const rows = [...published, ...data.stuActs.hub].filter((r) => !actStatus || r.actStatus === actStatus);
-    return ok(pageOf(rows, req.fields.currentPage, req.fields.pageSize));
-  });
+  api.handle('sche/stu/rec', (req, { data }) => hubReply(data, req, false));
 
   api.handle('act/stu/sign', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
@@ -174,26 +216,7 @@ export function register(api) {
     return ok({ pullTermList: TERMS.map((t) => ({ ...t })), pullCozList: courses.map((c) => ({ ...c })), pullClassList: [] });
   });
 
-  /** @param {string} path @param {keyof StuActsData} key @param {(rows: Row[]) => unknown} wrap @param {'page' | 'currentPage'} paging */
-  const list = (path, key, wrap, paging) =>
-    api.handle(path, (req, { data }) => {
-      const me = signedIn(req, data);
-      if (!me) return EXPIRED;
-      const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields);
-      const actType = PUBLISHED_TYPES[key];
-      const c = chosen(f);
-      const published = actType ? publishedOfCourse(data, actType, c.openId).filter((a) => a.termId === c.termId && (a.paperKey || (actType !== '03' && actType !== '08'))).map((a) => listRow(data, a, me.schoolId)) : [];
-      const rows = [...published, ...ofChoice(data.stuActs[key], f)];
-      const page = paging === 'page' ? pageOf(rows, f.page, f.pagesize) : pageOf(rows, f.currentPage, f.pageSize);
-      return ok(wrap(page));
-    });
-  list('act/stu/sign/getSignList', 'sign', (rows) => rows, 'page');
-  list('act/stu/vote/list', 'vote', (rows) => ({ list: rows }), 'currentPage');
-  list('act/stu/random', 'random', (rows) => ({ randomList: rows }), 'currentPage');
-  list('act/stu/preview/getPreviewList', 'preview', (rows) => ({ list: rows }), 'page');
-  list('act/stu/test/list', 'test', (rows) => ({ testList: rows }), 'currentPage');
-  list('act/stu/exam/list', 'exam', (rows) => ({ testList: rows }), 'currentPage');
-  list('act/stu/hw', 'hw', (rows) => rows, 'currentPage');
+  for (const [path, spec] of Object.entries(LISTS)) api.handle(path, (req, { data }) => listReply(data, req, spec, false));
 
   // Reports open for handed-in papers; the demo keeps one closed of each kind.
   api.handle('act/stu/test/flag/*', (req, { data }) =>

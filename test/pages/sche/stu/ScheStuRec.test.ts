@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import type { RecordedRequest } from '../../../school/server.mjs'
+import { demoRowsReply } from '../../../school/api/stuActs.mjs'
 import { useSchool } from '../../../support/school'
 import { closeTopDialog, dialogTexts, flush, repliesRead, toastText, until } from '../../../support/app'
 import { back, HUB, labels, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
@@ -10,6 +11,8 @@ import { back, HUB, labels, opened, openScreen, screenOf, STU, topRoute } from '
 const school = useSchool()
 
 const PAGE = 'sche/stu/rec'
+// the hub of these cases: the demo rows the school once showed in every lesson
+beforeEach(() => school.reply(PAGE, demoRowsReply(school.data, PAGE)))
 const pageRequests = () => school.requests.filter((r) => r.path === PAGE)
 const asked = () => pageRequests().map((r) => [r.fields.actStatus, r.fields.currentPage])
 const hub = (w: VueWrapper) => screenOf(w, HUB)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, type FakeOptions, type Fakes } from '../../../support/fakes'
 import type { PickedFile, PickOptions } from '@/platform/pick'
@@ -9,9 +9,11 @@ import type { RecordedRequest } from '../../../school/server.mjs'
 import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, toastText, until } from '../../../support/app'
 import { nodeHttp, nodeSocket, nodeUpload } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
-import { screenOf, STU, STUDENT, topRoute } from './stuSupport'
+import { serveDemoRows, screenOf, STU, STUDENT, topRoute } from './stuSupport'
 
 const school = useSchool()
+// the lists of these cases: the demo rows the school once showed beside its records
+beforeEach(() => serveDemoRows(school))
 const SIGN = STU + 'ScheStuSign'
 const LIST = STU + 'ScheStuSignList'
 const INIT = 'act/stu/sign/initStuSign'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo, resetPageStack, switchTab } from '@/platform/pageStack'
 import { loaders as appLoaders, routes as appRoutes } from '@/pages'
@@ -6,9 +6,11 @@ import type { RecordedRequest } from '../../../school/server.mjs'
 import { closeTopDialog, dialogTexts, flush, mountApp, storeSession, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
-import { openScreen, screenOf, STU, STUDENT, topRoute } from './stuSupport'
+import { serveDemoRows, openScreen, screenOf, STU, STUDENT, topRoute } from './stuSupport'
 
 const school = useSchool()
+// the lists of these cases: the demo rows the school once showed beside its records
+beforeEach(() => serveDemoRows(school))
 const VOTE = STU + 'ScheStuVote'
 const LIST = STU + 'ScheStuVoteList'
 const RESULT = STU + 'ScheStuViewVote'

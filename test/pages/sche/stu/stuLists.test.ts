@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/pageStack'
 import type { RecordedRequest, ReplySpec } from '../../../school/server.mjs'
 import { useSchool } from '../../../support/school'
 import { closeTopDialog, dialogTexts, flush, repliesRead, until } from '../../../support/app'
-import { back, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
+import { serveDemoRows, back, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
 
 const school = useSchool()
+// the lists of these cases: the demo rows the school once showed beside its records
+beforeEach(() => serveDemoRows(school))
 
 const FILTER = 'act/stu/sign'
 const SIGN = STU + 'ScheStuSignList'

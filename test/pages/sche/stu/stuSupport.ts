@@ -4,6 +4,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/pageStack'
 import { flush, mountWithStandIns, opened, STUDENT } from '../../../support/app'
 import type { School } from '../../../school/server.mjs'
+import { DEMO_ROW_PATHS, demoRowsReply } from '../../../school/api/stuActs.mjs'
 
 export const STU = '/pages/sche/stu/'
 export const HUB = STU + 'ScheStuRec'
@@ -36,3 +37,8 @@ export async function back(): Promise<void> {
 export const labels = (el: DOMWrapper<Element>): string[] => el.findAll('button').map((b) => b.text().trim())
 
 
+
+/** Scripts the hub and the lists with the demo rows the school once showed beside its records. */
+export function serveDemoRows(school: School): void {
+  for (const path of DEMO_ROW_PATHS) school.reply(path, demoRowsReply(school.data, path))
+}

@@ -3,11 +3,16 @@
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { appReady, closePhones, DEMO_USERS, harness, serveDemoRows, screenOf, signedInPhone } from './harness'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-beforeAll(async () => (await harness()).school.reset())
+// the student's hub and lists of this road: the demo rows the school once showed beside its records
+beforeAll(async () => {
+  const { school } = await harness()
+  school.reset()
+  serveDemoRows(school)
+})
 afterAll(async () => {
   await closePhones()
   ;(await harness()).school.reset()

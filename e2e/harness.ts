@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startSchool, type School } from '../test/school/server.mjs'
+import { DEMO_ROW_PATHS, demoRowsReply } from '../test/school/api/stuActs.mjs'
 import { buildApp } from '../scripts/build-app.mjs'
 import { serveApp } from '../scripts/serve.mjs'
 import { launchBrowser, phoneContext } from './browser'
@@ -138,4 +139,9 @@ export async function closePhones(): Promise<void> {
 /** The app's screen for the route. */
 export function screenOf(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]`)
+}
+
+/** Scripts the student's lesson hub and activity lists with the demo rows the school once showed beside its records. */
+export function serveDemoRows(school: School): void {
+  for (const path of DEMO_ROW_PATHS) school.reply(path, demoRowsReply(school.data, path))
 }

@@ -3,14 +3,19 @@
 // shows a dialog that holds the keys until it is closed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { appReady, closePhones, DEMO_USERS, harness, serveDemoRows, screenOf, signedInPhone } from './harness'
 import { phoneContext } from './browser'
 
 const STU = '/pages/sche/stu/'
 const DO = STU + 'ScheStuStrengAgainDo'
 const RES = '/packageHome/pages/home/stu/HomeStuRes'
 
-beforeAll(async () => (await harness()).school.reset())
+// the student's hub and lists of this road: the demo rows the school once showed beside its records
+beforeAll(async () => {
+  const { school } = await harness()
+  school.reset()
+  serveDemoRows(school)
+})
 afterAll(async () => {
   await closePhones()
   ;(await harness()).school.reset()

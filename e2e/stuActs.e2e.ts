@@ -2,7 +2,7 @@
 // each activity list from the home tab, a change of term and course, and a list scrolled to its end.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { closePhones, DEMO_USERS, harness, screenOf, serveDemoRows, signedInPhone } from './harness'
 
 const HUB = '/pages/sche/stu/ScheStuRec'
 const COZ = '/pages/sche/user/ScheUserCoz'
@@ -37,24 +37,27 @@ describe('student activities road', () => {
     await expect.poll(() => path(page)).toBe(HUB)
     await expect.poll(() => page.locator('.title-text').textContent()).toBe(title)
     const hub = screenOf(page, HUB)
-    await expect.poll(() => hub.locator('.card').count()).toBe(20)
-    await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    // the lesson's seven seeded activities, then the hub's 25 demo rows
-    await expect.poll(() => hub.locator('.card').count()).toBe(32)
+    // the lesson's seven seeded activities, the records the teacher's lesson shows
+    await expect.poll(() => hub.locator('.card').count()).toBe(7)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => hub.locator('.list-text').textContent()).toBe('没有更多数据')
 
+    // ended: the brainstorm; under way: the vote, sign-in, homework, questionnaire and pick
     await hub.getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(11)
+    await expect.poll(() => hub.locator('.card').count()).toBe(1)
     await hub.getByRole('tab', { name: '进行中' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(20)
-    const vote = hub.locator('.card').filter({ hasText: '你最喜欢的诗篇' })
+    await expect.poll(() => hub.locator('.card').count()).toBe(5)
+    const vote = hub.locator('.card').filter({ hasText: '最喜欢的诗篇' })
     await vote.getByRole('button', { name: '去投票' }).click()
     await expect.poll(() => path(page)).toBe('/pages/sche/stu/ScheStuVote')
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => path(page)).toBe(HUB)
 
-    // an exam asks before it starts
+    // an exam asks before it starts: the demo hub's exam
+    serveDemoRows((await harness()).school)
+    await hub.getByRole('tab', { name: '已结束' }).click()
+    await expect.poll(() => hub.locator('.card').count()).toBe(11)
+    await hub.getByRole('tab', { name: '进行中' }).click()
     await hub.locator('.card').filter({ hasText: '第二单元考试' }).getByRole('button', { name: '去做题' }).click()
     const dialog = page.getByRole('alertdialog')
     await expect.poll(() => dialog.textContent()).toContain('开始考试后系统将会开始计时')
@@ -71,6 +74,8 @@ describe('student activities road', () => {
     ['考试', 'ScheStuExamList', 20],
     ['作业', 'ScheStuHwList', 20],
   ])('the home tile "%s" opens %s on the current term and its first course', async (label, screen, count) => {
+    // the demo lists, whose first course has many rows
+    serveDemoRows((await harness()).school)
     const { page } = await signedInPhone(DEMO_USERS.student)
     await homeTile(page, label)
     await expect.poll(() => path(page)).toBe(`/pages/sche/stu/${screen}`)
@@ -80,6 +85,7 @@ describe('student activities road', () => {
   })
 
   it('the test list: another term lists its first course, another course its rows; scrolled to its end it says so', async () => {
+    serveDemoRows((await harness()).school)
     const { page } = await signedInPhone(DEMO_USERS.student)
     await homeTile(page, '测验')
     const list = screenOf(page, '/pages/sche/stu/ScheStuTestList')

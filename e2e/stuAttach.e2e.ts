@@ -3,11 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { WebSocket } from 'ws'
-import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { closePhones, DEMO_USERS, harness, serveDemoRows, screenOf, signedInPhone } from './harness'
 
 const STU = '/pages/sche/stu/'
 
-beforeAll(async () => (await harness()).school.reset())
+// the student's hub and lists of this road: the demo rows the school once showed beside its records
+beforeAll(async () => {
+  const { school } = await harness()
+  school.reset()
+  serveDemoRows(school)
+})
 afterAll(async () => {
   await closePhones()
   ;(await harness()).school.reset()

@@ -3,13 +3,18 @@
 // and reads the vote's result.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { closePhones, DEMO_USERS, harness, serveDemoRows, screenOf, signedInPhone } from './harness'
 
 const STU = '/pages/sche/stu/'
 const HUB = STU + 'ScheStuRec'
 const SIGN = STU + 'ScheStuSign'
 
-beforeAll(async () => (await harness()).school.reset())
+// the student's hub and lists of this road: the demo rows the school once showed beside its records
+beforeAll(async () => {
+  const { school } = await harness()
+  school.reset()
+  serveDemoRows(school)
+})
 afterAll(async () => {
   await closePhones()
   ;(await harness()).school.reset()

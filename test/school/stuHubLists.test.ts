@@ -93,6 +93,15 @@ describe("the student's activity lists", () => {
     expect((await listRows(path, rowsOf, 'TM2026B', openId)).find((r) => r.actId === actId)).toMatchObject({ courseNm: '古代汉语', ...state })
   })
 
+  it("the brainstorm list of 古代汉语 shows the lesson's brainstorm with the student's reply once given", async () => {
+    const { openId } = await lesson('SC1002')
+    const topics = async () => (await json('act/stu/discuss', { currentPage: 1, pageSize: 50, termId: 'TM2026B', openId }, STUDENT)).data.discussList as Row[]
+    expect((await topics()).find((r) => r.actId === 'ACT4')).toMatchObject({ discussId: 'D-ACT4', discussTitle: '何为“兴”', actStatus: '2', courseNm: '古代汉语', replyContent: null })
+    // the student's reply, as the school keeps it
+    school.data.lesson.subs.push({ actId: 'ACT4', schoolId: STUDENT, stuNm: '李同学', at: '2027-01-01 08:00:00', replyId: 'RS-ME', replyContent: '兴是起头' })
+    expect((await topics()).find((r) => r.actId === 'ACT4')).toMatchObject({ replyId: 'RS-ME', replyContent: '兴是起头' })
+  })
+
   it('the pick list follows the room: started, and pressed by the student', async () => {
     const { openId } = await lesson('SC1002')
     expect((await form('sche/tea/rec/pick/startPick', { pickId: 'P-ACT6' })).code).toBe('1')

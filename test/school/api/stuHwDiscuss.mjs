@@ -216,15 +216,19 @@ export function register(api) {
   });
 
   api.handle('act/stu/discuss', (req, { data }) => {
-    if (!signedIn(req, data)) return EXPIRED;
+    const me = signedIn(req, data);
+    if (!me) return EXPIRED;
     const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
     const termId = String(f.termId || CURRENT);
     const courses = COURSES[/** @type {keyof typeof COURSES} */ (termId)] ?? [];
     const openId = String(f.openId || courses[0] || '');
     const page = Math.max(1, Number(f.currentPage) || 1);
     const size = Math.max(1, Number(f.pageSize) || 20);
-    const rows = data.stuHwDiscuss.topics
-      .filter((t) => t.termId === termId && t.openId === openId)
+    // the brainstorms published in the course's lessons, then the demo's topics
+    const published = data.cozAct.acts
+      .filter((a) => a.recId && a.actType === '04' && a.termId === termId && a.actOpenId === openId)
+      .map((a) => /** @type {StuTopic} */ (publishedTopic(data, a.discussId, me.schoolId)));
+    const rows = [...published, ...data.stuHwDiscuss.topics.filter((t) => t.termId === termId && t.openId === openId)]
       .slice((page - 1) * size, page * size)
       .map((t) => ({
         discussId: t.discussId, actId: t.actId, replyId: t.reply?.replyId ?? '', discussTitle: t.discussTitle, actStatus: t.actStatus,

@@ -39,8 +39,8 @@ describe('student activities road', () => {
     const hub = screenOf(page, HUB)
     await expect.poll(() => hub.locator('.card').count()).toBe(20)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    // the lesson's seven seeded activities, then the hub's 25 demo rows
-    await expect.poll(() => hub.locator('.card').count()).toBe(32)
+    // the lesson's ten seeded activities, then the hub's 25 demo rows
+    await expect.poll(() => hub.locator('.card').count()).toBe(35)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => hub.locator('.list-text').textContent()).toBe('没有更多数据')
 
@@ -54,6 +54,9 @@ describe('student activities road', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => path(page)).toBe(HUB)
 
+    // back from the vote, 20 of the 23 under way: the demo exam lies on the second page
+    await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => hub.locator('.card').count()).toBe(23)
     // an exam asks before it starts
     await hub.locator('.card').filter({ hasText: '第二单元考试' }).getByRole('button', { name: '去做题' }).click()
     const dialog = page.getByRole('alertdialog')
@@ -90,7 +93,8 @@ describe('student activities road', () => {
     await list.getByLabel('学期').selectOption({ label: '2026-2027学年第二学期' })
     await expect.poll(() => list.locator('.picker-name').allTextContents()).toEqual(['2026-2027学年第二学期', '大学语文'])
     await list.getByLabel('课程').selectOption({ label: '古代汉语' })
-    await expect.poll(() => list.locator('.act-card').count()).toBe(1)
+    // the lesson's test 第一章小测, then the list's own row
+    await expect.poll(() => list.locator('.act-card').count()).toBe(2)
     await list.getByLabel('课程').selectOption({ label: '大学语文' })
     await expect.poll(() => list.locator('.act-card').count()).toBe(20)
     await list.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { demoPaperReply } from '../test/school/api/papers.mjs'
 
 const COZ = '/pages/sche/user/ScheUserCoz'
 const REC = '/pages/sche/user/ScheUserRec'
@@ -20,6 +21,8 @@ const path = (page: Page) => new URL(page.url()).pathname
 describe('marking road', () => {
   it('reads the analysis to its end, marks a paper and sees it marked on return', async () => {
     const { school } = await harness()
+    // the lesson's test is a record on the bank's paper: this road reads the demo paper of 45 questions
+    for (const p of ['sche/tea/rec/test/', 'sche/tea/rec/test/viewTest', 'sche/tea/rec/test/testPaper']) school.reply(p, (req) => demoPaperReply(p, req, school.data))
     const { page, console } = await signedInPhone(DEMO_USERS.teacher)
     await page.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
     await screenOf(page, COZ).locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂>>' }).click()

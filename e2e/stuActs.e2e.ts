@@ -37,28 +37,24 @@ describe('student activities road', () => {
     await expect.poll(() => path(page)).toBe(HUB)
     await expect.poll(() => page.locator('.title-text').textContent()).toBe(title)
     const hub = screenOf(page, HUB)
-    // the lesson's seven seeded activities, the records the teacher's lesson shows
-    await expect.poll(() => hub.locator('.card').count()).toBe(7)
+    // the lesson's ten seeded activities, the records the teacher's lesson shows
+    await expect.poll(() => hub.locator('.card').count()).toBe(10)
     await hub.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => hub.locator('.list-text').textContent()).toBe('没有更多数据')
 
-    // ended: the brainstorm; under way: the vote, sign-in, homework, questionnaire and pick
+    // ended: the brainstorm; under way: the vote, test, sign-in, both homeworks, exam, questionnaire and pick
     await hub.getByRole('tab', { name: '已结束' }).click()
     await expect.poll(() => hub.locator('.card').count()).toBe(1)
     await hub.getByRole('tab', { name: '进行中' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(5)
+    await expect.poll(() => hub.locator('.card').count()).toBe(8)
     const vote = hub.locator('.card').filter({ hasText: '最喜欢的诗篇' })
     await vote.getByRole('button', { name: '去投票' }).click()
     await expect.poll(() => path(page)).toBe('/pages/sche/stu/ScheStuVote')
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => path(page)).toBe(HUB)
 
-    // an exam asks before it starts: the demo hub's exam
-    serveDemoRows((await harness()).school)
-    await hub.getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => hub.locator('.card').count()).toBe(11)
-    await hub.getByRole('tab', { name: '进行中' }).click()
-    await hub.locator('.card').filter({ hasText: '第二单元考试' }).getByRole('button', { name: '去做题' }).click()
+    // an exam asks before it starts: the lesson's exam
+    await hub.locator('.card').filter({ hasText: '期中考试' }).getByRole('button', { name: '去做题' }).click()
     const dialog = page.getByRole('alertdialog')
     await expect.poll(() => dialog.textContent()).toContain('开始考试后系统将会开始计时')
     await dialog.getByRole('button', { name: '再想想' }).click()
@@ -96,7 +92,8 @@ describe('student activities road', () => {
     await list.getByLabel('学期').selectOption({ label: '2026-2027学年第二学期' })
     await expect.poll(() => list.locator('.picker-name').allTextContents()).toEqual(['2026-2027学年第二学期', '大学语文'])
     await list.getByLabel('课程').selectOption({ label: '古代汉语' })
-    await expect.poll(() => list.locator('.act-card').count()).toBe(1)
+    // the lesson's test, then the course's demo row
+    await expect.poll(() => list.locator('.act-card').count()).toBe(2)
     await list.getByLabel('课程').selectOption({ label: '大学语文' })
     await expect.poll(() => list.locator('.act-card').count()).toBe(20)
     await list.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -35,6 +35,7 @@ import { createCozActHw } from './api/cozActHw.mjs';
 import { createStuHwDiscuss } from './api/stuHwDiscuss.mjs';
 import { createScheLive } from './api/scheLive.mjs';
 import { createLessonRecords } from './api/lessonRecords.mjs';
+import { seedLessonPapers } from './api/lessonPapers.mjs';
 
 /** @typedef {import('./types.js').DemoData} DemoData */
 /** @typedef {import('./types.js').Account} Account */
@@ -61,7 +62,7 @@ export const demoAccounts = accounts.map((a) => ({
  * @returns {DemoData}
  */
 export function createData(school) {
-  return {
+  const data = {
     schools: [
       { schNm: '演示学校', serverUrl: school.host },
       { schNm: '示范学院', serverUrl: `localhost:${school.port}` },
@@ -104,4 +105,7 @@ export function createData(school) {
     stuHwDiscuss: createStuHwDiscuss(Date.now()),
     scheLive: createScheLive(Date.now()),
   };
+  // the papers the class handed in are read from the bank and the activities above
+  seedLessonPapers(data);
+  return data;
 }

@@ -45,6 +45,13 @@ const RESULTS: Record<string, (actId: string) => Promise<unknown>> = {
   },
   '02': async (actId) => (await form('sche/tea/rec/preview/scheViewPreview', { actId })).data.chartData[0].value,
   '10': async (actId) => (await form('sche/tea/rec/pvq', { actId })).data.scheTeaRecPvqDtoListSize,
+  '03': async (actId) => (await form('sche/tea/rec/test/', { actId, actType: '03' })).data.ranking.length,
+  '08': async (actId) => ((await form('sche/tea/rec/exam/examScore', { actId })).data.resultList as Row[]).filter((r) => r.testStatus !== '01').length,
+  // a question homework's results are the test results' lists
+  '07-02': async (actId) => {
+    const r = (await form('sche/tea/rec/test/viewHw', { actId })).data
+    return r.unApprovStuList.length + r.approvStuList.length
+  },
 }
 
 describe('the seeded activities of the lesson under way', () => {
@@ -56,7 +63,10 @@ describe('the seeded activities of the lesson under way', () => {
     ['ACT5', '05', '课堂签到', '1', 31, 'signStuCnt'],
     ['ACT7', '07', '读书报告（附件）', '1', 10, 'hwStuCnt'],
     ['ACT10', '10', '学习情况调查', '1', 15, 'pvqStuCnt'],
-  ])('%s (%s) is one record on the lesson, its statistics, the course list, the student hub and its results', async (actId, actType, actTitle, actStatus, part, counter) => {
+    ['ACT3', '03', '第一章小测', '1', 12, 'testStuCnt'],
+    ['ACT8', '07', '课后练习（试题）', '1', 30, 'hwStuCnt', '07-02'],
+    ['ACT9', '08', '期中考试', '1', 30, 'testStuCnt'],
+  ])('%s (%s) is one record on the lesson, its statistics, the course list, the student hub and its results', async (actId, actType, actTitle, actStatus, part, counter, results = actType) => {
     const { recId, openId } = await lessonUnderWay()
     const lesson = (await teacherRows(recId)).find((r) => r.actId === actId)
     expect(lesson).toMatchObject({ actType, actTitle, actStatus })
@@ -64,7 +74,7 @@ describe('the seeded activities of the lesson under way', () => {
     expect((await statRows(recId)).find((r) => r.actId === actId)).toMatchObject({ actTitle, partCount: part, totalCount: '32' })
     expect(await courseRow(actType, openId, actId)).toMatchObject({ actTitle, actStatus, startTime, endTime, courseNm: '古代汉语', [counter]: part })
     expect((await studentRows(recId)).find((r) => r.actId === actId)).toMatchObject({ actType, actTitle, actStatus, startTime, endTime })
-    expect(Number(await RESULTS[actType](actId))).toBe(part)
+    expect(Number(await RESULTS[results](actId))).toBe(part)
   })
 
   it('keeps its order in the lesson and its statistics: vote, preview, test, brainstorm, sign-in, the two homeworks, exam, questionnaire, pick', async () => {
@@ -114,6 +124,73 @@ describe('the seeded activities of the lesson under way', () => {
     expect(await json('sche/tea/rec/hw/textSubmit', { submitedHwId: mine.submitedHwId, score: '91', comment: '' })).toMatchObject({ code: '1' })
     expect((await studentRows(recId)).find((r) => r.actId === 'ACT7')).toMatchObject({ hwStatus: '09', score: '91' })
     expect(await courseRow('07', openId, 'ACT7')).toMatchObject({ hwStuCnt: 11, notReadCnt: 4 })
+  })
+
+  it('the test is the bank\'s paper: the student\'s hand-in joins the ranking, the course list and the student\'s hub and list', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const row = (await studentRows(recId)).find((r) => r.actId === 'ACT3')!
+    expect(row).toMatchObject({ testStatus: '', countTopicId: 3, totalScore: 15 })
+    const sheet = (await form('ptl/lib/answer', { testId: String(row.testId), hwId: '' }, STUDENT)).data
+    // the bank's stored paper: three single choices of five points, "A" right
+    const topics = JSON.parse(sheet.allTopicJson) as Row[]
+    expect(topics.map((t) => [t.topicCtg, t.score])).toEqual([['01', 5], ['01', 5], ['01', 5]])
+    const examList = (JSON.parse(sheet.ansResultJson) as Row[]).map((a) => ({ ...a, answeredFlg: '1', commitedAns: 'A' }))
+    expect(await json('ptl/lib/answer/submitTest', { testId: sheet.testId, examList, submitedHwId: '', hwId: '' }, STUDENT)).toMatchObject({ code: '1', data: 15 })
+
+    const results = (await form('sche/tea/rec/test/', { actId: 'ACT3', actType: '03' })).data
+    expect(results.ranking).toHaveLength(13)
+    expect(results.ranking).toContainEqual({ stuNm: '李同学', testStatus: '04', score: 15 })
+    expect((await form('sche/tea/rec/test/viewTest', { actId: 'ACT3' })).data.unCommitStuList).toHaveLength(19)
+    expect((await statRows(recId)).find((r) => r.actId === 'ACT3')).toMatchObject({ partCount: 13 })
+    expect(await courseRow('03', openId, 'ACT3')).toMatchObject({ testStuCnt: 13, ansCnt: 3 })
+    expect((await studentRows(recId)).find((r) => r.actId === 'ACT3')).toMatchObject({ testStatus: '02', passFlg: '1', goalScore: 15 })
+    const listed = (await json('act/stu/test/list', { currentPage: 1, pageSize: 20, termId: 'TM2026B', openId }, STUDENT)).data.testList as Row[]
+    expect(listed.find((r) => r.actId === 'ACT3')).toMatchObject({ testNm: '第一章小测', testStatus: '02', goalScore: 15 })
+  })
+
+  it('the question homework is a paper: the student\'s hand-in is marked at once and counted on the course list', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    expect((await studentRows(recId)).find((r) => r.actId === 'ACT8')).toMatchObject({ hwId: 'ACT8', hwType: '02', hwStatus: '', score: '' })
+    const sheet = (await form('ptl/lib/answer', { testId: '', hwId: 'ACT8' }, STUDENT)).data
+    const examList = (JSON.parse(sheet.ansResultJson) as Row[]).map((a, i) => ({ ...a, answeredFlg: '1', commitedAns: i === 0 ? 'B' : 'A' }))
+    expect(await json('ptl/lib/answer/submitHw', { testId: sheet.testId, examList, submitedHwId: '', hwId: 'ACT8' }, STUDENT)).toMatchObject({ code: '1', data: 10 })
+    expect((await studentRows(recId)).find((r) => r.actId === 'ACT8')).toMatchObject({ hwStatus: '09', score: 10 })
+    expect(await courseRow('07', openId, 'ACT8')).toMatchObject({ hwStuCnt: 31, notReadCnt: 0 })
+    expect((await form('sche/tea/rec/test/viewHw', { actId: 'ACT8' })).data.approvStuList).toContainEqual(expect.objectContaining({ schoolId: STUDENT }))
+  })
+
+  it('the exam is the library\'s paper, three of the class waiting for marking; the mark given to the student\'s paper reaches the hub and the report', async () => {
+    const { recId, openId } = await lessonUnderWay()
+    const lists = async () => (await json('sche/tea/rec/exam/examPaper', { actId: 'ACT9', currentPage: 1, pageSize: 20 })).data
+    const before = await lists()
+    expect([before.unApprovStuList.length, before.approvStuList.length, before.unCommitStuList.length]).toEqual([3, 27, 2])
+    expect(before.unCommitStuList).toContainEqual(expect.objectContaining({ schoolId: STUDENT }))
+    expect((await teacherRows(recId)).find((r) => r.actId === 'ACT9')).toMatchObject({ recordFlg: '0' })
+
+    const row = (await studentRows(recId)).find((r) => r.actId === 'ACT9')!
+    expect(row).toMatchObject({ examStatus: '', examTopicCnt: 4, examTotalScore: 100 })
+    const sheet = (await form('ptl/lib/answer', { testId: String(row.examId), hwId: '' }, STUDENT)).data
+    const topics = JSON.parse(sheet.allTopicJson) as Row[]
+    // right: the single choice and the fill-in (20 each); wrong: true-or-false; the short answer (40) left to the teacher
+    const mine: Record<string, string> = { '01': 'A', '04': '0', '03': '屈原', '05': '以雎鸠起兴' }
+    const examList = (JSON.parse(sheet.ansResultJson) as Row[]).map((a, i) => ({ ...a, answeredFlg: '1', commitedAns: mine[String(topics[i].topicCtg)] }))
+    expect(await json('ptl/lib/answer/submitExam', { testId: sheet.testId, examList, submitedHwId: '', hwId: '' }, STUDENT)).toMatchObject({ code: '1', data: 40 })
+    expect(await courseRow('08', openId, 'ACT9')).toMatchObject({ testStuCnt: 31 })
+
+    const waiting = (await lists()).unApprovStuList as Row[]
+    expect(waiting).toHaveLength(4)
+    const ansId = String(waiting.find((r) => r.schoolId === STUDENT)!.ansId)
+    const review = (await json('sche/tea/rec/test/review', { ansId, viewFlg: '0' })).data
+    expect(review.selectGetList).toEqual([expect.objectContaining({ score: 40, commitedAns: '以雎鸠起兴', userName: '李同学' })])
+    const topicId = review.selectGetList[0].topicId
+    expect(await form('sche/tea/rec/test/submit', { ansId, actId: 'ACT9', score: '70', commitJsonString: JSON.stringify([{ topicId, score: 30 }]) })).toMatchObject({ code: '1' })
+
+    expect((await lists()).unApprovStuList).toHaveLength(3)
+    const scores = (await form('sche/tea/rec/exam/examScore', { actId: 'ACT9' })).data.resultList as Row[]
+    expect(scores.find((r) => r.schoolId === STUDENT)).toMatchObject({ score: 70, testStatus: '04', passFlg: '1' })
+    expect((await studentRows(recId)).find((r) => r.actId === 'ACT9')).toMatchObject({ examStatus: '02', examPassFlg: '1', examGoalScore: 70 })
+    const report = (await form('ptl/lib/report', { testId: String(row.examId), hwId: '' }, STUDENT)).data
+    expect(report.hisList[0]).toMatchObject({ paperNm: '期中考试', goalScore: 70, totalScore: 100 })
   })
 
   it('the pick of the lesson is one room: the lesson, the course list and the student hub show who pressed', async () => {

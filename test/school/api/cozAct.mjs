@@ -5,6 +5,7 @@ import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { partCount, ROSTER, submissionsTo } from './lessonRecords.mjs';
 import { previewProgress } from './lessonPreview.mjs';
+import { paperKeyOf, questionsOf } from './lessonPapers.mjs';
 import { deleteListedNote, listedNotes } from './resourceNotes.mjs';
 
 const MINUTE = 60000;
@@ -111,7 +112,10 @@ export function createCozAct(now = Date.now()) {
       act('01', `课后投票${i + 1}`, '2', { stuCnt: 20, voteContent: '课后小调查', voteOptions: ['同意', '不同意'] }),
     ),
     act('02', '预习《关雎》', '0', { actId: 'ACT2', resIds: ['RES1001', 'RES1002'], ...lesson }),
-    act('03', '第一章小测', '1', { actId: 'ACT3', testStuCnt: 12 }),
+    // the test's paper is the bank's stored one, the exam's is of the library (api/lessonPapers.mjs)
+    act('03', '第一章小测', '1', {
+      actId: 'ACT3', testId: 'P-ACT3', paperKey: paperKeyOf('ACT3'), setTimeMinutes: '30', viewAns: '2', redoFlg: '0', redoCondition: '60', autoApprFlg: '0', ...lesson,
+    }),
     act('04', '何为“兴”', '2', {
       actId: 'ACT4', discussStuCnt: 25, discussId: 'D-ACT4', discussContent: '结合《关雎》，谈谈你对“兴”这种手法的理解。', pictures: [], discussSummary: '', ...lesson,
       // the word cloud is the school's analytics: canned
@@ -119,8 +123,12 @@ export function createCozAct(now = Date.now()) {
     }),
     act('05', '课堂签到', '1', { actId: 'ACT5', signStuCnt: 31, signInType: '1', photoFlg: '0', qrRefreshFlg: '0', gestureCodeImgShow: '0', gestureCode: '', ...lesson }),
     act('07', '读书报告（附件）', '1', { actId: 'ACT7', hwType: '01', hwTypeNm: '附件型', hwContent: '读完《关雎》，写一篇读书报告，以附件上传。', hwStuCnt: 10, notReadCnt: 4, ...lesson }),
-    act('07', '课后练习（试题）', '1', { actId: 'ACT8', hwTypeNm: '试题型', hwStuCnt: 30, notReadCnt: 2, evalType: '1' }),
-    act('08', '期中考试', '1', { actId: 'ACT9', recordFlg: '1', testStuCnt: 30 }),
+    act('07', '课后练习（试题）', '1', {
+      actId: 'ACT8', hwType: '02', hwTypeNm: '试题型', hwContent: '完成练习题。', evalType: '1', testId: 'P-ACT3', paperKey: paperKeyOf('ACT8'), viewAns: '3', redoFlg: '1', redoCondition: '60', autoApprFlg: '0', ...lesson,
+    }),
+    act('08', '期中考试', '1', {
+      actId: 'ACT9', recordFlg: '0', paperLibId: 'PL1', paperNm: '期中试卷', redoCnt: '0', setTimeMinutes: '45', viewAns: '3', autoApprFlg: '1', testId: 'T-ACT9', paperKey: paperKeyOf('ACT9'), ...lesson,
+    }),
     act('08', '单元考试', '0', { recordFlg: '0' }),
     act('10', '学习情况调查', '1', { actId: 'ACT10', pvqStuCnt: 15, pvqId: 'PVQ1', templateId: '', ...lesson }),
     act('11', '课堂提问', '1', { actId: 'ACT6', pickType: '3', pickNum: '2', pickId: 'P-ACT6', pickContent: '', pickStuCnt: 0, ...lesson }),
@@ -138,7 +146,12 @@ function lessonCounts(data, a) {
   const part = partCount(data, a);
   if (a.actType === '05') return { signStuCnt: part };
   if (a.actType === '04') return { discussStuCnt: part, stuCnt: part };
-  if (a.actType === '07' && !a.paperKey) return { hwStuCnt: part, notReadCnt: submissionsTo(data, a.actId).filter((x) => x.hwStatus === '02').length, stuCnt: part };
+  if (a.paperKey) {
+    const waiting = submissionsTo(data, a.actId).filter((x) => x.paper?.state === 'unApprov').length;
+    if (a.actType === '07') return { hwStuCnt: part, notReadCnt: waiting, stuCnt: part };
+    return { testStuCnt: part, ansCnt: questionsOf(data, a).length, stuCnt: part };
+  }
+  if (a.actType === '07') return { hwStuCnt: part, notReadCnt: submissionsTo(data, a.actId).filter((x) => x.hwStatus === '02').length, stuCnt: part };
   if (a.actType === '10') return { pvqStuCnt: part, stuCnt: part };
   if (a.actType === '11') return { pickStuCnt: part, stuCnt: part };
   if (a.actType === '02') {

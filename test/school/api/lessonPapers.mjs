@@ -248,6 +248,39 @@ function paperWithShares(data, act, withAnswers) {
   });
 }
 
+/** What the class handed in to the seeded papers: how many classmates, and how many of those wait for marking. */
+const SEEDED_PAPERS = /** @type {[string, number, number][]} */ ([['ACT3', 12, 0], ['ACT8', 30, 0], ['ACT9', 30, 3]]);
+
+/**
+ * Seeds the class's handed-in papers of the lesson under way's test, question homework and exam:
+ * classmates only, so the demo student can still answer. Some objective answers are wrong; the
+ * subjective ones are marked but for the last few sheets.
+ * @param {DemoData} data @param {number} now
+ */
+export function seedLessonPapers(data, now = Date.now()) {
+  for (const [actId, count, waiting] of SEEDED_PAPERS) {
+    const act = paperAct(data, actId);
+    if (!act) continue;
+    const qs = questionsOf(data, act);
+    ROSTER.slice(1, 1 + count).forEach((s, i) => {
+      const wrong = (/** @type {Question} */ q) => (i + q.topicSeqNo) % 4 === 0;
+      const answers = qs.map((q) => ({
+        topicId: q.topicId, answeredFlg: '1',
+        commitedAns: !OBJECTIVE.includes(q.topicCtg) ? '先言他物以引起所咏之词。' : wrong(q) ? (q.optionList.find((o) => o.optionId !== q.correctAns)?.optionId ?? '不知道') : q.correctAns,
+      }));
+      const { objective, correct, answered } = markObjective(qs, answers);
+      const marked = i < count - waiting;
+      /** @type {Record<string, string>} */
+      const marks = {};
+      if (marked) for (const q of subjectiveOf(qs)) marks[q.topicId] = String(Math.max(0, q.score - ((i * 7) % 25)));
+      data.lesson.subs.push({
+        actId, ...s, at: stampOf(now - (40 - i) * MINUTE, true),
+        paper: { answers, objective, correct, answered, marks, state: marked || subjectiveOf(qs).length === 0 ? 'approv' : 'unApprov', count: 1 },
+      });
+    });
+  }
+}
+
 /** @param {RecordedRequest} req */
 const bodyOf = (req) => /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : req.fields ?? {});
 /** @param {unknown[]} rows @param {unknown} page @param {unknown} size */

@@ -112,10 +112,21 @@ const pageOf = (req) => {
   return { actId: String(body.actId ?? ''), page: Number(body.currentPage), size: Number(body.pageSize) };
 };
 
+/** The demo paper's handlers by path, those a published test or exam does not answer. @type {Record<string, (req: RecordedRequest, store: PapersData) => import('../types.js').Reply>} */
+const DEMO = {};
+
+/**
+ * The demo paper's reply of a result or marking path, whatever the activity: a screen test of the
+ * demo paper scripts it for an id that is a record of the lesson (school.reply).
+ * @param {string} path @param {RecordedRequest} req @param {import('../types.js').DemoData} data
+ */
+export const demoPaperReply = (path, req, data) => DEMO[path](req, data.papers);
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   /** @param {string} path @param {(req: RecordedRequest, store: PapersData) => import('../types.js').Reply} handler */
-  const teacher = (path, handler) =>
+  const teacher = (path, handler) => {
+    DEMO[path] = handler;
     api.handle(path, (req, { data }) => {
       const me = signedIn(req, data);
       if (!me) return EXPIRED;
@@ -127,6 +138,7 @@ export function register(api) {
       if (published) return published;
       return handler(req, data.papers);
     });
+  };
 
   teacher('sche/tea/rec/test/', (req, store) => {
     if (!req.fields.actId) return fail('活动不存在');

@@ -183,20 +183,15 @@ function weekReply(me, termId, day, store) {
   };
 }
 
-/** The activities of a record, one of every type for the lesson under way. */
+/** The rows of a record that are not the school's records: R1001's vote. */
 export function activities(recId) {
   const start = (h) => `${dateText(schoolNow().day)} ${h}`;
   const row = (n, actType, type, actTitle, extra = {}) => ({
     actId: `ACT${n}`, actType, recordFlg: '0', type, actTitle, startTime: start('08:00'), partCount: 28, totalCount: '32',
     styleClass: 'bg-green', styleIcon: 'icon-act', echartList: [], ...extra,
   });
-  if (!recId.startsWith('R1002')) return recId.startsWith('R1001') ? [row(11, '01', '投票', '诗经篇目投票')] : [];
-  // the vote, preview, brainstorm, sign-in, attachment homework, questionnaire and pick are the school's records (api/cozAct.mjs)
-  return [
-    row(3, '03', '测验', '第一章小测'),
-    row(8, '07', '作业', '课后练习（试题）'),
-    row(9, '08', '考试', '期中考试', { recordFlg: '1' }),
-  ];
+  // the lesson under way's activities are the school's records (api/cozAct.mjs)
+  return recId.startsWith('R1001') ? [row(11, '01', '投票', '诗经篇目投票')] : [];
 }
 const HOMEWORK_TYPES = { ACT7: '01', ACT8: '02' };
 

@@ -241,17 +241,17 @@ describe('course activity list: rows', () => {
     ['the view icon of a not-started vote', '0', '下周读哪一篇', '查看', `${USER}ScheUserRecVote`, (a: Record<string, unknown>) => ({ actId: a.actId })],
     ['the edit icon of an in-progress vote', '0', '最喜欢的诗篇', '编辑', `${COZ}CozActCmnEditVote`, () => ({ actId: 'ACT1' })],
     ['a not-started exam row', '6', '单元考试', null, `${COZ}CozActCmnEditExam`, (a: Record<string, unknown>) => ({ actId: a.actId, openId: 'O1001' })],
-    ['the view icon of an in-progress score-entry exam', '6', '期中考试', '查看', `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
-    ['an in-progress score-entry exam row', '6', '期中考试', null, `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' })],
-    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, (a: Record<string, unknown>) => ({ actId: a.actId, actType: '11', recordFlg: '0' }), '2'],
+    ['the view icon of an in-progress score-entry exam', '6', '期中考试', '查看', `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' }), { recordFlg: '1' }],
+    ['an in-progress score-entry exam row', '6', '期中考试', null, `${USER}ScheUserRecExam`, () => ({ actId: 'ACT9', recordFlg: '1' }), { recordFlg: '1' }],
+    ['an ended pick row', '7', '课堂提问', null, `${USER}ScheUserRecPick`, (a: Record<string, unknown>) => ({ actId: a.actId, actType: '11', recordFlg: '0' }), { actStatus: '2' }],
     ['an in-progress test row', '2', '第一章小测', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT3', hwType: '' })],
     ['an attachment homework row', '5', '读书报告（附件）', null, `${USER}ScheUserRecHw`, () => ({ actId: 'ACT7', hwType: '01', actType: '07' })],
     ['a question homework row', '5', '课后练习（试题）', null, `${USER}ScheUserRecTest`, () => ({ actId: 'ACT8', hwType: '02', actType: '07' })],
     ['an in-progress questionnaire row', '8', '学习情况调查', null, `${USER}ScheUserRecPvq`, () => ({ actId: 'ACT10', recordFlg: '0' })],
-  ] as const)('%s opens %s', async (_name, index, title, icon, route, keys, state?: string) => {
+  ] as const)('%s opens %s', async (_name, index, title, icon, route, keys, change?: Record<string, string>) => {
     const act = school.data.cozAct.acts.find((a) => a.actTitle === title)!
-    // the lesson's pick is under way: this case ends it first
-    if (state) act.actStatus = state
+    // the lesson's pick is under way and its exam has a paper: these cases end the one and make the other score-entry first
+    if (change) Object.assign(act, change)
     const w = await open({ index })
     const r = row(w, title)
     if (icon) await r.find(`[aria-label="${icon}"]`).trigger('click')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, reachedBottom, top } from '@/platform/pageStack'
 import { installFakes } from '../../../support/fakes'
@@ -11,6 +11,7 @@ import { nodeHttp, nodeSocket, socketsOpened } from '../../../support/node-platf
 import { useSchool } from '../../../support/school'
 import { mountSche, REC, TEACHER } from './scheSupport'
 import { answered, opened, openResult, rankingRows, screen, SCREEN, sent, tab, USER } from './resultSupport'
+import { demoPaperReply } from '../../../school/api/papers.mjs'
 
 const school = useSchool()
 const TEST = USER + 'ScheUserRecTest'
@@ -19,6 +20,11 @@ const VIEW_TEST = 'sche/tea/rec/test/viewTest'
 const VIEW_HW = 'sche/tea/rec/test/viewHw'
 const PAPER = 'sche/tea/rec/test/testPaper'
 const view = (w: VueWrapper) => screen(w, TEST)
+
+// ACT3 is the lesson's test on the bank's paper: these cases read the demo paper of 45 questions
+beforeEach(() => {
+  for (const path of [RESULTS, VIEW_TEST, VIEW_HW, PAPER]) school.reply(path, (req) => demoPaperReply(path, req, school.data))
+})
 
 async function open(query: Record<string, string> = { actId: 'ACT3', actType: '03' }, o = {}): Promise<VueWrapper> {
   const w = await openResult(school, TEST, query, RESULTS, o)

@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSchool, type School } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { TEACHER, STUDENT, headers, form, json, school, useSchool, type Reply, type Row } from './client'
 import { stampOf } from './api/clock.mjs'
 
-let school: School
-
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterEach(() => school.reset())
-afterAll(() => school.close())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the screens read them
-type Reply = { code: string; msg: string; data: any }
-type Row = Record<string, unknown>
-const TEACHER = 'T2027001'
-const STUDENT = 'S2027001'
-const headers = (id: string, type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
-const form = async (path: string, fields: Record<string, string>, id: string): Promise<Reply> =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as Reply
+useSchool()
 
 describe('a collected course', () => {
   const collected = async (id: string) => ((await form('tra/stu/collect/getCozList', { currentPage: '1', pageSize: '20', textInput: '' }, id)).data.collectList as Row[]).map((c) => c.openId)
@@ -75,8 +60,6 @@ describe("a teacher's live lesson", () => {
 })
 
 describe('a note written in the player', () => {
-  const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
-    (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
   const mine = async () => (await json('tra/stu/note/noteList', { currentPage: 1, pageSize: 50, noteSearch: '', state: '' }, STUDENT)).data as Row[]
   const teachers = async (state: string) => (await form('coz/act/note', { currentPage: '1', pageSize: '20', state, stu: '' }, TEACHER)).data as Row[]
 

@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSchool, type School } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { TEACHER, STUDENT, headers, form, json, school, useSchool, type Reply, type Row } from './client'
 
-let school: School
-
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterEach(() => school.reset())
-afterAll(() => school.close())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the screens read them
-type Reply = { code: string; msg: string; data: any }
-type Row = Record<string, unknown>
-const TEACHER = 'T2027001'
-const STUDENT = 'S2027001'
-const headers = (id: string, type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
-const form = async (path: string, fields: Record<string, string>, id: string): Promise<Reply> =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as Reply
-const json = async (path: string, body: unknown, id: string): Promise<Reply> =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+useSchool()
 
 /** The player opened on a row the way the screens open it: by its catalogue node, else by the resource alone. */
 async function play(row: Row, id = STUDENT): Promise<Reply> {

@@ -3,7 +3,7 @@
 // the questionnaire's results.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closePhones, DEMO_USERS, harness, screenOf, signedInPhone } from './harness'
+import { closePhones, DEMO_USERS, harness, screenOf, serveDemoRows, signedInPhone } from './harness'
 
 const LIST = '/pages/sche/stu/ScheStuPvq'
 const PART = '/pages/pvq/ans/PvqAnsPart'
@@ -32,6 +32,8 @@ async function expectAnswers(form: Locator): Promise<void> {
 describe('questionnaire road', () => {
   it('the student answers a questionnaire from the list and sees it read-only; the teacher reads it from the results', async () => {
     const { school } = await harness()
+    // the list counts the demo class questionnaires of 大学语文, which has no lesson with a questionnaire
+    serveDemoRows(school)
     const { page, console } = await signedInPhone(DEMO_USERS.student)
     await page.locator('nav.tab-bar').getByRole('button', { name: '首页', exact: true }).click()
     await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '问卷' }).click()

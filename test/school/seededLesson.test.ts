@@ -225,7 +225,18 @@ describe('a result screen asked for an id that is no activity', () => {
     ['sche/tea/rec/discuss/view', { actId: 'NO1', replyId: '', schoolId: '' }, '活动不存在'],
     ['sche/tea/rec/sign/signState', { signInId: 'NO1', schoolId: STUDENT, signOption: '4', check: '0', openId: 'O1002' }, '签到记录不存在'],
     ['sche/tea/rec/discuss/sumUpSubmit', { actId: 'NO1', discussSummary: '<p>总结</p>' }, '活动不存在'],
-  ])('%s is refused', async (path, fields, msg) => {
+    ['sche/tea/rec/preview/scheViewPreview', { actId: 'NO1' }, '活动不存在'],
+    // the vote of the lesson is no preview
+    ['sche/tea/rec/preview/scheViewPreview', { actId: 'ACT1' }, '活动不存在'],
+    ['sche/tea/rec/pvq', { actId: 'NO1' }, '活动不存在'],
+    ['sche/tea/rec/pvq', { actId: 'ACT1' }, '活动不存在'],
+    ['sche/tea/rec/pvq/result', { topicId: 'TP3', pvqId: 'NO1' }, '活动不存在'],
+    ['sche/tea/rec/pvq/result', { topicId: 'TP3', pvqId: '', actId: 'ACT1' }, '活动不存在'],
+  ])('%s %j is refused', async (path, fields, msg) => {
     expect(await form(path, fields)).toMatchObject({ code: '0', msg })
+  })
+
+  it('a student opening a preview that is no record is refused too', async () => {
+    expect(await form('sche/tea/rec/preview/scheViewPreview', { actId: 'NO1' }, STUDENT)).toMatchObject({ code: '0', msg: '活动不存在' })
   })
 })

@@ -93,6 +93,20 @@ describe("the student's activity lists", () => {
     expect((await listRows(path, rowsOf, 'TM2026B', openId)).find((r) => r.actId === actId)).toMatchObject({ courseNm: '古代汉语', ...state })
   })
 
+  // the brainstorm list asks with JSON, the questionnaire list with a form; a questionnaire row is known by its form
+  it.each([
+    ['act/stu/discuss', '04', 'actId', async (termId: string, openId: string) => (await json('act/stu/discuss', { currentPage: 1, pageSize: 50, termId, openId }, STUDENT)).data.discussList as Row[]],
+    ['act/stu/pvq', '10', 'pvqId', async (termId: string, openId: string) => (await form('act/stu/pvq', { currentPage: '1', pageSize: '50', termId, openId }, STUDENT)).data as Row[]],
+  ])('%s shows only activities of the course the teacher lists, in every course and term', async (_path, actType, key, rowsOf) => {
+    for (const [termId, openId] of [['TM2026B', 'O1001'], ['TM2026B', 'O1002'], ['TM2026B', 'O1003'], ['TM2026A', 'O0901']]) {
+      const teacher = (await courseList(actType, openId, termId)).map((r) => r[key])
+      for (const row of await rowsOf(termId, openId)) expect(teacher, `${termId} ${openId} ${String(row[key])}`).toContain(row[key])
+    }
+    // the lesson under way's record is there
+    const { openId } = await lesson('SC1002')
+    expect((await rowsOf('TM2026B', openId)).map((r) => r[key])).toEqual([actType === '04' ? 'ACT4' : 'PVQ1'])
+  })
+
   it("the brainstorm list of 古代汉语 shows the lesson's brainstorm with the student's reply once given", async () => {
     const { openId } = await lesson('SC1002')
     const topics = async () => (await json('act/stu/discuss', { currentPage: 1, pageSize: 50, termId: 'TM2026B', openId }, STUDENT)).data.discussList as Row[]

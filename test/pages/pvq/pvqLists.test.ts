@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { closeTopDialog, dialogTexts, flush, until } from '../../support/app'
 import { useSchool } from '../../support/school'
 import type { RecordedRequest } from '../../school/server.mjs'
+import { demoRowsReply } from '../../school/api/stuActs.mjs'
 import { LIST, opened, openAs, PART, screenOf, STU_PVQ, STUDENT, TEACHER, topRoute } from './pvqSupport'
 
 const school = useSchool()
@@ -128,6 +129,8 @@ describe('evaluation-task list', () => {
 
 describe("the student's questionnaire list", () => {
   const PAGE = 'act/stu/pvq'
+  // the demo class questionnaires of 大学语文, which has no lesson with a questionnaire
+  beforeEach(() => school.reply(PAGE, demoRowsReply(school.data, PAGE)))
   async function open(): Promise<VueWrapper> {
     const w = await openAs(school, STUDENT, STU_PVQ)
     await until(() => reqs(PAGE).length === 1 && idle(STU_PVQ))

@@ -200,6 +200,30 @@ const pageOf = (rows, page, size) => {
 /** @param {PvqAnsData} store @param {unknown} pvqId @param {string} schoolId */
 const answered = (store, pvqId, schoolId) => store.answers[`${pvqId}|${schoolId}`];
 
+/**
+ * The student's questionnaire list of the chosen term and course: the questionnaires published in
+ * its lessons; `demo` adds the demo class questionnaires after them.
+ * @param {import('../types.js').DemoData} data @param {import('../types.js').RecordedRequest} req @param {boolean} demo
+ */
+function pvqListReply(data, req, demo) {
+  const me = signedIn(req, data);
+  if (!me) return EXPIRED;
+  const f = req.fields;
+  const termId = f.termId || 'TM2026B';
+  // the questionnaires published in lessons
+  const lessons = data.cozAct.acts.filter((a) => a.recId && a.actType === '10' && a.pvqId).map((a) => ({
+    termId: a.termId, openId: a.actOpenId, courseNm: a.courseNm, actTitle: a.actTitle, actStatus: a.actStatus, startTime: a.startTime, endTime: a.endTime,
+    beginTime: a.startTime, closeTime: a.endTime, pvqId: a.pvqId, pvqCtg: '0', partakeId: `PK-${a.pvqId}`,
+  }));
+  const rows = [...lessons, ...(demo ? data.pvqAns.classRows : [])]
+    .filter((r) => r.termId === termId && (!f.openId || r.openId === f.openId))
+    .map((r) => ({ ...r, submitFlg: answered(data.pvqAns, r.pvqId, me.schoolId) ? '1' : '0' }));
+  return ok(pageOf(rows, f.currentPage, f.pageSize));
+}
+
+/** The questionnaire list with the demo class questionnaires after the records, as the school once showed it: screen tests that read them script it. @param {import('../types.js').DemoData} data */
+export const demoClassRowsReply = (data) => (/** @type {import('../types.js').RecordedRequest} */ req) => pvqListReply(data, req, true);
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   /** @type {import('../types.js').Handler} */
@@ -246,21 +270,7 @@ export function register(api) {
     return ok(null, '提交成功');
   });
 
-  api.handle('act/stu/pvq', (req, { data }) => {
-    const me = signedIn(req, data);
-    if (!me) return EXPIRED;
-    const f = req.fields;
-    const termId = f.termId || 'TM2026B';
-    // the questionnaires published in lessons, then the demo's
-    const lessons = data.cozAct.acts.filter((a) => a.recId && a.actType === '10' && a.pvqId).map((a) => ({
-      termId: a.termId, openId: a.actOpenId, courseNm: a.courseNm, actTitle: a.actTitle, actStatus: a.actStatus, startTime: a.startTime, endTime: a.endTime,
-      beginTime: a.startTime, closeTime: a.endTime, pvqId: a.pvqId, pvqCtg: '0', partakeId: `PK-${a.pvqId}`,
-    }));
-    const rows = [...lessons, ...data.pvqAns.classRows]
-      .filter((r) => r.termId === termId && (!f.openId || r.openId === f.openId))
-      .map((r) => ({ ...r, submitFlg: answered(data.pvqAns, r.pvqId, me.schoolId) ? '1' : '0' }));
-    return ok(pageOf(rows, f.currentPage, f.pageSize));
-  });
+  api.handle('act/stu/pvq', (req, { data }) => pvqListReply(data, req, false));
 
   api.handle('pvq/ans/list', (req, { data }) => {
     const me = signedIn(req, data);

@@ -1,8 +1,8 @@
 // @ts-check
 // The teacher's result screens of sign-in, vote, preview, brainstorm and questionnaire
-// activities. An activity of a lesson answers from its record and what the class handed in. The
-// vote, sign-in and brainstorm refuse any other id; the preview and questionnaire answer it with
-// their demo activity, whose times follow the clock (in the demo school's zone).
+// activities. An activity of a lesson answers from its record and what the class handed in; any
+// other id is refused. The demo replies exported here are for the screen tests that script them;
+// their times follow the clock (in the demo school's zone).
 import { fail, ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { CALENDAR_PATH } from './notices.mjs';
@@ -106,7 +106,8 @@ function publishedDiscussReply(data, act) {
   };
 }
 
-function previewReply() {
+/** A demo preview's results, which the result screen's tests script. */
+export function previewReply() {
   return {
     preTeachingAct: { actTitle: '预习《关雎》', actStatus: '1', startTime: schoolTime(-60 * 24), endTime: `${schoolTime(60 * 24)}:00` },
     previewResList: [
@@ -159,7 +160,7 @@ function replyViewReply(replyId) {
   };
 }
 
-/** A demo questionnaire's results, for an id that is no record (the result screen's tests script it). */
+/** A demo questionnaire's results, which the result screen's tests script. */
 export function pvqReply() {
   const answered = STUDENTS.slice(0, 4);
   return {
@@ -197,7 +198,7 @@ export function pvqReply() {
   };
 }
 
-/** The fill-in texts of the demo questionnaire's question TP3. @param {unknown} topicId */
+/** The fill-in texts of the demo questionnaire's question TP3, which the result screen's tests script. @param {unknown} topicId */
 export function pvqTextReply(topicId) {
   return topicId === 'TP3'
     ? { topicContent: '你对本课程有什么建议？', pvqMngStatResultList: [{ userName: '李同学', ansContent: '多组织讨论' }, { userName: '赵同学', ansContent: '增加课外阅读篇目' }] }
@@ -243,8 +244,7 @@ export function register(api) {
   api.handle('sche/tea/rec/preview/scheViewPreview', (req, { data }) => {
     if (!signedIn(req, data)) return EXPIRED;
     const published = publishedPreview(data, req.fields.actId);
-    if (published) return ok(previewView(data, published));
-    return needsAct(req) ? fail('活动不存在') : ok(previewReply());
+    return published ? ok(previewView(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/discuss/view', (req, store, data) => {
     if (needsAct(req)) return fail('活动不存在');
@@ -274,12 +274,10 @@ export function register(api) {
   });
   teacher('sche/tea/rec/pvq', (req, _store, data) => {
     const published = publishedAct(data, req.fields.actId);
-    if (published?.actType === '10') return ok(pvqResults(data, published));
-    return needsAct(req) ? fail('活动不存在') : ok(pvqReply());
+    return published?.actType === '10' ? ok(pvqResults(data, published)) : fail('活动不存在');
   });
   teacher('sche/tea/rec/pvq/result', (req, _store, data) => {
     const published = publishedPvq(data, req.fields.pvqId) ?? publishedAct(data, req.fields.actId);
-    if (published?.actType === '10') return ok(pvqTexts(data, published, req.fields.topicId));
-    return ok(pvqTextReply(req.fields.topicId));
+    return published?.actType === '10' ? ok(pvqTexts(data, published, req.fields.topicId)) : fail('活动不存在');
   });
 }

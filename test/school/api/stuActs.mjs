@@ -6,6 +6,8 @@ import { ok } from './envelope.mjs';
 import { EXPIRED, signedIn } from './home.mjs';
 import { stampOf } from './clock.mjs';
 import { hubRow, listRow, publishedIn, publishedOfCourse } from './lessonRecords.mjs';
+import { demoTopicsReply } from './stuHwDiscuss.mjs';
+import { demoClassRowsReply } from './pvqAns.mjs';
 
 /** @typedef {import('../types.js').StuActsData} StuActsData */
 /** @typedef {Record<string, unknown>} Row */
@@ -192,8 +194,13 @@ const LISTS = {
   'act/stu/hw': { key: 'hw', wrap: (rows) => rows, paging: 'currentPage' },
 };
 
+/** The brainstorm and questionnaire lists, served by their own areas. */
+const OTHER_LISTS = /** @type {Record<string, (data: DemoData) => (req: import('../types.js').RecordedRequest) => import('../types.js').Reply>} */ ({
+  'act/stu/discuss': demoTopicsReply, 'act/stu/pvq': demoClassRowsReply,
+});
+
 /** The hub's and the lists' paths. */
-export const DEMO_ROW_PATHS = ['sche/stu/rec', ...Object.keys(LISTS)];
+export const DEMO_ROW_PATHS = ['sche/stu/rec', ...Object.keys(LISTS), ...Object.keys(OTHER_LISTS)];
 
 /**
  * The reply of the hub ('sche/stu/rec') or a list path with the demo rows the school once showed
@@ -201,6 +208,8 @@ export const DEMO_ROW_PATHS = ['sche/stu/rec', ...Object.keys(LISTS)];
  * @param {DemoData} data @param {string} path
  */
 export function demoRowsReply(data, path) {
+  const other = OTHER_LISTS[path];
+  if (other) return other(data);
   const spec = LISTS[path];
   return (/** @type {import('../types.js').RecordedRequest} */ req) => (spec ? listReply(data, req, spec, true) : hubReply(data, req, true));
 }

@@ -132,6 +132,52 @@ function topicReply(t, withReply) {
 /** @param {unknown} v */
 const texts = (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? /** @type {string[]} */ (v) : null);
 
+/** A brainstorm published in a lesson as a topic, with the student's own reply. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId @returns {StuTopic | undefined} */
+const publishedTopic = (data, id, schoolId) => {
+  const act = publishedDiscuss(data, id);
+  if (!act) return undefined;
+  const mine = submissionOf(data, act.actId, schoolId);
+  return {
+    discussId: act.discussId, actId: act.actId, discussTitle: act.actTitle, discussContent: act.discussContent, discussCreater: '王老师', discussCreatDate: act.startTime,
+    discussSummary: act.discussSummary ?? '', segment: act.segment, termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, startTime: act.startTime, endTime: act.endTime,
+    actStatus: act.actStatus, file: null,
+    pictures: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string, attachName: string }} */ p) => pic(p.attachPathThumb, p.attachPath, p.attachName)),
+    reply: mine?.replyId
+      ? { replyId: mine.replyId, replyContent: mine.replyContent ?? '', discussReplyDate: mine.at.slice(0, 16), pictures: (mine.pictures ?? []).map((p) => pic(p.path, p.path, p.name)), file: null }
+      : null,
+  };
+};
+
+/**
+ * The brainstorm list of the chosen term and course: the brainstorms published in its lessons, with
+ * the student's reply; `demo` adds the demo topics after them.
+ * @param {import('../types.js').DemoData} data @param {import('../types.js').RecordedRequest} req @param {boolean} demo
+ */
+function discussListReply(data, req, demo) {
+  const me = signedIn(req, data);
+  if (!me) return EXPIRED;
+  const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
+  const termId = String(f.termId || CURRENT);
+  const courses = COURSES[/** @type {keyof typeof COURSES} */ (termId)] ?? [];
+  const openId = String(f.openId || courses[0] || '');
+  const page = Math.max(1, Number(f.currentPage) || 1);
+  const size = Math.max(1, Number(f.pageSize) || 20);
+  // the brainstorms published in the course's lessons
+  const published = data.cozAct.acts
+    .filter((a) => a.recId && a.actType === '04' && a.termId === termId && a.actOpenId === openId)
+    .map((a) => /** @type {StuTopic} */ (publishedTopic(data, a.discussId, me.schoolId)));
+  const rows = [...published, ...(demo ? data.stuHwDiscuss.topics.filter((t) => t.termId === termId && t.openId === openId) : [])]
+    .slice((page - 1) * size, page * size)
+    .map((t) => ({
+      discussId: t.discussId, actId: t.actId, replyId: t.reply?.replyId ?? '', discussTitle: t.discussTitle, actStatus: t.actStatus,
+      replyContent: t.reply ? t.reply.replyContent : null, courseNm: t.courseNm, startTime: t.startTime, endTime: t.endTime,
+    }));
+  return ok({ discussList: rows });
+}
+
+/** The brainstorm list with the demo topics after the records, as the school once showed it: screen tests that read those topics script it. @param {import('../types.js').DemoData} data */
+export const demoTopicsReply = (data) => (/** @type {import('../types.js').RecordedRequest} */ req) => discussListReply(data, req, true);
+
 /** @param {import('../types.js').Api} api */
 export function register(api) {
   /** @param {StuHwDiscussData} s @param {string} hwId */
@@ -215,43 +261,8 @@ export function register(api) {
     return ok(null, '提交成功');
   });
 
-  api.handle('act/stu/discuss', (req, { data }) => {
-    const me = signedIn(req, data);
-    if (!me) return EXPIRED;
-    const f = /** @type {Record<string, unknown>} */ (req.json && typeof req.json === 'object' ? req.json : {});
-    const termId = String(f.termId || CURRENT);
-    const courses = COURSES[/** @type {keyof typeof COURSES} */ (termId)] ?? [];
-    const openId = String(f.openId || courses[0] || '');
-    const page = Math.max(1, Number(f.currentPage) || 1);
-    const size = Math.max(1, Number(f.pageSize) || 20);
-    // the brainstorms published in the course's lessons, then the demo's topics
-    const published = data.cozAct.acts
-      .filter((a) => a.recId && a.actType === '04' && a.termId === termId && a.actOpenId === openId)
-      .map((a) => /** @type {StuTopic} */ (publishedTopic(data, a.discussId, me.schoolId)));
-    const rows = [...published, ...data.stuHwDiscuss.topics.filter((t) => t.termId === termId && t.openId === openId)]
-      .slice((page - 1) * size, page * size)
-      .map((t) => ({
-        discussId: t.discussId, actId: t.actId, replyId: t.reply?.replyId ?? '', discussTitle: t.discussTitle, actStatus: t.actStatus,
-        replyContent: t.reply ? t.reply.replyContent : null, courseNm: t.courseNm, startTime: t.startTime, endTime: t.endTime,
-      }));
-    return ok({ discussList: rows });
-  });
+  api.handle('act/stu/discuss', (req, { data }) => discussListReply(data, req, false));
 
-  /** A brainstorm published in a lesson as a topic, with the student's own reply. @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId @returns {StuTopic | undefined} */
-  const publishedTopic = (data, id, schoolId) => {
-    const act = publishedDiscuss(data, id);
-    if (!act) return undefined;
-    const mine = submissionOf(data, act.actId, schoolId);
-    return {
-      discussId: act.discussId, actId: act.actId, discussTitle: act.actTitle, discussContent: act.discussContent, discussCreater: '王老师', discussCreatDate: act.startTime,
-      discussSummary: act.discussSummary ?? '', segment: act.segment, termId: act.termId, openId: act.actOpenId, courseNm: act.courseNm, startTime: act.startTime, endTime: act.endTime,
-      actStatus: act.actStatus, file: null,
-      pictures: (act.pictures ?? []).map((/** @type {{ attachPathThumb: string, attachPath: string, attachName: string }} */ p) => pic(p.attachPathThumb, p.attachPath, p.attachName)),
-      reply: mine?.replyId
-        ? { replyId: mine.replyId, replyContent: mine.replyContent ?? '', discussReplyDate: mine.at.slice(0, 16), pictures: (mine.pictures ?? []).map((p) => pic(p.path, p.path, p.name)), file: null }
-        : null,
-    };
-  };
   /** @param {import('../types.js').DemoData} data @param {unknown} id @param {string} schoolId */
   const topicOf = (data, id, schoolId) => publishedTopic(data, id, schoolId) ?? data.stuHwDiscuss.topics.find((t) => t.discussId === id);
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { TempFile } from '@/platform/download'
 import { installFakes, type FakeOptions } from '../../../support/fakes'
@@ -9,7 +9,7 @@ import { uiState } from '@/platform/ui'
 import { closeTopDialog, dialogTexts, flush, loadingShown, toastText, until } from '../../../support/app'
 import { nodeHttp, nodeSocket, nodeUpload } from '../../../support/node-platform'
 import { useSchool } from '../../../support/school'
-import { opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
+import { opened, openScreen, screenOf, serveDemoRows, STU, topRoute } from './stuSupport'
 
 const school = useSchool()
 const LIST = STU + 'ScheStuDiscussList'
@@ -33,6 +33,8 @@ async function open(route: string, query: Record<string, string>, fakes: FakeOpt
 }
 
 describe('brainstorm list', () => {
+  // the demo topics of 大学语文, which has no lesson with a brainstorm
+  beforeEach(() => serveDemoRows(school))
   const list = (w: VueWrapper) => screenOf(w, LIST)
   const card = (w: VueWrapper, title: string) => list(w).findAll('.act-card').find((c) => c.find('.act-title').text() === title)!
 

@@ -5,6 +5,7 @@ import { flush, repliesRead, until } from '../../../support/app'
 import { useSchool } from '../../../support/school'
 import { checkFault, FAULTS, type FaultyScreen } from '../../../support/faultyReplies'
 import { back, opened, openScreen, screenOf, STU, topRoute } from './stuSupport'
+import { previewReply } from '../../../school/api/results.mjs'
 
 const school = useSchool()
 const PREVIEW = STU + 'ScheStuPreview'
@@ -110,6 +111,8 @@ describe('preview detail', () => {
   }
 
   it('shows the title, end and resources under 预习内容：; a tap opens the player', async () => {
+    // HA3 is a demo row of the old hub, no record: the demo preview's reply stands for it
+    school.reply(VIEW, { code: '1', msg: '', data: previewReply() })
     const w = await openDetail()
     const v = screenOf(w, DETAIL)
     expect(reqs(VIEW)[0].fields).toEqual({ actId: 'HA3' })

@@ -1,26 +1,9 @@
 // @vitest-environment node
 // The student's lesson hub and activity lists show the school's records, the ones the teacher's screens show.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSchool, type School } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { STUDENT, form, json, school, useSchool, type Reply, type Row } from './client'
 
-let school: School
-
-beforeAll(async () => {
-  school = await startSchool()
-})
-afterEach(() => school.reset())
-afterAll(() => school.close())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the screens read them
-type Reply = { code: string; msg: string; data: any }
-type Row = Record<string, unknown>
-const TEACHER = 'T2027001'
-const STUDENT = 'S2027001'
-const headers = (id: string, type: string) => ({ 'content-type': type, 'X-AUTH-TOKEN': `tok-${id}`, user_id: id })
-const form = async (path: string, fields: Record<string, string>, id = TEACHER): Promise<Reply> =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/x-www-form-urlencoded'), body: new URLSearchParams(fields).toString() })).json()) as Reply
-const json = async (path: string, body: unknown, id = TEACHER): Promise<Reply> =>
-  (await (await fetch(school.apiBase + path, { method: 'POST', headers: headers(id, 'application/json'), body: JSON.stringify(body) })).json()) as Reply
+useSchool()
 
 /** Today's lessons of the teacher's timetable by schedule: SC1001 is over, SC1002 (古代汉语) under way. */
 async function lesson(scheduleId: string) {

@@ -52,6 +52,29 @@ async function publish(page: Page, kind: string, editor: string, result: string,
   await expect.poll(() => path(page)).toBe(REC)
 }
 
+/** Starts a published activity now, from "已添加活动"; the list stays open. */
+async function startNow(page: Page, title: string): Promise<Locator> {
+  await closeMenu(page)
+  await screenOf(page, REC).getByRole('button', { name: /已添加活动/ }).click()
+  const already = screenOf(page, USER + 'ScheUserRecAlready')
+  const row = already.locator('.row').filter({ hasText: title })
+  await expect.poll(() => row.locator('.row-state').textContent()).toBe('未开始')
+  await row.getByRole('button', { name: '开始', exact: true }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => row.locator('.row-state').textContent()).toBe('进行中')
+  return already
+}
+
+/** The student's phone, on the hub of the same lesson. */
+async function studentHub(): Promise<{ student: Awaited<ReturnType<typeof signedInPhone>>; s: Page; hub: Locator }> {
+  const student = await signedInPhone(DEMO_USERS.student)
+  const s = student.page
+  await s.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
+  await screenOf(s, USER + 'ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂', exact: true }).click()
+  await expect.poll(() => path(s)).toBe(HUB)
+  return { student, s, hub: screenOf(s, HUB) }
+}
+
 describe('a lesson with two phones', () => {
   it('the teacher publishes and starts a vote and a sign-in, the student signs in and votes, the teacher sees both', async () => {
     const { school } = await harness()
@@ -71,23 +94,11 @@ describe('a lesson with two phones', () => {
     await expect.poll(() => rec.locator('.act-title').allTextContents()).toEqual(expect.arrayContaining(['两机投票', '两机签到']))
 
     // the vote starts in ten minutes: the teacher starts it now
-    await closeMenu(t)
-    await rec.getByRole('button', { name: /已添加活动/ }).click()
-    const already = screenOf(t, USER + 'ScheUserRecAlready')
-    const voteRow = already.locator('.row').filter({ hasText: '两机投票' })
-    await expect.poll(() => voteRow.locator('.row-state').textContent()).toBe('未开始')
+    const already = await startNow(t, '两机投票')
     await expect.poll(() => already.locator('.row').filter({ hasText: '两机签到' }).locator('.row-state').textContent()).toBe('进行中')
-    await voteRow.getByRole('button', { name: '开始', exact: true }).click()
-    await t.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => voteRow.locator('.row-state').textContent()).toBe('进行中')
 
     // the student's phone: the same lesson's hub holds both, running
-    const student = await signedInPhone(DEMO_USERS.student)
-    const s = student.page
-    await s.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
-    await screenOf(s, USER + 'ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂', exact: true }).click()
-    await expect.poll(() => path(s)).toBe(HUB)
-    const hub = screenOf(s, HUB)
+    const { student, s, hub } = await studentHub()
     const signCard = hub.locator('.card').filter({ hasText: '两机签到' })
     await signCard.getByRole('button', { name: '去签到' }).click()
     await expect.poll(() => path(s)).toBe(STU + 'ScheStuSign')
@@ -136,43 +147,23 @@ describe('a lesson with two phones', () => {
     const teacher = await signedInPhone(DEMO_USERS.teacher)
     const t = teacher.page
     const rec = await teacherLesson(t)
-    await rec.getByRole('button', { name: '添加活动', exact: true }).click()
-    await t.getByRole('dialog', { name: '添加活动' }).getByRole('button', { name: '作业', exact: true }).click()
-    const EDITOR = '/pages/ptl/coz/CozActCmnEditHw'
-    await expect.poll(() => path(t)).toBe(EDITOR)
-    const editor = screenOf(t, EDITOR)
-    await expect.poll(() => editor.getByLabel('标题').inputValue()).toMatch(/的作业$/)
-    await editor.getByLabel('标题').fill('两机作业')
-    await editor.getByLabel('作业要求').fill('写一篇读后感')
-    await editor.getByRole('button', { name: '指定知识点' }).click()
-    const kno = screenOf(t, '/pages/ptl/coz/CozActCmnSelKno')
-    await kno.getByText('诗经', { exact: true }).click()
-    await kno.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => path(t)).toBe(EDITOR)
-    await editor.getByRole('button', { name: '确定', exact: true }).click()
-    await expect.poll(() => path(t), { timeout: 8000 }).toBe(USER + 'ScheUserRecHw')
-    expect(await t.getByRole('alertdialog').count()).toBe(0)
-    await t.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => path(t)).toBe(REC)
-
-    await closeMenu(t)
-    await rec.getByRole('button', { name: /已添加活动/ }).click()
-    const already = screenOf(t, USER + 'ScheUserRecAlready')
-    const hwRow = already.locator('.row').filter({ hasText: '两机作业' })
-    await expect.poll(() => hwRow.locator('.row-state').textContent()).toBe('未开始')
-    await hwRow.getByRole('button', { name: '开始', exact: true }).click()
-    await t.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => hwRow.locator('.row-state').textContent()).toBe('进行中')
+    await publish(t, '作业', 'CozActCmnEditHw', 'ScheUserRecHw', async (editor) => {
+      await expect.poll(() => editor.getByLabel('标题').inputValue()).toMatch(/的作业$/)
+      await editor.getByLabel('标题').fill('两机作业')
+      await editor.getByLabel('作业要求').fill('写一篇读后感')
+      await editor.getByRole('button', { name: '指定知识点' }).click()
+      const kno = screenOf(t, '/pages/ptl/coz/CozActCmnSelKno')
+      await kno.getByText('诗经', { exact: true }).click()
+      await kno.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => path(t)).toBe('/pages/ptl/coz/CozActCmnEditHw')
+    })
+    await startNow(t, '两机作业')
     await t.goBack()
     await expect.poll(() => path(t)).toBe(REC)
 
     // the student hands it in with a document
-    const student = await signedInPhone(DEMO_USERS.student)
-    const s = student.page
-    await s.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
-    await screenOf(s, USER + 'ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂', exact: true }).click()
-    await expect.poll(() => path(s)).toBe(HUB)
-    const card = screenOf(s, HUB).locator('.card').filter({ hasText: '两机作业' })
+    const { student, s, hub } = await studentHub()
+    const card = hub.locator('.card').filter({ hasText: '两机作业' })
     await card.getByRole('button', { name: '做作业' }).click()
     await expect.poll(() => path(s)).toBe(STU + 'ScheStuHw')
     const hw = screenOf(s, STU + 'ScheStuHw')
@@ -218,50 +209,31 @@ describe('a lesson with two phones', () => {
     const teacher = await signedInPhone(DEMO_USERS.teacher)
     const t = teacher.page
     const rec = await teacherLesson(t)
-    await rec.getByRole('button', { name: '添加活动', exact: true }).click()
-    await t.getByRole('dialog', { name: '添加活动' }).getByRole('button', { name: '测验', exact: true }).click()
     const COZ = '/pages/ptl/coz/'
-    await expect.poll(() => path(t)).toBe(COZ + 'CozActCmnEditTest')
-    const editor = screenOf(t, COZ + 'CozActCmnEditTest')
-    await expect.poll(() => editor.getByLabel('标题').inputValue()).toMatch(/的测验$/)
-    await editor.getByLabel('标题').fill('两机测验')
-    // three questions of 楚辞 from the bank: a fill-in and two short answers, two points each
-    await editor.getByRole('button', { name: '导入试题' }).click()
-    const imp = screenOf(t, COZ + 'CozActCmnImpLib')
-    await imp.getByRole('button', { name: '指定知识点' }).click()
-    await imp.getByRole('button', { name: '请选择知识点' }).click()
-    const kno = screenOf(t, COZ + 'CozActCmnSelKno')
-    await kno.getByText('楚辞', { exact: true }).click()
-    await kno.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => path(t)).toBe(COZ + 'CozActCmnImpLib')
-    await imp.getByLabel('试题数量').fill('3')
-    await imp.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => path(t)).toBe(COZ + 'CozActCmnEditTest')
-    await expect.poll(() => editor.locator('.total').textContent()).toBe('总分：6')
-    await editor.getByRole('button', { name: '确定', exact: true }).click()
-    await expect.poll(() => path(t), { timeout: 8000 }).toBe(USER + 'ScheUserRecTest')
-    expect(await t.getByRole('alertdialog').count()).toBe(0)
-    await t.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => path(t)).toBe(REC)
-
-    await closeMenu(t)
-    await rec.getByRole('button', { name: /已添加活动/ }).click()
-    const already = screenOf(t, USER + 'ScheUserRecAlready')
-    const testRow = already.locator('.row').filter({ hasText: '两机测验' })
-    await expect.poll(() => testRow.locator('.row-state').textContent()).toBe('未开始')
-    await testRow.getByRole('button', { name: '开始', exact: true }).click()
-    await t.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => testRow.locator('.row-state').textContent()).toBe('进行中')
+    await publish(t, '测验', 'CozActCmnEditTest', 'ScheUserRecTest', async (editor) => {
+      await expect.poll(() => editor.getByLabel('标题').inputValue()).toMatch(/的测验$/)
+      await editor.getByLabel('标题').fill('两机测验')
+      // three questions of 楚辞 from the bank: a fill-in and two short answers, two points each
+      await editor.getByRole('button', { name: '导入试题' }).click()
+      const imp = screenOf(t, COZ + 'CozActCmnImpLib')
+      await imp.getByRole('button', { name: '指定知识点' }).click()
+      await imp.getByRole('button', { name: '请选择知识点' }).click()
+      const kno = screenOf(t, COZ + 'CozActCmnSelKno')
+      await kno.getByText('楚辞', { exact: true }).click()
+      await kno.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => path(t)).toBe(COZ + 'CozActCmnImpLib')
+      await imp.getByLabel('试题数量').fill('3')
+      await imp.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => path(t)).toBe(COZ + 'CozActCmnEditTest')
+      await expect.poll(() => editor.locator('.total').textContent()).toBe('总分：6')
+    })
+    await startNow(t, '两机测验')
     await t.goBack()
     await expect.poll(() => path(t)).toBe(REC)
 
     // the student answers the teacher's three questions and hands them in
-    const student = await signedInPhone(DEMO_USERS.student)
-    const s = student.page
-    await s.locator('nav.tab-bar').getByRole('button', { name: '课表', exact: true }).click()
-    await screenOf(s, USER + 'ScheUserCoz').locator('.card').filter({ hasText: '古代汉语' }).getByRole('button', { name: '进入课堂', exact: true }).click()
-    await expect.poll(() => path(s)).toBe(HUB)
-    const card = screenOf(s, HUB).locator('.card').filter({ hasText: '两机测验' })
+    const { student, s, hub } = await studentHub()
+    const card = hub.locator('.card').filter({ hasText: '两机测验' })
     await expect.poll(() => card.locator('.mark').allTextContents()).toEqual(['未答题'])
     await card.getByRole('button', { name: '去做题' }).click()
     const DO = STU + 'ScheStuStrengAgainDo'

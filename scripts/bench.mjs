@@ -167,6 +167,24 @@ async function buildFloors(/** @type {string} */ out) {
 // ---- one measurement --------------------------------------------------------------------
 
 /**
+ * A page of the context with the CPU slowed four times and, on a network profile, the profile's
+ * network with the cache off.
+ * @param {import('playwright-core').BrowserContext} ctx
+ * @param {Profile} profile
+ */
+async function throttledPage(ctx, profile) {
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (profile.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', profile.network)
+  }
+  return page
+}
+
+/**
  * @param {typeof CASES[number]} c
  * @param {Profile} profile
  */
@@ -210,14 +228,7 @@ async function measure(c, profile) {
         document.addEventListener('click', (e) => { if (e.isTrusted && w.__tapAt === undefined) w.__tapAt = performance.now() }, true)
       })()`,
     })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (profile.network) {
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Network.emulateNetworkConditions', profile.network)
-    }
+    const page = await throttledPage(ctx, profile)
     await page.goto(app.url + c.path, { waitUntil: 'commit' })
     if (c.act) await c.act(page)
     await page
@@ -298,14 +309,7 @@ async function measurePush(push, profile, prefetch) {
         new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
       })()`,
     })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (profile.network) {
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Network.emulateNetworkConditions', profile.network)
-    }
+    const page = await throttledPage(ctx, profile)
     await page.goto(app.url + push.start)
     await page.waitForSelector('#launch', { state: 'detached', timeout: 60000 })
     await page.waitForSelector(`[data-route="${push.start}"]`, { timeout: 60000 })
